@@ -1,0 +1,28 @@
+/**
+ * Build-time settings. Each can be replaced at build time through an
+ * EXPO_PUBLIC_* environment variable; the defaults are the demo's own values.
+ * The demo backend and the screens that hint at the code or sign in the demo
+ * accounts read the same values from here, and nowhere else holds them.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** Host of the REST API (never contacted in this edition). */
+  apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'localhost'),
+  /** The demo two-step and password-reset code. */
+  demoCode: setting(process.env.EXPO_PUBLIC_DEMO_CODE, '480917'),
+  /** Passwords of the seeded demo accounts, by user name. */
+  demoPasswords: {
+    admin: setting(process.env.EXPO_PUBLIC_DEMO_PASSWORD_ADMIN, 'admin123'),
+    planner: setting(process.env.EXPO_PUBLIC_DEMO_PASSWORD_PLANNER, 'planner123'),
+    planner2: setting(process.env.EXPO_PUBLIC_DEMO_PASSWORD_PLANNER2, 'planner123'),
+    vendor: setting(process.env.EXPO_PUBLIC_DEMO_PASSWORD_VENDOR, 'vendor123'),
+    couple: setting(process.env.EXPO_PUBLIC_DEMO_PASSWORD_COUPLE, 'couple123'),
+  } as Record<'admin' | 'planner' | 'planner2' | 'vendor' | 'couple', string>,
+  /** The chat-link base that a phone number's digits follow. */
+  whatsappBase: setting(process.env.EXPO_PUBLIC_WHATSAPP_BASE, 'https://wa.me/'),
+  /** Web base of the public invitation link ("/invite/" and the code follow). */
+  invitationWebBase: setting(process.env.EXPO_PUBLIC_INVITATION_WEB_BASE, 'http://localhost:8081'),
+} as const;
