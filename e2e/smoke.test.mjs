@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { BASE_URL, launchBrowser, newPhonePage } from './browser.mjs';
+
+describe('smoke', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('the app opens and shows its first screen', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(BASE_URL);
+    await page.locator('body').filter({ hasText: /\S/ }).waitFor({ timeout: 20000 });
+    const text = await page.locator('#root').innerText();
+    assert.ok(text.trim().length > 0, 'the first screen shows some text');
+    assert.deepEqual(page.errors, []);
+  });
+});
