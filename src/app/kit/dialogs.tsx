@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { tr } from '@/core/i18n';
+
+import { kitRed } from './colors';
+import type { FieldSpec, FormValues } from './form';
+import { FormDialogView } from './form_dialog';
+
+export interface ConfirmOptions {
+  /** Paints the confirm button red. */
+  destructive?: boolean;
+  /** "Please confirm" (translated) unless given. */
+  title?: string;
+}
+
+export interface FormDialogOptions {
+  /** Explanatory text above the fields. */
+  intro?: string;
+  /** "Save" (translated) unless given. */
+  submitLabel?: string;
+}
+
+type Request =
+  | {
+      kind: 'confirm';
+      message: string;
+      confirmLabel: string;
+      options: ConfirmOptions;
+      resolve: (ok: boolean) => void;
+    }
+  | {
+      kind: 'form';
+      title: string;
+      fields: readonly FieldSpec[];
+      options: FormDialogOptions;
+      resolve: (values: FormValues | null) => void;
+    };
+
+interface Entry {
+  id: number;
+  request: Request;
+  closing: boolean;
+}
+
+/** Time a closed dialog keeps for its leaving animation before it is dropped. */
+const closeAnimationMs = 250;
+
+// The open dialogs, oldest first; the mounted DialogHost draws them.
+let entries: Entry[] = [];
+let nextDialogId = 1;
+const listeners = new Set<() => void>();
+
+function changed() {
+  for (const listener of listeners) listener();
+}
+
+function open(request: Request): void {
+  entries = [...entries, { id: nextDialogId++, request, closing: false }];
+  changed();
+}
+
+/** Closes a dialog once: later calls (a double tap) are ignored. */
+function close(id: number, settle: () => void): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || entry.closing) return;
+  entries = entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
+  changed();
+  settle();
+  setTimeout(() => {
+    entries = entries.filter((e) => e.id !== id);
+    changed();
+  }, closeAnimationMs);
+}
+
+/**
+ * A yes/no dialog. Yields true only when the confirm button closed it; Cancel,
+ * a tap beside it and the back step yield false.
+ */
+export function confirmDialog(
+  message: string,
+  confirmLabel: string,
+  options: ConfirmOptions | boolean = {},
+  title?: string,
+): Promise<boolean> {
+  const opts = typeof options === 'boolean' ? { destructive: options, title } : options;
+  return new Promise((resolve) =>
+    open({ kind: 'confirm', message, confirmLabel, options: opts, resolve }),
+  );
+}
+
+/**
+ * A modal form over the given fields. Yields every field's key with its trimmed
+ * text when saved, or null when cancelled or dismissed.
+ */
+export function formDialog(
+  title: string,
+  fields: readonly FieldSpec[],
+  options: FormDialogOptions = {},
+): Promise<FormValues | null> {
+  return new Promise((resolve) => open({ kind: 'form', title, fields, options, resolve }));
+}
+
+/** Number of dialogs open now (closing ones excluded). */
+export function openDialogCount(): number {
+  return entries.filter((e) => !e.closing).length;
+}
+
+/** Draws the open dialogs; mounted once, inside the PaperProvider. */
+export function DialogHost() {
+  const [shown, setShown] = useState<Entry[]>(entries);
+  useEffect(() => {
+    const listener = () => setShown(entries);
+    listeners.add(listener);
+    listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return (
+    <Portal>
+      {shown.map(({ id, request, closing }) =>
+        request.kind === 'confirm' ? (
+          <ConfirmDialogView
+            key={id}
+            visible={!closing}
+            message={request.message}
+            confirmLabel={request.confirmLabel}
+            options={request.options}
+            onClose={(ok) => close(id, () => request.resolve(ok))}
+          />
+        ) : (
+          <FormDialogView
+            key={id}
+            visible={!closing}
+            title={request.title}
+            fields={request.fields}
+            intro={request.options.intro}
+            submitLabel={request.options.submitLabel}
+            onClose={(values) => close(id, () => request.resolve(values))}
+          />
+        ),
+      )}
+    </Portal>
+  );
+}
+
+function ConfirmDialogView(props: {
+  visible: boolean;
+  message: string;
+  confirmLabel: string;
+  options: ConfirmOptions;
+  onClose: (ok: boolean) => void;
+}) {
+  const { visible, message, confirmLabel, options, onClose } = props;
+  return (
+    <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
+      <Dialog.Title>{options.title ?? tr('Please confirm')}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)} testID="confirm-cancel">
+          {tr('Cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => onClose(true)}
+          buttonColor={options.destructive ? kitRed : undefined}
+          textColor={options.destructive ? '#FFFFFF' : undefined}
+          testID="confirm-ok"
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', width: '92%', maxWidth: 448 },
+});

@@ -1,0 +1,137 @@
+import { tr } from '@/core/i18n';
+
+import { parseIsoDate, parseMoneyInput } from './formats_link';
+
+/** The kinds of a form field, in declaration order. */
+export const fieldKinds = [
+  'text',
+  'number',
+  'money',
+  'decimal',
+  'password',
+  'multiline',
+  'email',
+  'phone',
+  'select',
+  'date',
+] as const;
+
+export type FieldKind = (typeof fieldKinds)[number];
+
+/** `FieldKind.text`, `FieldKind.money`, … for call sites that prefer member access. */
+export const FieldKind: { readonly [K in FieldKind]: K } = Object.freeze(
+  Object.fromEntries(fieldKinds.map((k) => [k, k])) as { [K in FieldKind]: K },
+);
+
+/** The text form of a kind: "FieldKind." followed by the member name. */
+export function fieldKindText(kind: FieldKind): string {
+  return `FieldKind.${kind}`;
+}
+
+/**
+ * Options of a select field: option key to option label, shown in this order.
+ * Use a Map or a list of pairs when keys look like numbers ("1", "2"), since a
+ * plain object lists such keys in numeric order.
+ */
+export type FieldOptions =
+  | Readonly<Record<string, string>>
+  | ReadonlyMap<string, string>
+  | readonly (readonly [string, string])[];
+
+/** One input of a form dialog. Labels, option labels and hints come translated. */
+export interface FieldSpec {
+  /** Name of the value in the result; unique within one dialog. */
+  readonly key: string;
+  readonly label: string;
+  /** Starting text; empty for a new value. */
+  readonly initial?: string;
+  /** How the value is entered; text unless given. */
+  readonly kind?: FieldKind;
+  /** Save is refused while the trimmed text is empty. */
+  readonly required?: boolean;
+  /** For select fields only. */
+  readonly options?: FieldOptions;
+  /** Shown inside an empty text-like field. */
+  readonly hint?: string;
+}
+
+/** The result of a saved form dialog: every field's key with its trimmed text. */
+export type FormValues = Readonly<Record<string, string>>;
+
+export function optionPairs(options: FieldOptions | undefined): [string, string][] {
+  if (!options) return [];
+  if (Array.isArray(options)) return options.map(([k, v]) => [k, v]);
+  if (options instanceof Map) return [...options.entries()];
+  return Object.entries(options as Record<string, string>);
+}
+
+/** The text each control starts with; an empty select starts on its first option. */
+export function initialTexts(fields: readonly FieldSpec[]): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const field of fields) {
+    let text = field.initial ?? '';
+    if (field.kind === 'select' && text === '') text = optionPairs(field.options)[0]?.[0] ?? '';
+    texts[field.key] = text;
+  }
+  return texts;
+}
+
+/** The message for the first required field left blank, or null when all are filled. */
+export function missingFieldMessage(
+  fields: readonly FieldSpec[],
+  texts: Readonly<Record<string, string>>,
+): string | null {
+  for (const field of fields) {
+    if (field.required && (texts[field.key] ?? '').trim() === '') {
+      return tr('{field} is required', { field: field.label });
+    }
+  }
+  return null;
+}
+
+/** The saved values, in field order, each trimmed. */
+export function collectValues(
+  fields: readonly FieldSpec[],
+  texts: Readonly<Record<string, string>>,
+): FormValues {
+  const values: Record<string, string> = {};
+  for (const field of fields) values[field.key] = (texts[field.key] ?? '').trim();
+  return values;
+}
+
+/** Typed input of a number field keeps only digits and "-". */
+export function filterNumberInput(text: string): string {
+  return text.replace(/[^0-9-]/g, '');
+}
+
+export const earliestPickableDate = new Date(2020, 0, 1);
+export const latestPickableDate = new Date(2100, 0, 1);
+
+/**
+ * Where the date picker opens: the field's ISO date, else now; a date outside
+ * 2020-01-01 … 2100-01-01 is moved to the nearest end of that range.
+ */
+export function datePickerStart(text: string, now: Date = new Date()): Date {
+  const parsed = parseIsoDate(text) ?? now;
+  if (parsed.getTime() < earliestPickableDate.getTime()) return new Date(earliestPickableDate);
+  if (parsed.getTime() > latestPickableDate.getTime()) return new Date(latestPickableDate);
+  return parsed;
+}
+
+/** The text of a key; "" when the dialog had no such key. */
+export function formText(values: FormValues, key: string): string {
+  return Object.prototype.hasOwnProperty.call(values, key) ? values[key] : '';
+}
+
+/** The key's text with all but digits and "-" dropped, read as an integer; 0 when that fails. */
+export function formInt(values: FormValues, key: string): number {
+  const digits = formText(values, key).replace(/[^0-9-]/g, '');
+  if (!/^-?\d+$/.test(digits)) return 0;
+  const n = Number.parseInt(digits, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The key's text read as money in minor units of the current currency. */
+export function formMoney(values: FormValues, key: string): number {
+  return parseMoneyInput(formText(values, key));
+}

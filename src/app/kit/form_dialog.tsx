@@ -1,0 +1,266 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Menu, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { currentLanguageCode, tr } from '@/core/i18n';
+
+import { kitRed } from './colors';
+import './date_locales';
+import {
+  collectValues,
+  datePickerStart,
+  earliestPickableDate,
+  filterNumberInput,
+  initialTexts,
+  latestPickableDate,
+  missingFieldMessage,
+  optionPairs,
+  type FieldSpec,
+  type FormValues,
+} from './form';
+import { currencySymbol, isoDate } from './formats_link';
+
+export interface FormDialogProps {
+  visible: boolean;
+  title: string;
+  fields: readonly FieldSpec[];
+  intro?: string;
+  submitLabel?: string;
+  /** Called once with the values on Save, or null on Cancel / dismissal. */
+  onClose: (values: FormValues | null) => void;
+}
+
+const contentMaxWidth = 400;
+
+/** The form dialog's view; opened through `formDialog`. */
+export function FormDialogView(props: FormDialogProps) {
+  const { visible, title, fields, intro, submitLabel, onClose } = props;
+  const [texts, setTexts] = useState<Record<string, string>>(() => initialTexts(fields));
+  const [error, setError] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+
+  const setText = (key: string, text: string) => setTexts((old) => ({ ...old, [key]: text }));
+
+  const save = () => {
+    const missing = missingFieldMessage(fields, texts);
+    if (missing !== null) {
+      setError(missing);
+      return;
+    }
+    onClose(collectValues(fields, texts));
+  };
+
+  return (
+    <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView
+          style={{ maxHeight: Math.max(240, height * 0.6) }}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {intro ? (
+            <Text variant="bodySmall" style={styles.intro}>
+              {intro}
+            </Text>
+          ) : null}
+          {fields.map((field) => (
+            <View key={field.key} style={styles.field}>
+              <FieldControl
+                field={field}
+                text={texts[field.key] ?? ''}
+                onChange={(t) => setText(field.key, t)}
+              />
+            </View>
+          ))}
+          {error !== null ? (
+            <Text variant="bodyMedium" style={styles.error} testID="form-error">
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)} testID="form-cancel">
+          {tr('Cancel')}
+        </Button>
+        <Button mode="contained" onPress={save} testID="form-submit">
+          {submitLabel ?? tr('Save')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+interface ControlProps {
+  field: FieldSpec;
+  text: string;
+  onChange: (text: string) => void;
+}
+
+function labelOf(field: FieldSpec): string {
+  return field.required ? `${field.label} *` : field.label;
+}
+
+function FieldControl({ field, text, onChange }: ControlProps) {
+  const kind = field.kind ?? 'text';
+  if (kind === 'select') return <SelectControl field={field} text={text} onChange={onChange} />;
+  if (kind === 'date') return <DateControl field={field} text={text} onChange={onChange} />;
+
+  const common: TextInputProps = {
+    mode: 'outlined',
+    label: labelOf(field),
+    value: text,
+    placeholder: field.hint,
+    onChangeText: onChange,
+    testID: `field-${field.key}`,
+  };
+  switch (kind) {
+    case 'number':
+      return (
+        <TextInput
+          {...common}
+          keyboardType="decimal-pad"
+          onChangeText={(t) => onChange(filterNumberInput(t))}
+        />
+      );
+    case 'money':
+      return (
+        <TextInput
+          {...common}
+          keyboardType="decimal-pad"
+          left={<TextInput.Affix text={currencySymbol()} />}
+        />
+      );
+    case 'decimal':
+      return <TextInput {...common} keyboardType="decimal-pad" />;
+    case 'password':
+      return <TextInput {...common} secureTextEntry autoCapitalize="none" autoCorrect={false} />;
+    case 'multiline':
+      return <TextInput {...common} multiline numberOfLines={3} style={styles.multiline} />;
+    case 'email':
+      return (
+        <TextInput
+          {...common}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+      );
+    case 'phone':
+      return <TextInput {...common} keyboardType="phone-pad" autoComplete="tel" />;
+    default:
+      return <TextInput {...common} />;
+  }
+}
+
+/** A read-only input frame that opens something when tapped. */
+function TapField(props: {
+  field: FieldSpec;
+  label: string;
+  shown: string;
+  icon: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      testID={`field-${props.field.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={props.label}
+          value={props.shown}
+          editable={false}
+          showSoftInputOnFocus={false}
+          right={<TextInput.Icon icon={props.icon} />}
+          testID={`field-${props.field.key}-input`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function SelectControl({ field, text, onChange }: ControlProps) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const pairs = useMemo(() => optionPairs(field.options), [field.options]);
+  // A text that is none of the keys is shown as it is until the user chooses.
+  const shown = pairs.find(([k]) => k === text)?.[1] ?? text;
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width > 0 ? { width } : undefined}
+        anchor={
+          <TapField
+            field={field}
+            label={field.label}
+            shown={shown}
+            icon={open ? 'menu-up' : 'menu-down'}
+            onPress={() => pairs.length > 0 && setOpen(true)}
+          />
+        }
+      >
+        {pairs.map(([key, label]) => (
+          <Menu.Item
+            key={key}
+            title={label}
+            testID={`option-${field.key}-${key}`}
+            style={width > 0 ? { maxWidth: width } : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChange(key);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+function DateControl({ field, text, onChange }: ControlProps) {
+  const [start, setStart] = useState<Date | null>(null);
+  const range = useRef({ startDate: earliestPickableDate, endDate: latestPickableDate }).current;
+  return (
+    <>
+      <TapField
+        field={field}
+        label={labelOf(field)}
+        shown={text}
+        icon="calendar"
+        onPress={() => setStart(datePickerStart(text))}
+      />
+      {start !== null ? (
+        <DatePickerModal
+          locale={currentLanguageCode}
+          mode="single"
+          visible
+          date={start}
+          validRange={range}
+          onDismiss={() => setStart(null)}
+          onConfirm={({ date }) => {
+            setStart(null);
+            if (date) onChange(isoDate(date));
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', width: '92%', maxWidth: contentMaxWidth + 48 },
+  scrollArea: { paddingHorizontal: 0 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 8, maxWidth: contentMaxWidth + 48 },
+  intro: { marginBottom: 12 },
+  field: { marginBottom: 12 },
+  multiline: { minHeight: 96 },
+  error: { color: kitRed },
+});

@@ -1,0 +1,64 @@
+export {
+  runAction,
+  useMountedRef,
+  useRunAction,
+  useBusyAction,
+  openLink,
+  isOpenableLink,
+} from './actions';
+export type { MountedCheck } from './actions';
+export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
+export type { SnackMessage } from './snack';
+export { confirmDialog, formDialog, openDialogCount, DialogHost } from './dialogs';
+export type { ConfirmOptions, FormDialogOptions } from './dialogs';
+export {
+  FieldKind,
+  fieldKinds,
+  fieldKindText,
+  formText,
+  formInt,
+  formMoney,
+  datePickerStart,
+} from './form';
+export type { FieldSpec, FieldOptions, FormValues } from './form';
+export { KitHost } from './host';
+export {
+  AsyncListView,
+  AsyncValueView,
+  ErrorRetryView,
+  EmptyStateView,
+  asyncViewState,
+} from './async_views';
+export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
+export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
+export {
+  ContentCard,
+  StatusChip,
+  LabelPill,
+  RatingStars,
+  StarPicker,
+  SectionHeader,
+  sectionHeader,
+  InfoRow,
+  infoRow,
+  starKinds,
+  ratingText,
+} from './pieces';
+export type { Spacing, StarKind } from './pieces';
+export { BarList, barFractions } from './bar_list';
+export type { BarItem } from './bar_list';
+export {
+  statusColor,
+  vendorCategoryIcon,
+  vendorCategoryColor,
+  withAlpha,
+  kitRed,
+  kitGreen,
+  kitBlue,
+  kitOrange,
+  kitAmber,
+} from './colors';
+export type { IconName } from './colors';
+export { startAtCurrentMonth } from './calendar';
+export { BrandMark } from './brand';
+export { resolveImageUrl, apiOrigin } from './images';

@@ -1,0 +1,275 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { statusLabel } from '@/core/i18n';
+
+import { kitAmber, statusColor, withAlpha, type IconName } from './colors';
+
+export type Spacing =
+  | number
+  | {
+      top?: number;
+      bottom?: number;
+      left?: number;
+      right?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+function paddingStyle(spacing: Spacing | undefined, fallback: number): ViewStyle {
+  if (spacing === undefined) return { padding: fallback };
+  if (typeof spacing === 'number') return { padding: spacing };
+  return {
+    paddingTop: spacing.top ?? spacing.vertical ?? 0,
+    paddingBottom: spacing.bottom ?? spacing.vertical ?? 0,
+    paddingLeft: spacing.left ?? spacing.horizontal ?? 0,
+    paddingRight: spacing.right ?? spacing.horizontal ?? 0,
+  };
+}
+
+function marginStyle(spacing: Spacing | undefined): ViewStyle {
+  if (spacing === undefined) return {};
+  if (typeof spacing === 'number') return { margin: spacing };
+  return {
+    marginTop: spacing.top ?? spacing.vertical ?? 0,
+    marginBottom: spacing.bottom ?? spacing.vertical ?? 0,
+    marginLeft: spacing.left ?? spacing.horizontal ?? 0,
+    marginRight: spacing.right ?? spacing.horizontal ?? 0,
+  };
+}
+
+export interface ContentCardProps {
+  children: ReactNode;
+  /** Inner padding, 14 on every side unless given. */
+  padding?: Spacing;
+  /** Outer margin, none unless given. */
+  margin?: Spacing;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The shared elevated card; with `onPress` the whole card is tappable with a ripple. */
+export function ContentCard({ children, padding, margin, onPress, testID }: ContentCardProps) {
+  const theme = useTheme();
+  const radius = theme.roundness * 3;
+  return (
+    <Card
+      mode="elevated"
+      onPress={onPress}
+      style={[marginStyle(margin), { borderRadius: radius }]}
+      testID={testID}
+    >
+      <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>
+        {children}
+      </View>
+    </Card>
+  );
+}
+
+/** A status word as a coloured pill, labelled in the current language. */
+export function StatusChip({ status }: { status: string }) {
+  const color = statusColor(status);
+  return (
+    <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.13) }]} testID="status-chip">
+      <Text style={[styles.chipText, { color }]}>{statusLabel(status)}</Text>
+    </View>
+  );
+}
+
+export interface LabelPillProps {
+  text: string;
+  /** The theme's primary colour unless given. */
+  color?: string;
+  icon?: IconName;
+}
+
+/** A small tinted pill with a text and an optional icon. */
+export function LabelPill({ text, color, icon }: LabelPillProps) {
+  const theme = useTheme();
+  const c = color ?? theme.colors.primary;
+  return (
+    <View style={[styles.pill, { backgroundColor: withAlpha(c, 0.12) }]} testID="label-pill">
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={11} color={c} style={styles.pillIcon} />
+      ) : null}
+      <Text style={[styles.pillText, { color: c }]} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export type StarKind = 'full' | 'half' | 'outline';
+
+/** The five stars of a rating: full when rating ≥ k, half when ≥ k − 0.5. */
+export function starKinds(rating: number): StarKind[] {
+  const r = Number.isFinite(rating) ? rating : 0;
+  return [1, 2, 3, 4, 5].map((k) => (r >= k ? 'full' : r >= k - 0.5 ? 'half' : 'outline'));
+}
+
+const starIcon: Record<StarKind, IconName> = {
+  full: 'star',
+  half: 'star-half-full',
+  outline: 'star-outline',
+};
+
+/** The number beside the stars: one decimal, then " (count)" when a count is given. */
+export function ratingText(rating: number, count?: number | null): string {
+  const r = Number.isFinite(rating) ? rating : 0;
+  return count === undefined || count === null ? r.toFixed(1) : `${r.toFixed(1)} (${count})`;
+}
+
+export interface RatingStarsProps {
+  rating: number;
+  size?: number;
+  showNumber?: boolean;
+  count?: number | null;
+}
+
+/** Five amber stars for a rating of 0 to 5, optionally followed by the number. */
+export function RatingStars({ rating, size = 16, showNumber = false, count }: RatingStarsProps) {
+  return (
+    <View style={styles.row} testID="rating-stars">
+      {starKinds(rating).map((kind, i) => (
+        <MaterialCommunityIcons
+          key={i}
+          name={starIcon[kind]}
+          size={size}
+          color={kitAmber}
+          testID={`rating-star-${kind}`}
+        />
+      ))}
+      {showNumber ? (
+        <Text style={[styles.ratingNumber, { fontSize: 0.85 * size }]}>
+          {ratingText(rating, count)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface StarPickerProps {
+  rating: number;
+  onChange: (rating: number) => void;
+  size?: number;
+}
+
+/** Five tappable stars; the screen holds the rating. */
+export function StarPicker({ rating, onChange, size = 36 }: StarPickerProps) {
+  return (
+    <View style={styles.row}>
+      {[1, 2, 3, 4, 5].map((k) => (
+        <IconButton
+          key={k}
+          testID={`star${k}`}
+          icon={k <= rating ? 'star' : 'star-outline'}
+          iconColor={kitAmber}
+          size={size}
+          style={[
+            styles.pickerStar,
+            { minWidth: 40, minHeight: 40, width: Math.max(40, size), height: Math.max(40, size) },
+          ]}
+          onPress={() => onChange(k)}
+          accessibilityLabel={`${k}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface SectionHeaderProps {
+  title: string;
+  trailing?: ReactNode;
+}
+
+/** A section title row in heavy type with an optional element at its end. */
+export function SectionHeader({ title, trailing }: SectionHeaderProps) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text variant="titleSmall" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+/** `SectionHeader` as a call. */
+export function sectionHeader(title: string, trailing?: ReactNode) {
+  return <SectionHeader title={title} trailing={trailing} />;
+}
+
+export interface InfoRowProps {
+  label: string;
+  value: string;
+  emphasis?: boolean;
+  color?: ColorValue;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A label on the left and its value right-aligned on the right. */
+export function InfoRow({ label, value, emphasis = false, color, textStyle }: InfoRowProps) {
+  const colour = color !== undefined ? { color } : null;
+  const labelStyle = textStyle ?? [emphasis ? styles.heavy : null, colour];
+  const valueStyle = textStyle ?? [emphasis ? styles.valueEmphasis : styles.value, colour];
+  return (
+    <View style={styles.infoRow}>
+      <Text style={[styles.infoLabel, labelStyle]}>{label}</Text>
+      <View style={styles.gap12} />
+      <Text style={[styles.infoValue, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+/** `InfoRow` as a call. */
+export function infoRow(
+  label: string,
+  value: string,
+  options: { emphasis?: boolean; color?: ColorValue; textStyle?: StyleProp<TextStyle> } = {},
+) {
+  return <InfoRow label={label} value={value} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  chip: { paddingHorizontal: 9, paddingVertical: 3, borderRadius: 20, alignSelf: 'flex-start' },
+  chipText: { fontSize: 11, fontWeight: 'bold' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 8,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  pillIcon: { marginRight: 3 },
+  pillText: { fontSize: 11, fontWeight: 'bold', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ratingNumber: { marginLeft: 4, fontWeight: 'bold' },
+  pickerStar: { margin: 0, padding: 0 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    paddingRight: 4,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  sectionTitle: { flex: 1, fontWeight: '800', letterSpacing: 0.2 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  infoLabel: { flex: 1 },
+  infoValue: { flex: 1, textAlign: 'right' },
+  heavy: { fontWeight: '800' },
+  value: { fontWeight: '600' },
+  valueEmphasis: { fontSize: 17, fontWeight: '800' },
+  gap12: { width: 12 },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { kitRed } from './colors';
+import { errorText } from './error_text';
+
+/** How long a snack bar stays on screen. */
+export const snackDuration = 4000;
+/** Time given to the snack bar on screen to leave before the next one comes in. */
+export const snackHideDelay = 200;
+
+export interface SnackMessage {
+  id: number;
+  message: string;
+  error: boolean;
+}
+
+type Listener = (snack: SnackMessage) => void;
+
+// The app-wide messenger: one listener (the mounted SnackHost) and the latest snack.
+let nextSnackId = 1;
+let latest: SnackMessage | null = null;
+let hostListener: Listener | null = null;
+
+/** Shows a message in a snack bar for 4 s; the one on screen leaves first. */
+export function showSnack(message: string, error = false): void {
+  const snack = { id: nextSnackId++, message, error };
+  latest = snack;
+  hostListener?.(snack);
+}
+
+/** Shows the user text of a failure in the red snack bar. */
+export function showError(failure: unknown): void {
+  showSnack(errorText(failure), true);
+}
+
+/** The snack bar raised last and not yet gone, if any. */
+export function currentSnack(): SnackMessage | null {
+  return latest;
+}
+
+/** The messenger's view: mounted once, inside the PaperProvider, above every page. */
+export function SnackHost() {
+  const [shown, setShown] = useState<SnackMessage | null>(null);
+  const [visible, setVisible] = useState(false);
+  const visibleRef = useRef(false);
+  const pending = useRef<SnackMessage | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const present = (snack: SnackMessage) => {
+      setShown(snack);
+      visibleRef.current = true;
+      setVisible(true);
+    };
+    const listener: Listener = (snack) => {
+      if (!visibleRef.current && timer.current === null) {
+        present(snack);
+        return;
+      }
+      // Hide the snack bar on screen; the newest waiting one follows it.
+      pending.current = snack;
+      visibleRef.current = false;
+      setVisible(false);
+      if (timer.current === null) {
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          const next = pending.current;
+          pending.current = null;
+          if (next) present(next);
+        }, snackHideDelay);
+      }
+    };
+    hostListener = listener;
+    return () => {
+      if (hostListener === listener) hostListener = null;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const dismiss = () => {
+    visibleRef.current = false;
+    setVisible(false);
+    if (shown && latest?.id === shown.id && timer.current === null) latest = null;
+  };
+
+  return (
+    <Portal>
+      <Snackbar
+        visible={visible}
+        onDismiss={dismiss}
+        duration={snackDuration}
+        style={shown?.error ? styles.error : undefined}
+        testID={shown?.error ? 'kit-snack-error' : 'kit-snack'}
+      >
+        {shown?.error ? (
+          <Text variant="bodyMedium" style={styles.errorText}>
+            {shown.message}
+          </Text>
+        ) : (
+          (shown?.message ?? '')
+        )}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: kitRed },
+  errorText: { color: '#FFFFFF' },
+});
