@@ -96,7 +96,6 @@ export function isOpenableLink(address: string): boolean {
   const scheme = match[1].toLowerCase();
   const rest = match[2];
   if (!allowedSchemes.has(scheme)) return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(rest)) return false;
   if (scheme === 'http' || scheme === 'https') return /^\/\/[^/?#\s]+/.test(rest);
   return rest.length > 0;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -43,7 +43,7 @@ export function BarList({ items }: { items: readonly BarItem[] }) {
 
 function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
   const theme = useTheme();
-  const grow = useRef(new Animated.Value(0)).current;
+  const [grow] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(grow, {
       toValue: fraction,

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -26,7 +26,6 @@ export function BrandMark({
   const brand = useBrandSource();
   const logoUrl = resolveImageUrl(brand.logo);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => setFailedUrl(null), [logoUrl]);
   const gradientId = `brand-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const radius = 0.3 * size;
 

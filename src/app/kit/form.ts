@@ -19,6 +19,7 @@ export const fieldKinds = [
 export type FieldKind = (typeof fieldKinds)[number];
 
 /** `FieldKind.text`, `FieldKind.money`, … for call sites that prefer member access. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and a type of one name
 export const FieldKind: { readonly [K in FieldKind]: K } = Object.freeze(
   Object.fromEntries(fieldKinds.map((k) => [k, k])) as { [K in FieldKind]: K },
 );

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Menu, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -32,6 +32,7 @@ export interface FormDialogProps {
 }
 
 const contentMaxWidth = 400;
+const pickableRange = { startDate: earliestPickableDate, endDate: latestPickableDate };
 
 /** The form dialog's view; opened through `formDialog`. */
 export function FormDialogView(props: FormDialogProps) {
@@ -227,7 +228,6 @@ function SelectControl({ field, text, onChange }: ControlProps) {
 
 function DateControl({ field, text, onChange }: ControlProps) {
   const [start, setStart] = useState<Date | null>(null);
-  const range = useRef({ startDate: earliestPickableDate, endDate: latestPickableDate }).current;
   return (
     <>
       <TapField
@@ -243,7 +243,7 @@ function DateControl({ field, text, onChange }: ControlProps) {
           mode="single"
           visible
           date={start}
-          validRange={range}
+          validRange={pickableRange}
           onDismiss={() => setStart(null)}
           onConfirm={({ date }) => {
             setStart(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,7 +23,7 @@ export interface SkeletonBoxProps {
 /** A placeholder box whose opacity pulses between 0.06 and 0.13 of the on-surface colour. */
 export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
   const theme = useTheme();
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const native = Platform.OS !== 'web';
     const pulse = Animated.loop(
