@@ -1,4 +1,11 @@
-import { canPay, includedTax, minOf, paymentStep, refundAmount, splitByPercent } from '@/core/money';
+import {
+  canPay,
+  includedTax,
+  minOf,
+  paymentStep,
+  refundAmount,
+  splitByPercent,
+} from '@/core/money';
 
 describe('splitByPercent', () => {
   test.each([

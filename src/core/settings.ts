@@ -20,10 +20,6 @@ export { sharedPreferencesProvider } from '@/core/state';
 export type AppLanguage = 'id' | 'en';
 
 /** The languages in display order; the value is the stored and compared code. */
-export const AppLanguage = { id: 'id', en: 'en' } as const satisfies Record<
-  AppLanguage,
-  AppLanguage
->;
 export const appLanguages: readonly AppLanguage[] = ['id', 'en'];
 
 const languageLabels: Record<AppLanguage, string> = { id: 'Bahasa Indonesia', en: 'English' };

@@ -169,11 +169,9 @@ export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue
   const settled = new WeakMap<PromiseLike<unknown>, Settled>();
   const watched = new WeakSet<PromiseLike<unknown>>();
   const tickAtom = atom(0);
-  // Gives the read a way to recompute once a promise settles (set per store).
+  // Gives the read a way to recompute once a promise settles (set per store,
+  // when the store first meets `stateAtom`, before its first read).
   const triggerAtom = atom<[() => void]>([() => {}]);
-  triggerAtom.INTERNAL_onInit = (store) => {
-    store.set(triggerAtom, [() => store.set(tickAtom, (n) => n + 1)]);
-  };
   if (process.env.NODE_ENV !== 'production') {
     tickAtom.debugPrivate = true;
     triggerAtom.debugPrivate = true;
@@ -229,6 +227,9 @@ export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue
   });
   // Lets the read see its own previous value (undefined before the first one).
   (stateAtom as Atom<AsyncValue<T>> & { init?: undefined }).init = undefined;
+  stateAtom.INTERNAL_onInit = (store) => {
+    store.set(triggerAtom, [() => store.set(tickAtom, (n) => n + 1)]);
+  };
 
   asyncValueAtoms.set(source as Atom<unknown>, stateAtom as Atom<AsyncValue<unknown>>);
   return stateAtom;
