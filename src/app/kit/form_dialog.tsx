@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Menu, Text, TextInput, type TextInputProps } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { currentLanguageCode, tr } from '@/core/i18n';
 
 import { kitRed } from './colors';
-import './date_locales';
+import { LazyDatePickerModal } from './date_picker';
 import {
   collectValues,
   datePickerStart,
@@ -238,7 +237,7 @@ function DateControl({ field, text, onChange }: ControlProps) {
         onPress={() => setStart(datePickerStart(text))}
       />
       {start !== null ? (
-        <DatePickerModal
+        <LazyDatePickerModal
           locale={currentLanguageCode}
           mode="single"
           visible

@@ -1,0 +1,119 @@
+import { setLanguageCodes } from '@/core/i18n';
+
+import {
+  collectValues,
+  datePickerStart,
+  fieldKinds,
+  fieldKindText,
+  filterNumberInput,
+  formInt,
+  formMoney,
+  formText,
+  initialTexts,
+  missingFieldMessage,
+  type FieldSpec,
+} from './form';
+
+beforeAll(() => setLanguageCodes('en'));
+afterAll(() => setLanguageCodes('id'));
+
+describe('form values', () => {
+  test.each([
+    ['1500', 1500],
+    ['Rp1.500.000', 1500000],
+    ['12.5', 125],
+    ['-42', -42],
+    [' 7 ', 7],
+    ['', 0],
+    ['-', 0],
+    ['12-3', 0],
+    ['abc', 0],
+    ['99999999999999999999', 0],
+  ])('formInt(%j) is %d', (text, expected) => {
+    expect(formInt({ n: text }, 'n')).toBe(expected);
+  });
+
+  test('formText of a missing key is empty; formInt and formMoney read 0', () => {
+    expect(formText({ a: 'x' }, 'b')).toBe('');
+    expect(formInt({}, 'b')).toBe(0);
+    expect(formMoney({}, 'b')).toBe(0);
+  });
+
+  test('formMoney reads the current currency', () => {
+    setLanguageCodes('id');
+    expect(formMoney({ m: 'Rp 1.500.000' }, 'm')).toBe(1500000);
+    setLanguageCodes('en');
+    expect(formMoney({ m: '1,234.5' }, 'm')).toBe(123450);
+  });
+
+  test('number input keeps only digits and minus', () => {
+    expect(filterNumberInput('-1a2.3 4')).toBe('-1234');
+  });
+
+  test('kinds keep their declaration order and text form', () => {
+    expect(fieldKinds).toEqual([
+      'text',
+      'number',
+      'money',
+      'decimal',
+      'password',
+      'multiline',
+      'email',
+      'phone',
+      'select',
+      'date',
+    ]);
+    expect(fieldKindText('money')).toBe('FieldKind.money');
+  });
+});
+
+describe('form checks', () => {
+  const fields: FieldSpec[] = [
+    { key: 'name', label: 'Name', required: true },
+    { key: 'city', label: 'City', required: true },
+    { key: 'note', label: 'Note' },
+    { key: 'cat', label: 'Category', kind: 'select', options: { venue: 'Venue', photo: 'Photo' } },
+  ];
+
+  test('an empty select starts on its first option, others on their initial text', () => {
+    expect(initialTexts(fields)).toEqual({ name: '', city: '', note: '', cat: 'venue' });
+    const numeric: FieldSpec = {
+      key: 'id',
+      label: 'Id',
+      kind: 'select',
+      options: [
+        ['9', 'Nine'],
+        ['1', 'One'],
+      ],
+    };
+    expect(initialTexts([numeric]).id).toBe('9');
+  });
+
+  test('only the first blank required field is named', () => {
+    expect(missingFieldMessage(fields, { name: '   ', city: '', note: '' })).toBe(
+      'Name is required',
+    );
+    expect(missingFieldMessage(fields, { name: 'Ayu', city: '' })).toBe('City is required');
+    expect(missingFieldMessage(fields, { name: 'Ayu', city: 'Bali', note: '' })).toBeNull();
+    setLanguageCodes('id');
+    expect(missingFieldMessage(fields, { name: '' })).toBe('Name wajib diisi');
+    setLanguageCodes('en');
+  });
+
+  test('values are trimmed, in field order, with an entry for every field', () => {
+    const values = collectValues(fields, { name: '  Ayu  ', city: 'Bali\n', cat: 'photo' });
+    expect(values).toEqual({ name: 'Ayu', city: 'Bali', note: '', cat: 'photo' });
+    expect(Object.keys(values)).toEqual(['name', 'city', 'note', 'cat']);
+  });
+
+  test.each([
+    ['', new Date(2031, 5, 15)],
+    ['not a date', new Date(2031, 5, 15)],
+    ['2025-05-07', new Date(2025, 4, 7)],
+    ['2025-05-07T10:00', new Date(2025, 4, 7)],
+    ['1999-12-31', new Date(2020, 0, 1)],
+    ['2150-01-01', new Date(2100, 0, 1)],
+  ])('the date picker for %j opens at %s', (text, expected) => {
+    expect(datePickerStart(text, new Date(2031, 5, 15)).getTime()).toBe(expected.getTime());
+  });
+});

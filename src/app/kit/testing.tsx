@@ -1,0 +1,20 @@
+// Test helpers for screens that use the kit: a Paper provider with the kit's hosts.
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { render } from '@testing-library/react-native';
+
+import { KitHost } from './host';
+
+export function KitTestRoot({ children }: { children?: ReactNode }) {
+  return (
+    <PaperProvider>
+      {children}
+      <KitHost />
+    </PaperProvider>
+  );
+}
+
+/** Renders the element inside a Paper provider with the dialog and snack-bar hosts. */
+export function renderWithKit(ui?: ReactNode) {
+  return render(<KitTestRoot>{ui}</KitTestRoot>);
+}
