@@ -1,5 +1,5 @@
-import { Slot } from 'expo-router';
+import { AppEntry } from '@/app/root';
 
 export default function RootLayout() {
-  return <Slot />;
+  return <AppEntry />;
 }

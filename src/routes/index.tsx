@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
+import { SplashScreen } from '@/app/splash';
+import { routePage } from '@/app/router/page';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="first-screen">Wedding Planner</Text>
-    </View>
-  );
-}
+export default routePage('splash', () => <SplashScreen />);

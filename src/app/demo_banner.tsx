@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKeyboardOpen } from '@/app/keyboard';
+import { tr } from '@/core/i18n';
+
+export const demoStripText = 'Demo version — sample data, no real payments';
+
+/**
+ * The demo notice around every page: the strip under the page (hidden while
+ * the keyboard is open, so it never sits on top of a form) and the "DEMO"
+ * ribbon in the top end corner, which always stays.
+ */
+export function DemoBanner({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const keyboardOpen = useKeyboardOpen();
+  return (
+    <View style={styles.root}>
+      {keyboardOpen ? (
+        <View style={styles.page}>{children}</View>
+      ) : (
+        <>
+          <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+            <View style={styles.page}>{children}</View>
+          </SafeAreaInsetsContext.Provider>
+          <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]} testID="demo-strip">
+            <Text style={styles.stripText}>{tr(demoStripText)}</Text>
+          </View>
+        </>
+      )}
+      <View pointerEvents="none" style={styles.ribbonCorner}>
+        <View style={styles.ribbon} testID="demo-ribbon">
+          <Text style={styles.ribbonText}>DEMO</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The ribbon: 80 long and 12 high, turned 45° about the corner so that its
+// far edge runs 40 from the corner along both sides.
+const RIBBON_LENGTH = 80;
+const RIBBON_HEIGHT = 12;
+const RIBBON_CENTRE = (40 - RIBBON_HEIGHT / 2) * Math.SQRT1_2;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
+  strip: { backgroundColor: '#263238', paddingHorizontal: 8, paddingTop: 3, alignItems: 'center' },
+  stripText: {
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: '500',
+    lineHeight: 13.2,
+    textAlign: 'center',
+  },
+  ribbonCorner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 60,
+    height: 60,
+    overflow: 'hidden',
+  },
+  ribbon: {
+    position: 'absolute',
+    width: RIBBON_LENGTH,
+    height: RIBBON_HEIGHT,
+    top: RIBBON_CENTRE - RIBBON_HEIGHT / 2,
+    right: RIBBON_CENTRE - RIBBON_LENGTH / 2,
+    backgroundColor: '#C62828',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '45deg' }],
+    boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.5)',
+  },
+  ribbonText: {
+    color: '#FFFFFF',
+    fontSize: 10.2,
+    fontWeight: '900',
+    lineHeight: 10.2,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GradientFill } from '@/app/gradient';
+import { BrandMark, type IconName } from '@/app/kit';
+import { LanguageToggle } from '@/app/language_toggle';
+import { PageDots, Pager } from '@/app/pager';
+import { useMarkOnboardingDone } from '@/app/state_bridge';
+import { tr } from '@/core/i18n';
+
+interface OnboardingPage {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The three pages; texts pass through `tr` at each build. */
+export const onboardingPages: readonly OnboardingPage[] = [
+  {
+    icon: 'heart',
+    title: 'Plan your whole wedding in one place',
+    body: 'Packages, vendors, budget, guests and the day-of timeline, together.',
+  },
+  {
+    icon: 'storefront-outline',
+    title: 'Book trusted vendors',
+    body: 'Venue, catering, decor and photo. Check who is free on your date and pay the deposit in the app.',
+  },
+  {
+    icon: 'account-group',
+    title: 'Invite and seat your guests',
+    body: 'Send a personal digital invitation, collect RSVPs and build the seating chart.',
+  },
+];
+
+/**
+ * The pages a new installation walks through once. "Skip" and "Get started"
+ * store the onboarding flag; the redirect then moves on to sign-in.
+ */
+export function OnboardingScreen() {
+  const theme = useTheme();
+  const [index, setIndex] = useState(0);
+  const markOnboardingDone = useMarkOnboardingDone();
+  const last = index === onboardingPages.length - 1;
+  const finish = () => void markOnboardingDone();
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right', 'bottom']}
+    >
+      <View style={styles.top}>
+        <BrandMark size={34} showName />
+        <View style={styles.gap} />
+        <LanguageToggle />
+      </View>
+      <Pager index={index} onIndexChange={setIndex}>
+        {onboardingPages.map((page) => (
+          <View key={page.title} style={styles.page}>
+            <View style={styles.circle}>
+              <GradientFill
+                from={{ color: theme.colors.primary, opacity: 0.18 }}
+                to={{ color: theme.colors.secondary, opacity: 0.25 }}
+                radius={80}
+              />
+              <Icon source={page.icon} size={76} color={theme.colors.primary} />
+            </View>
+            <Text variant="headlineSmall" style={styles.title}>
+              {tr(page.title)}
+            </Text>
+            <Text variant="bodyLarge" style={styles.body}>
+              {tr(page.body)}
+            </Text>
+          </View>
+        ))}
+      </Pager>
+      <PageDots
+        count={onboardingPages.length}
+        index={index}
+        size={8}
+        activeWidth={24}
+        activeColor={theme.colors.primary}
+        color={theme.colors.outlineVariant}
+      />
+      <View style={styles.bottom}>
+        <Button mode="text" onPress={finish} testID="onboarding-skip">
+          {tr('Skip')}
+        </Button>
+        <View style={styles.gap} />
+        <Button
+          mode="contained"
+          testID="onboarding-next"
+          contentStyle={styles.buttonContent}
+          onPress={last ? finish : () => setIndex(index + 1)}
+        >
+          {last ? tr('Get started') : tr('Next')}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  gap: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  circle: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  title: { textAlign: 'center', fontWeight: '900', marginBottom: 12 },
+  body: { textAlign: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  buttonContent: { minHeight: 48, paddingHorizontal: 8 },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { appExtras } from '@/app/theme';
+import { appRouter } from '@/app/router/router_provider';
+
+/** A plain page: the app bar with a back button and the title, then the body. */
+export function SimplePage({
+  title,
+  children,
+  back = true,
+}: {
+  title: string;
+  children: ReactNode;
+  back?: boolean;
+}) {
+  const theme = useTheme();
+  const app = appExtras(theme);
+  return (
+    <View style={[styles.page, { backgroundColor: app.scaffold }]}>
+      <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
+        {back ? (
+          <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={app.appBarTitle} />
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

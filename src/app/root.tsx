@@ -1,0 +1,146 @@
+import { Stack, ThemeProvider, DarkTheme, DefaultTheme, usePathname } from 'expo-router';
+import { Provider as JotaiProvider, useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DemoBanner } from '@/app/demo_banner';
+import { KitHost } from '@/app/kit';
+import { RoleTourHost } from '@/app/role_tour';
+import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
+import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
+import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
+import { setLanguageCodes } from '@/core/i18n';
+import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
+import { createAppStore, type AppStore } from '@/core/state';
+
+/** Supported locales, in order; the first is the fallback. */
+export const supportedLocales = ['id', 'en'] as const;
+
+// ------------------------------------------------------------------ entry
+
+let preferencesOpening: Promise<PreferencesStore> | null = null;
+let appStore: AppStore | null = null;
+
+/** The one provider container, created once the preferences store is open. */
+function useAppStore(): AppStore | null {
+  const [store, setStore] = useState<AppStore | null>(appStore);
+  useEffect(() => {
+    if (store) return;
+    let live = true;
+    preferencesOpening ??= openPreferences();
+    void preferencesOpening.then((preferences) => {
+      appStore ??= createAppStore({ preferences });
+      if (live) setStore(appStore);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return store;
+}
+
+/**
+ * The root layout's body: waits for the preferences store (showing only the
+ * splash colour), creates the provider container once, and runs the app root.
+ */
+export function AppEntry({ store: given }: { store?: AppStore }) {
+  const opened = useAppStore();
+  const store = given ?? opened;
+  if (!store) return <View style={[styles.fill, { backgroundColor: defaultPrimaryHex }]} />;
+  return (
+    <JotaiProvider store={store}>
+      <AppRoot />
+    </JotaiProvider>
+  );
+}
+
+// ------------------------------------------------------------------ root
+
+/**
+ * Turns the settings and the business profile into the running app: themes
+ * from the brand colours, theme mode, language, the demo notice, and the
+ * routed pages with their redirect.
+ */
+export function AppRoot() {
+  const settings = useAtomValue(settingsViewAtom);
+  const profile = useAtomValue(profileViewAtom);
+  const brandName = useAtomValue(brandNameAtom);
+  const system = useColorScheme();
+
+  // Every text and format reads these; set on every build.
+  setLanguageCodes(settings.language);
+
+  const themes = useMemo(
+    () => themesFor(profile?.primaryColor, profile?.accentColor),
+    [profile?.primaryColor, profile?.accentColor],
+  );
+  const dark =
+    settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
+  const theme = dark ? themes.dark : themes.light;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = brandName;
+    document.documentElement.lang = settings.language;
+  }, [brandName, settings.language]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme(theme)}>
+        <DemoBanner>
+          <RoutedPages />
+        </DemoBanner>
+        <RoleTourHost />
+        <KitHost />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+function navigationTheme(theme: AppTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.app.scaffold,
+      card: theme.app.cardFill,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+/**
+ * The pages and the redirect: whenever the location, the session or the
+ * onboarding flag changes, the redirect is asked again and, when it names
+ * another location, the stack is replaced by it. The pages themselves render
+ * nothing while a redirect is due.
+ */
+function RoutedPages() {
+  return (
+    <>
+      <RedirectGuard />
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
+}
+
+function RedirectGuard(): ReactNode {
+  const pathname = usePathname();
+  const target = useRedirectTarget(pathname);
+  const setLocation = useSetAtom(currentLocationAtom);
+  useEffect(() => {
+    setLocation(pathname);
+  }, [pathname, setLocation]);
+  useEffect(() => {
+    if (target !== null && target !== pathname) appRouter.go(target);
+  }, [target, pathname]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

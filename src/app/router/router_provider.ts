@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import { atom, useAtomValue } from 'jotai';
+
+import { onboardingDoneAtom, sessionViewAtom } from '@/app/state_bridge';
+
+import { routeRedirect, type RedirectState } from './redirect';
+
+/**
+ * What the redirect reads. It depends on the session and on the onboarding
+ * flag alone, so a change of theme mode or language never yields a new value
+ * and never re-runs the redirect; a change of either does.
+ */
+export const redirectStateAtom = atom((get): RedirectState => {
+  const session = get(sessionViewAtom);
+  return {
+    busy: session.busy,
+    signedIn: session.user !== null,
+    challengePending: session.challenge !== null && session.challenge !== '',
+    onboardingDone: get(onboardingDoneAtom),
+  };
+});
+
+/** The redirect for a location under the current state: a new location, or null. */
+export function useRedirectTarget(location: string): string | null {
+  return routeRedirect(useAtomValue(redirectStateAtom), location);
+}
+
+/** Navigation as screens use it. */
+export interface AppRouter {
+  /** A new page on top (details and forms). */
+  push(location: string): void;
+  /** Replace the whole stack with the location (after sign-in or sign-out flows). */
+  go(location: string): void;
+  /** Back one page; to "/home" when there is nothing to go back to. */
+  pop(): void;
+}
+
+export const appRouter: AppRouter = {
+  push(location) {
+    router.push(location as never);
+  },
+  go(location) {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(location as never);
+  },
+  pop() {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home' as never);
+  },
+};
+
+/** The one router of the app. */
+export const routerProvider = atom<AppRouter>(() => appRouter);
+
+/** The location the app shows now (kept by the root layout's redirect guard). */
+export const currentLocationAtom = atom('/');

@@ -1,0 +1,72 @@
+/**
+ * The app shell's view of the core state: settings, session and business
+ * profile, in the small shapes the root, router and first screens need.
+ * Everything the shell reads from the core goes through here.
+ */
+import { atom, useAtomValue, useSetAtom, type Atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+
+import {
+  markOnboardingDoneAction,
+  markTourDoneAction,
+  setLanguageAction,
+  settingsProvider,
+} from '@/core/settings';
+
+export type LanguageCode = 'id' | 'en';
+export type ThemeModeName = 'system' | 'light' | 'dark';
+
+export interface SettingsView {
+  readonly language: LanguageCode;
+  readonly themeMode: ThemeModeName;
+  readonly onboardingDone: boolean;
+  readonly tourDone: boolean;
+}
+
+export interface SessionView {
+  readonly user: { readonly role: string } | null;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly challenge: string | null;
+}
+
+export interface ProfileView {
+  readonly name: string;
+  readonly tagline: string;
+  readonly primaryColor: string;
+  readonly accentColor: string;
+  readonly currency: string;
+}
+
+// TEMPORARY stand-in until the core's session module lands.
+export const sessionStandIn = atom<SessionView>({
+  user: null,
+  busy: false,
+  error: null,
+  challenge: null,
+});
+
+export const settingsViewAtom: Atom<SettingsView> = settingsProvider;
+export const sessionViewAtom = atom((get) => get(sessionStandIn));
+/** The loaded business profile, the previous one while it reloads, null before the first load. */
+export const profileViewAtom = atom<ProfileView | null>(null);
+export const brandNameAtom = atom((get) => {
+  const name = get(profileViewAtom)?.name ?? '';
+  if (name !== '') return name;
+  return get(settingsViewAtom).language === 'en' ? 'Solvane' : 'Ranumi';
+});
+
+export const languageAtom = selectAtom(settingsViewAtom, (s) => s.language);
+export const onboardingDoneAtom = selectAtom(settingsViewAtom, (s) => s.onboardingDone);
+export const themeModeAtom = selectAtom(settingsViewAtom, (s) => s.themeMode);
+/** The profile's currency alone; empty while no profile is loaded. */
+export const profileCurrencyAtom = selectAtom(profileViewAtom, (p) => p?.currency ?? '');
+
+export const markOnboardingDoneAtom = markOnboardingDoneAction;
+export const markTourDoneAtom = markTourDoneAction;
+export const setLanguageAtom = setLanguageAction;
+
+export const useSettingsView = () => useAtomValue(settingsViewAtom);
+export const useMarkOnboardingDone = () => useSetAtom(markOnboardingDoneAtom);
+export const useMarkTourDone = () => useSetAtom(markTourDoneAtom);
+export const useSetLanguage = () => useSetAtom(setLanguageAtom);

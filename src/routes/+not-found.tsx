@@ -1,0 +1,3 @@
+import { NotFoundRoute } from '@/app/not_found';
+
+export default NotFoundRoute;

@@ -1,0 +1,4 @@
+import { ChangePasswordScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('changePassword', () => <ChangePasswordScreen />);

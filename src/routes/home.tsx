@@ -1,0 +1,4 @@
+import { RoleShell } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('home', () => <RoleShell initialTab={0} />);

@@ -1,0 +1,4 @@
+import { NotificationsScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('notifications', () => <NotificationsScreen />);

@@ -1,0 +1,4 @@
+import { SecurityScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('security', () => <SecurityScreen />);

@@ -1,0 +1,4 @@
+import { SettingsScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('settings', () => <SettingsScreen />);

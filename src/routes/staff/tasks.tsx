@@ -1,0 +1,4 @@
+import { StaffTasksScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('staffTasks', () => <StaffTasksScreen />);

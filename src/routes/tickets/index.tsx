@@ -1,0 +1,4 @@
+import { TicketsScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('tickets', () => <TicketsScreen />);

@@ -1,0 +1,4 @@
+import { TimelineScreen } from '@/app/placeholders';
+import { routePage } from '@/app/router/page';
+
+export default routePage('timeline', (a) => <TimelineScreen weddingId={a.wid} />);
