@@ -102,6 +102,14 @@ export function formDialog(
   return new Promise((resolve) => open({ kind: 'form', title, fields, options, resolve }));
 }
 
+/** Closes every open dialog as if cancelled (false or null), e.g. on sign-out. */
+export function closeAllDialogs(): void {
+  for (const { id, request } of entries) {
+    if (request.kind === 'confirm') close(id, () => request.resolve(false));
+    else close(id, () => request.resolve(null));
+  }
+}
+
 /** Number of dialogs open now (closing ones excluded). */
 export function openDialogCount(): number {
   return entries.filter((e) => !e.closing).length;

@@ -1,6 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Menu, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+  type TextInputProps,
+} from 'react-native-paper';
 
 import { currentLanguageCode, tr } from '@/core/i18n';
 
@@ -186,41 +195,44 @@ function TapField(props: {
 }
 
 function SelectControl({ field, text, onChange }: ControlProps) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
   const pairs = useMemo(() => optionPairs(field.options), [field.options]);
   // A text that is none of the keys is shown as it is until the user chooses.
   const shown = pairs.find(([k]) => k === text)?.[1] ?? text;
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={width > 0 ? { width } : undefined}
-        anchor={
-          <TapField
-            field={field}
-            label={field.label}
-            shown={shown}
-            icon={open ? 'menu-up' : 'menu-down'}
-            onPress={() => pairs.length > 0 && setOpen(true)}
-          />
-        }
-      >
-        {pairs.map(([key, label]) => (
-          <Menu.Item
-            key={key}
-            title={label}
-            testID={`option-${field.key}-${key}`}
-            style={width > 0 ? { maxWidth: width } : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChange(key);
-            }}
-          />
-        ))}
-      </Menu>
+    <View>
+      <TapField
+        field={field}
+        label={field.label}
+        shown={shown}
+        icon={open ? 'menu-up' : 'menu-down'}
+        onPress={() => setOpen((o) => !o && pairs.length > 0)}
+      />
+      {open ? (
+        <Surface elevation={2} style={styles.dropDown} testID={`options-${field.key}`}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {pairs.map(([key, label]) => (
+              <TouchableRipple
+                key={key}
+                testID={`option-${field.key}-${key}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: key === text }}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(key);
+                }}
+                style={[
+                  styles.option,
+                  key === text ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+              >
+                <Text variant="bodyLarge">{label}</Text>
+              </TouchableRipple>
+            ))}
+          </ScrollView>
+        </Surface>
+      ) : null}
     </View>
   );
 }
@@ -261,5 +273,7 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 12 },
   field: { marginBottom: 12 },
   multiline: { minHeight: 96 },
+  dropDown: { marginTop: 4, borderRadius: 8, maxHeight: 240, overflow: 'hidden' },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
   error: { color: kitRed },
 });

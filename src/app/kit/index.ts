@@ -9,7 +9,7 @@ export {
 export type { MountedCheck } from './actions';
 export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
 export type { SnackMessage } from './snack';
-export { confirmDialog, formDialog, openDialogCount, DialogHost } from './dialogs';
+export { confirmDialog, formDialog, closeAllDialogs, openDialogCount, DialogHost } from './dialogs';
 export type { ConfirmOptions, FormDialogOptions } from './dialogs';
 export {
   FieldKind,
