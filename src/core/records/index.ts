@@ -1,0 +1,7 @@
+// Domain records with their JSON readers and writers.
+export * from '@/core/records/planning';
+export * from '@/core/records/business';
+export * from '@/core/records/marketplace';
+export * from '@/core/records/support';
+export * from '@/core/records/staff';
+export * from '@/core/records/reports';
