@@ -9,8 +9,10 @@ import { renderWithKit } from './testing';
 
 // A stand-in date picker that shows where it opened and lets the test pick or cancel.
 jest.mock('react-native-paper-dates', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react');
   const { Pressable, Text, View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const iso = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   return {

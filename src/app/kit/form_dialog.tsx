@@ -211,26 +211,28 @@ function SelectControl({ field, text, onChange }: ControlProps) {
       />
       {open ? (
         <Surface elevation={2} style={styles.dropDown} testID={`options-${field.key}`}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {pairs.map(([key, label]) => (
-              <TouchableRipple
-                key={key}
-                testID={`option-${field.key}-${key}`}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: key === text }}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(key);
-                }}
-                style={[
-                  styles.option,
-                  key === text ? { backgroundColor: theme.colors.secondaryContainer } : null,
-                ]}
-              >
-                <Text variant="bodyLarge">{label}</Text>
-              </TouchableRipple>
-            ))}
-          </ScrollView>
+          <View style={styles.dropDownClip}>
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {pairs.map(([key, label]) => (
+                <TouchableRipple
+                  key={key}
+                  testID={`option-${field.key}-${key}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: key === text }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(key);
+                  }}
+                  style={[
+                    styles.option,
+                    key === text ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                  ]}
+                >
+                  <Text variant="bodyLarge">{label}</Text>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </View>
         </Surface>
       ) : null}
     </View>
@@ -273,7 +275,8 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 12 },
   field: { marginBottom: 12 },
   multiline: { minHeight: 96 },
-  dropDown: { marginTop: 4, borderRadius: 8, maxHeight: 240, overflow: 'hidden' },
+  dropDown: { marginTop: 4, borderRadius: 8 },
+  dropDownClip: { borderRadius: 8, maxHeight: 240, overflow: 'hidden' },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
   error: { color: kitRed },
 });

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider as JotaiProvider } from 'jotai';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { profileViewAtom, type ProfileView } from '@/app/state_bridge';
+import type { AsyncValue } from '@/core/async_value';
+import { setLanguageCodes } from '@/core/i18n';
+
+import { AsyncListView, AsyncValueView } from './async_views';
+import { BarList } from './bar_list';
+import { BrandMark } from './brand';
+import { apiOrigin } from './images';
+import { RatingStars, StarPicker, StatusChip } from './pieces';
+
+beforeAll(() => setLanguageCodes('en'));
+afterAll(() => setLanguageCodes('id'));
+
+const paper = (ui: React.ReactElement) => render(<PaperProvider>{ui}</PaperProvider>);
+
+const rows = (items: readonly string[]) => (
+  <>
+    {items.map((i) => (
+      <Text key={i}>{i}</Text>
+    ))}
+  </>
+);
+
+const base = { isLoading: false, hasValue: false, hasError: false };
+
+describe('AsyncListView', () => {
+  test.each<[string, AsyncValue<readonly string[]>, string]>([
+    ['a first load shows the skeleton', { ...base, isLoading: true }, 'skeleton'],
+    [
+      'a reload keeps the old rows',
+      { ...base, isLoading: true, hasValue: true, value: ['Ayu', 'Bima'] },
+      'rows',
+    ],
+    [
+      'a reload keeps the old error',
+      { ...base, isLoading: true, hasError: true, error: new Error('Offline') },
+      'error',
+    ],
+    [
+      'a failure after a load shows the error, not the old rows',
+      { ...base, hasValue: true, value: ['Ayu'], hasError: true, error: new Error('Offline') },
+      'error',
+    ],
+  ])('%s', async (_name, value, shows) => {
+    const retry = jest.fn();
+    await paper(<AsyncListView value={value} renderList={rows} onRetry={retry} />);
+    expect(screen.queryAllByTestId('skeleton-row')).toHaveLength(shows === 'skeleton' ? 7 : 0);
+    expect(screen.queryByText('Ayu') !== null).toBe(shows === 'rows');
+    expect(screen.queryByText('Offline') !== null).toBe(shows === 'error');
+    if (shows === 'error') {
+      await fireEvent.press(screen.getByText('Retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('an empty list shows the empty panel with the default or given text', async () => {
+    const empty: AsyncValue<readonly string[]> = { ...base, hasValue: true, value: [] };
+    await paper(<AsyncListView value={empty} renderList={rows} onRetry={() => {}} />);
+    expect(screen.getByText('Nothing here yet')).toBeTruthy();
+    await paper(
+      <AsyncListView value={empty} renderList={rows} onRetry={() => {}} emptyText="No guests" />,
+    );
+    expect(screen.getByText('No guests')).toBeTruthy();
+  });
+
+  test('pull to refresh calls the refresh action and stops spinning when it ends', async () => {
+    let finish: () => void = () => {};
+    const refresh = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    const value: AsyncValue<readonly string[]> = { ...base, hasValue: true, value: ['Ayu'] };
+    await paper(
+      <AsyncListView value={value} renderList={rows} onRetry={() => {}} onRefresh={refresh} />,
+    );
+    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('AsyncValueView', () => {
+  const view = (value: AsyncValue<string>) => (
+    <AsyncValueView value={value} render={(v) => <Text>{v}</Text>} onRetry={() => {}} />
+  );
+
+  test.each<[string, AsyncValue<string>, string]>([
+    ['first load: four skeleton cards', { ...base, isLoading: true }, 'cards'],
+    [
+      'reload keeps the content',
+      { ...base, isLoading: true, hasValue: true, value: 'Budget' },
+      'Budget',
+    ],
+    ['failure', { ...base, hasError: true, error: new Error('Offline') }, 'Offline'],
+  ])('%s', async (_name, value, shows) => {
+    await paper(view(value));
+    expect(screen.queryAllByTestId('skeleton-card')).toHaveLength(shows === 'cards' ? 4 : 0);
+    if (shows !== 'cards') expect(screen.getByText(shows)).toBeTruthy();
+  });
+});
+
+describe('display pieces', () => {
+  test('BarList with all values 0 shows empty bars and the grouped values', async () => {
+    await paper(
+      <BarList
+        items={[
+          { label: 'Venue', value: 0 },
+          { label: 'Catering', value: 0, valueText: 'none' },
+        ]}
+      />,
+    );
+    const fills = screen.getAllByTestId('bar-fill');
+    expect(fills.map((f) => f.props.accessibilityValue.now)).toEqual([0, 0]);
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('none')).toBeTruthy();
+  });
+
+  test('RatingStars for 3.5 with 12 reviews', async () => {
+    await paper(<RatingStars rating={3.5} size={20} showNumber count={12} />);
+    expect(screen.getAllByTestId('rating-star-full')).toHaveLength(3);
+    expect(screen.getAllByTestId('rating-star-half')).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-outline')).toHaveLength(1);
+    expect(screen.getByText('3.5 (12)')).toBeTruthy();
+  });
+
+  test('StarPicker reports the tapped star', async () => {
+    const change = jest.fn();
+    await paper(<StarPicker rating={0} onChange={change} />);
+    await fireEvent.press(screen.getByTestId('star3'));
+    expect(change).toHaveBeenCalledWith(3);
+  });
+
+  test('StatusChip shows the label of the word in its colour', async () => {
+    await paper(<StatusChip status="no" />);
+    const label = screen.getByText('Declined');
+    expect(label).toHaveStyle({ color: '#D32F2F' });
+  });
+
+  test('BrandMark shows the logo, and the monogram when it fails to load', async () => {
+    const store = createStore();
+    store.set(profileViewAtom, {
+      name: 'Ranumi',
+      tagline: '',
+      primaryColor: '#be185d',
+      accentColor: '#d4a017',
+      currency: 'IDR',
+      logo: '/media/logo.png',
+    } as ProfileView);
+    await render(
+      <JotaiProvider store={store}>
+        <PaperProvider>
+          <BrandMark size={40} showName />
+        </PaperProvider>
+      </JotaiProvider>,
+    );
+    expect(screen.getByText('Ranumi')).toBeTruthy();
+    const logo = screen.getByTestId('brand-logo');
+    expect(logo.props.source).toEqual({ uri: `${apiOrigin()}/media/logo.png` });
+    await act(async () => logo.props.onError());
+    expect(screen.getByTestId('brand-monogram')).toBeTruthy();
+  });
+});
