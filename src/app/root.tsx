@@ -1,4 +1,11 @@
-import { Stack, ThemeProvider, DarkTheme, DefaultTheme, usePathname } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -132,12 +139,18 @@ function RedirectGuard(): ReactNode {
   const pathname = usePathname();
   const target = useRedirectTarget(pathname);
   const setLocation = useSetAtom(currentLocationAtom);
+  // The navigator is ready once its root state has a key; navigating earlier
+  // is refused by expo-router, so the redirect waits for it.
+  const ready = useRootNavigationState()?.key !== undefined;
   useEffect(() => {
     setLocation(pathname);
   }, [pathname, setLocation]);
   useEffect(() => {
-    if (target !== null && target !== pathname) appRouter.go(target);
-  }, [target, pathname]);
+    if (!ready || target === null || target === pathname) return;
+    // Leave the current commit first: the navigator may still be mounting.
+    const timer = setTimeout(() => appRouter.go(target), 0);
+    return () => clearTimeout(timer);
+  }, [ready, target, pathname]);
   return null;
 }
 
