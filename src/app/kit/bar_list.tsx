@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { withAlpha } from './colors';
@@ -44,17 +44,20 @@ export function BarList({ items }: { items: readonly BarItem[] }) {
 function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
   const theme = useTheme();
   const [grow] = useState(() => new Animated.Value(0));
+  const [trackWidth, setTrackWidth] = useState(0);
   useEffect(() => {
     const animation = Animated.timing(grow, {
       toValue: fraction,
       duration: barGrowMs,
       easing: barEasing,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
   }, [fraction, grow]);
-  const width = grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  // The fill is as wide as the track and slides in from the left, clipped by the
+  // track, so the animation runs on the native driver and keeps its round end.
+  const translateX = grow.interpolate({ inputRange: [0, 1], outputRange: [-trackWidth, 0] });
   const color = item.color ?? theme.colors.primary;
   return (
     <View style={styles.row} testID="bar-row">
@@ -62,13 +65,19 @@ function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
         {item.label}
       </Text>
       <View
+        testID="bar-track"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
         style={[styles.track, { backgroundColor: withAlpha(theme.colors.outlineVariant, 0.35) }]}
       >
-        <Animated.View
-          testID="bar-fill"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-          style={[styles.fill, { width, backgroundColor: color }]}
-        />
+        {trackWidth > 0 ? (
+          <Animated.View
+            style={[
+              styles.fill,
+              { width: trackWidth, backgroundColor: color, transform: [{ translateX }] },
+            ]}
+          />
+        ) : null}
       </View>
       <Text style={styles.value} numberOfLines={1}>
         {item.valueText ?? formatGrouped(item.value)}

@@ -116,7 +116,7 @@ describe('display pieces', () => {
         ]}
       />,
     );
-    const fills = screen.getAllByTestId('bar-fill');
+    const fills = screen.getAllByTestId('bar-track');
     expect(fills.map((f) => f.props.accessibilityValue.now)).toEqual([0, 0]);
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('none')).toBeTruthy();
