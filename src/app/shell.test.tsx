@@ -9,6 +9,8 @@ import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { OnboardingScreen } from '@/app/onboarding';
 import { showRoleTour, tourTipsFor } from '@/app/role_tour';
 import { redirectStateAtom } from '@/app/router/router_provider';
+import { SplashScreen } from '@/app/splash';
+import { profileViewAtom } from '@/app/state_bridge';
 import { currentCurrencyCode, currentLanguageCode, setLanguageCodes } from '@/core/i18n';
 import {
   markOnboardingDoneAction as markOnboardingDone,
@@ -111,6 +113,28 @@ describe('role tour', () => {
     await fireEvent.press(screen.getByTestId('tour-skip'));
     await waitFor(() => expect(done).toBe(true));
     expect(store.get(settingsProvider).tourDone).toBe(true);
+  });
+});
+
+describe('splash', () => {
+  const profile = (tagline: string) => ({
+    name: 'Ranumi',
+    tagline,
+    primaryColor: '#be185d',
+    accentColor: '#d4a017',
+    currency: 'IDR',
+  });
+  test.each([
+    ['a loaded tagline shows', profile('Weddings made calm'), true],
+    ['an empty tagline is left out', profile(''), false],
+    ['no tagline while the profile loads', null, false],
+  ])('%s', async (_name, loaded, shown) => {
+    const store = englishStore();
+    store.set(profileViewAtom, loaded);
+    await renderShell(<SplashScreen />, store);
+    // The brand follows the language until a profile has loaded.
+    expect(screen.getByText(loaded ? 'Ranumi' : 'Solvane')).toBeTruthy();
+    expect(screen.queryByTestId('splash-tagline') !== null).toBe(shown);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   setLanguageAction,
   settingsProvider,
 } from '@/core/settings';
+import { overridableAtom } from '@/core/state';
 
 export type LanguageCode = 'id' | 'en';
 export type ThemeModeName = 'system' | 'light' | 'dark';
@@ -38,18 +39,20 @@ export interface ProfileView {
   readonly currency: string;
 }
 
-// TEMPORARY stand-in until the core's session module lands.
-export const sessionStandIn = atom<SessionView>({
-  user: null,
-  busy: false,
-  error: null,
-  challenge: null,
-});
+// TEMPORARY stand-ins until the core's session and shared-provider modules land.
+const sessionStandIn = atom<SessionView>({ user: null, busy: false, error: null, challenge: null });
+const profileStandIn = atom<ProfileView | null>(null);
 
 export const settingsViewAtom: Atom<SettingsView> = settingsProvider;
-export const sessionViewAtom = atom((get) => get(sessionStandIn));
-/** The loaded business profile, the previous one while it reloads, null before the first load. */
-export const profileViewAtom = atom<ProfileView | null>(null);
+
+/** The session (busy, user, challenge). Tests write a session state to it directly. */
+export const sessionViewAtom = overridableAtom<SessionView>((get) => get(sessionStandIn));
+
+/**
+ * The loaded business profile, the previous one while it reloads, null
+ * before the first load. Tests write a profile (or null) to it directly.
+ */
+export const profileViewAtom = overridableAtom<ProfileView | null>((get) => get(profileStandIn));
 export const brandNameAtom = atom((get) => {
   const name = get(profileViewAtom)?.name ?? '';
   if (name !== '') return name;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppEntry } from '@/app/root';
 import { routePage } from '@/app/router/page';
-import { sessionStandIn } from '@/app/state_bridge';
+import { sessionViewAtom } from '@/app/state_bridge';
 import { createTestStore, type AppStore } from '@/core/state';
 
 import BookRoute from '../../routes/book/[id]';
@@ -20,7 +20,7 @@ function signedInStore(): AppStore {
   const store = createTestStore({
     preferences: { settings_language: 'en', settings_onboarding_done: true },
   });
-  store.set(sessionStandIn, {
+  store.set(sessionViewAtom, {
     user: { role: 'couple' },
     busy: false,
     error: null,
@@ -94,7 +94,7 @@ describe('routes in the running router', () => {
     await open('/login', store);
     expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
     await act(async () => {
-      store.set(sessionStandIn, {
+      store.set(sessionViewAtom, {
         user: { role: 'vendor' },
         busy: false,
         error: null,
