@@ -1,13 +1,6 @@
 // Records of support: tickets and their messages, notifications, help-centre
 // articles and message templates.
-import {
-  asMap,
-  readBool,
-  readDateTime,
-  readInt,
-  readList,
-  readString,
-} from '@/core/json';
+import { asMap, readBool, readDateTime, readInt, readList, readString } from '@/core/json';
 
 export interface TicketMessage {
   readonly sender: string;
