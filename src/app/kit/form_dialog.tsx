@@ -11,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 
+import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
 
 import { kitRed } from './colors';
@@ -113,6 +114,7 @@ function labelOf(field: FieldSpec): string {
 }
 
 function FieldControl({ field, text, onChange }: ControlProps) {
+  const app = appExtras(useTheme());
   const kind = field.kind ?? 'text';
   if (kind === 'select') return <SelectControl field={field} text={text} onChange={onChange} />;
   if (kind === 'date') return <DateControl field={field} text={text} onChange={onChange} />;
@@ -124,6 +126,8 @@ function FieldControl({ field, text, onChange }: ControlProps) {
     placeholder: field.hint,
     onChangeText: onChange,
     testID: `field-${field.key}`,
+    outlineStyle: { borderRadius: app.radius.input },
+    style: { backgroundColor: app.inputFill },
   };
   switch (kind) {
     case 'number':
@@ -147,7 +151,14 @@ function FieldControl({ field, text, onChange }: ControlProps) {
     case 'password':
       return <TextInput {...common} secureTextEntry autoCapitalize="none" autoCorrect={false} />;
     case 'multiline':
-      return <TextInput {...common} multiline numberOfLines={3} style={styles.multiline} />;
+      return (
+        <TextInput
+          {...common}
+          multiline
+          numberOfLines={3}
+          style={[common.style, styles.multiline]}
+        />
+      );
     case 'email':
       return (
         <TextInput
@@ -172,6 +183,7 @@ function TapField(props: {
   icon: string;
   onPress: () => void;
 }) {
+  const app = appExtras(useTheme());
   return (
     <Pressable
       onPress={props.onPress}
@@ -182,6 +194,8 @@ function TapField(props: {
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
+          outlineStyle={{ borderRadius: app.radius.input }}
+          style={{ backgroundColor: app.inputFill }}
           label={props.label}
           value={props.shown}
           editable={false}

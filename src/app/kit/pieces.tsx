@@ -12,6 +12,8 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { statusLabel } from '@/core/i18n';
 
+import { appExtras } from '@/app/theme';
+
 import { kitAmber, statusColor, withAlpha, type IconName } from './colors';
 
 export type Spacing =
@@ -59,13 +61,21 @@ export interface ContentCardProps {
 
 /** The shared elevated card; with `onPress` the whole card is tappable with a ripple. */
 export function ContentCard({ children, padding, margin, onPress, testID }: ContentCardProps) {
-  const theme = useTheme();
-  const radius = theme.roundness * 3;
+  const app = appExtras(useTheme());
+  const radius = app.radius.card;
   return (
     <Card
       mode="elevated"
       onPress={onPress}
-      style={[marginStyle(margin), { borderRadius: radius }]}
+      style={[
+        marginStyle(margin),
+        {
+          borderRadius: radius,
+          backgroundColor: app.cardFill,
+          borderWidth: 1,
+          borderColor: app.cardOutline,
+        },
+      ]}
       testID={testID}
     >
       <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { appExtras } from '@/app/theme';
 
 import { kitRed } from './colors';
 import { errorText } from './error_text';
@@ -42,6 +44,7 @@ export function currentSnack(): SnackMessage | null {
 
 /** The messenger's view: mounted once, inside the PaperProvider, above every page. */
 export function SnackHost() {
+  const app = appExtras(useTheme());
   const [shown, setShown] = useState<SnackMessage | null>(null);
   const [visible, setVisible] = useState(false);
   const visibleRef = useRef(false);
@@ -92,7 +95,7 @@ export function SnackHost() {
         visible={visible}
         onDismiss={dismiss}
         duration={snackDuration}
-        style={shown?.error ? styles.error : undefined}
+        style={[{ borderRadius: app.radius.snack }, shown?.error ? styles.error : null]}
         testID={shown?.error ? 'kit-snack-error' : 'kit-snack'}
       >
         {shown?.error ? (
