@@ -1,0 +1,383 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
+import { config } from '@/core/config';
+import { setLanguageCodes } from '@/core/i18n';
+import type { SecureStore } from '@/core/platform/secure_store';
+import type { User } from '@/core/records/planning';
+import { authRepositoryProvider } from '@/core/repositories/auth';
+import { dataVersionProvider } from '@/core/settings';
+import { createTestStore, override } from '@/core/state';
+import type { TokenServices } from '@/demo_backend/context';
+import { DemoError } from '@/demo_backend/errors';
+import { registerAuthRoutes } from '@/demo_backend/handlers/auth';
+import { initStore } from '@/demo_backend/init';
+import { DemoRouter, splitPath } from '@/demo_backend/router';
+import type { Row } from '@/demo_backend/types';
+
+import {
+  SessionNotifier,
+  canAccessSection,
+  currentUserProvider,
+  isPlanner,
+  isStaff,
+  isVendor,
+  sessionProvider,
+  sessionRestored,
+} from './session';
+
+/** The auth routes over a seeded store, behind a transport that records each call. */
+function backend() {
+  const store = initStore('en');
+  const challenges = new Map<string, number>();
+  let serial = 0;
+  const holder = (kind: string, token: string) => {
+    const m = new RegExp(`^${kind}\\.(\\d+)\\.`).exec(token);
+    return m
+      ? (store.users.find((u) => u.id === Number(m[1]) && u.is_active === true) ?? null)
+      : null;
+  };
+  const tokens: TokenServices = {
+    tokenPair: (user) => {
+      serial += 1;
+      return {
+        access_token: `access.${user.id}.${serial}`,
+        refresh_token: `refresh.${user.id}.${serial}`,
+        token_type: 'bearer',
+      };
+    },
+    callerForToken: (t) => holder('access', t),
+    userForRefreshToken: (t) => holder('refresh', t),
+    issueChallenge: (user) => {
+      const challenge = `challenge-${++serial}`;
+      challenges.set(challenge, user.id);
+      return challenge;
+    },
+    userForChallenge: (c) => store.users.find((u) => u.id === challenges.get(c)) ?? null,
+    endChallenge: (c) => void challenges.delete(c),
+  };
+  const router = new DemoRouter(store);
+  registerAuthRoutes(router, { store, tokens });
+  const calls: string[] = [];
+  let outage: number | null = null;
+  const gates = new Map<string, Promise<void>>();
+  const transport: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
+    const path = (cfg.url ?? '').slice(apiBaseUrl().length);
+    calls.push(path);
+    await (gates.get(path) ?? Promise.resolve());
+    const respond = (status: number, data: unknown) =>
+      ({ status, data, statusText: '', headers: {}, config: cfg, request: {} }) as AxiosResponse;
+    if (outage !== null) return respond(outage, { detail: 'Down' });
+    const auth = String(cfg.headers.get('Authorization') ?? '').replace('Bearer ', '');
+    const body = typeof cfg.data === 'string' ? JSON.parse(cfg.data) : (cfg.data ?? null);
+    try {
+      const value = router.dispatchRequest(
+        (cfg.method ?? 'get').toUpperCase(),
+        splitPath(path),
+        {},
+        body,
+        tokens.callerForToken(auth),
+      );
+      return respond(200, value);
+    } catch (error) {
+      if (error instanceof DemoError) return respond(error.status, { detail: error.detail });
+      return respond(500, { detail: `Demo backend error: ${String(error)}` });
+    }
+  };
+  const entries = new Map<string, string>();
+  const secure: SecureStore = {
+    read: async (k) => entries.get(k) ?? null,
+    write: async (k, v) => void entries.set(k, v),
+    delete: async (k) => void entries.delete(k),
+  };
+  /** A new provider container (an app start) over the same server and secure store. */
+  const start = () => {
+    const api = new ApiClient({ transport, secureStore: secure });
+    const app = createTestStore({ overrides: [override(apiClientProvider, api)] });
+    return { api, app, session: new SessionNotifier(app), repo: app.get(authRepositoryProvider) };
+  };
+  const user = (username: string) => store.users.find((u) => u.username === username) as Row;
+  const setOutage = (status: number | null) => (outage = status);
+  /** Holds every request to `path` until the returned function is called. */
+  const hold = (path: string) => {
+    let release!: () => void;
+    gates.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      gates.delete(path);
+      release();
+    };
+  };
+  return { store, calls, entries, start, user, setOutage, hold };
+}
+
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
+  expect(condition()).toBe(true);
+}
+
+async function started(env: ReturnType<typeof backend>) {
+  const started = env.start();
+  await sessionRestored(started.app);
+  return started;
+}
+
+beforeEach(() => setLanguageCodes('en'));
+
+describe('sign-in', () => {
+  test.each(Object.keys(config.demoPasswords))('demo account %s signs in', async (username) => {
+    const env = backend();
+    const { app, session } = await started(env);
+    const version = app.get(dataVersionProvider);
+    expect(
+      await session.signIn(
+        `  ${username.toUpperCase()} `,
+        config.demoPasswords[username as 'admin'],
+      ),
+    ).toBe(true);
+    expect(app.get(currentUserProvider)?.username).toBe(username);
+    expect(session.state).toMatchObject({ busy: false, error: null, challenge: null });
+    expect(app.get(dataVersionProvider)).toBe(version + 1);
+    expect([...env.entries.keys()].sort()).toEqual(['access', 'refresh']);
+  });
+
+  test('a wrong password leaves the session signed out with the message', async () => {
+    const { session } = await started(backend());
+    expect(await session.signIn('admin', ` ${config.demoPasswords.admin}`)).toBe(false);
+    expect(session.state).toEqual({
+      user: null,
+      busy: false,
+      error: 'Wrong username or password',
+      challenge: null,
+    });
+  });
+
+  test('an account with two-step on goes through the challenge with the demo code', async () => {
+    const env = backend();
+    env.user('couple').twofa_enabled = true;
+    const { app, session } = await started(env);
+    expect(await session.signIn('couple', config.demoPasswords.couple)).toBe(true);
+    expect(session.state).toMatchObject({
+      user: null,
+      busy: false,
+      error: null,
+      challenge: expect.any(String),
+    });
+    expect(env.entries.size).toBe(0);
+
+    expect(await session.verifyTwoStep('111111')).toBe(false);
+    const challenge = session.state.challenge;
+    expect(session.state).toMatchObject({ error: 'Wrong code', challenge: expect.any(String) });
+
+    const version = app.get(dataVersionProvider);
+    expect(await session.verifyTwoStep(` ${config.demoCode} `)).toBe(true);
+    expect(challenge).not.toBeNull();
+    expect(session.state.user?.username).toBe('couple');
+    expect(app.get(dataVersionProvider)).toBe(version + 1);
+  });
+
+  test('verify without a challenge, or while one runs, sends nothing', async () => {
+    const env = backend();
+    env.user('admin').twofa_enabled = true;
+    const { session } = await started(env);
+    expect(await session.verifyTwoStep(config.demoCode)).toBe(false);
+    await session.signIn('admin', config.demoPasswords.admin);
+    const before = env.calls.length;
+    const [first, second] = await Promise.all([
+      session.verifyTwoStep(config.demoCode),
+      session.verifyTwoStep(config.demoCode),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(env.calls.length - before).toBe(1);
+  });
+
+  test('cancelling the two-step drops the challenge', async () => {
+    const env = backend();
+    env.user('vendor').twofa_enabled = true;
+    const { session } = await started(env);
+    await session.signIn('vendor', config.demoPasswords.vendor);
+    session.cancelTwoStep();
+    expect(session.state).toEqual({ user: null, busy: false, error: null, challenge: null });
+  });
+});
+
+describe('registration and passwords', () => {
+  test('a couple registers and is signed in with its wedding', async () => {
+    const env = backend();
+    const { session } = await started(env);
+    const ok = await session.register({
+      full_name: 'Ann Lee',
+      partner_name: 'Ben Cho',
+      email: 'ann@example.com',
+      password: 'secret1',
+      wedding_date: '2031-05-17',
+    });
+    expect(ok).toBe(true);
+    expect(session.state.user).toMatchObject({
+      username: 'ann',
+      role: 'couple',
+      weddingId: env.store.weddings.at(-1)?.id,
+    });
+  });
+
+  test('a failed registration shows the message', async () => {
+    const { session } = await started(backend());
+    expect(await session.register({ full_name: 'A', partner_name: 'Ben' })).toBe(false);
+    expect(session.state).toMatchObject({ busy: false, error: 'Please enter both names' });
+  });
+
+  test('a password is changed and then reset', async () => {
+    const { session, repo } = await started(backend());
+    await session.signIn('planner', config.demoPasswords.planner);
+    await expect(repo.changePassword(config.demoPasswords.planner, 'changed-1')).resolves.toEqual({
+      ok: true,
+    });
+    await session.signOut();
+    expect(await session.signIn('planner', 'changed-1')).toBe(true);
+    await session.signOut();
+    await repo.requestPasswordReset('planner');
+    await expect(repo.resetPassword('planner', '000000', 'reset-22')).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+    await repo.resetPassword('planner@solvane.example', config.demoCode, 'reset-22');
+    expect(await session.signIn('planner', 'reset-22')).toBe(true);
+  });
+
+  test('account edits, the two-step switch and the export go through the repository', async () => {
+    const { session, repo } = await started(backend());
+    await session.signIn('couple', config.demoPasswords.couple);
+    expect((await repo.updateAccount({ phone: '0800' })).phone).toBe('0800');
+    expect(await repo.setTwoStepEnabled(true)).toBe(true);
+    await session.reloadUser();
+    expect(session.state.user?.twofaEnabled).toBe(true);
+    expect(Object.keys(await repo.exportMyData())).toEqual(['user', 'wedding', 'guests']);
+  });
+});
+
+describe('restore and sign-out', () => {
+  test('a new container over the same stores restores the session', async () => {
+    const env = backend();
+    const first = await started(env);
+    await first.session.signIn('vendor', config.demoPasswords.vendor);
+
+    const second = env.start();
+    expect(second.app.get(sessionProvider).busy).toBe(true);
+    await sessionRestored(second.app);
+    expect(second.app.get(currentUserProvider)?.username).toBe('vendor');
+    expect(second.app.get(dataVersionProvider)).toBe(0);
+  });
+
+  test('a refused access token is renewed once and the request repeated', async () => {
+    const env = backend();
+    const { api, session } = await started(env);
+    await session.signIn('admin', config.demoPasswords.admin);
+    api.access = 'access.999.0';
+    env.calls.length = 0;
+    await session.reloadUser();
+    expect(env.calls).toEqual(['/auth/me', '/auth/refresh', '/auth/me']);
+    expect(session.state.user?.username).toBe('admin');
+  });
+
+  test('tokens the server refuses are erased by the restore', async () => {
+    const env = backend();
+    await (await started(env)).session.signIn('planner2', config.demoPasswords.planner2);
+    env.user('planner2').is_active = false;
+    const { app, api } = await started(env);
+    expect(app.get(sessionProvider)).toEqual({
+      user: null,
+      busy: false,
+      error: null,
+      challenge: null,
+    });
+    expect([env.entries.size, api.access, api.refresh]).toEqual([0, null, null]);
+  });
+
+  test('a restore that fails otherwise keeps the stored tokens but sends no bearer afterwards', async () => {
+    const env = backend();
+    await (await started(env)).session.signIn('admin', config.demoPasswords.admin);
+    const stored = Object.fromEntries(env.entries);
+    env.setOutage(500);
+    const { app, api } = await started(env);
+    expect(app.get(sessionProvider).user).toBeNull();
+    expect(Object.fromEntries(env.entries)).toEqual(stored);
+    expect([api.access, api.refresh]).toEqual([null, null]);
+    // The next start, with the server back, restores it.
+    env.setOutage(null);
+    expect((await started(env)).app.get(currentUserProvider)?.username).toBe('admin');
+  });
+
+  test('a stored access token without a refresh token stays unused', async () => {
+    const env = backend();
+    env.entries.set('access', 'access.1.0');
+    const { app, api } = await started(env);
+    expect(app.get(sessionProvider).user).toBeNull();
+    expect(api.access).toBeNull();
+    expect(env.calls).toEqual([]);
+  });
+
+  test('a sign-in during a failing restore keeps its tokens and its user', async () => {
+    const env = backend();
+    await (await started(env)).session.signIn('admin', config.demoPasswords.admin);
+    env.user('admin').is_active = false; // the stored session will be refused
+    const release = env.hold('/auth/refresh');
+    const { app, api, session } = env.start();
+    app.get(sessionProvider);
+    await waitFor(() => env.calls.includes('/auth/refresh'));
+    expect(await session.signIn('couple', config.demoPasswords.couple)).toBe(true);
+    release();
+    await sessionRestored(app);
+    expect(app.get(currentUserProvider)?.username).toBe('couple');
+    expect(api.refresh).toMatch(/^refresh\./);
+    expect(env.entries.get('refresh')).toBe(api.refresh);
+  });
+
+  test('sign-out forgets the tokens without a request and raises the data version', async () => {
+    const env = backend();
+    const { app, api, session } = await started(env);
+    await session.signIn('couple', config.demoPasswords.couple);
+    const version = app.get(dataVersionProvider);
+    const calls = env.calls.length;
+    await session.signOut();
+    expect(app.get(sessionProvider)).toEqual({
+      user: null,
+      busy: false,
+      error: null,
+      challenge: null,
+    });
+    expect(app.get(dataVersionProvider)).toBe(version + 1);
+    expect([env.entries.size, api.access, api.refresh, env.calls.length]).toEqual([
+      0,
+      null,
+      null,
+      calls,
+    ]);
+  });
+
+  test('reloadUser keeps the state when the call fails', async () => {
+    const env = backend();
+    const { session } = await started(env);
+    await session.signIn('couple', config.demoPasswords.couple);
+    const before = session.state;
+    env.setOutage(503);
+    await session.reloadUser();
+    expect(session.state).toBe(before);
+  });
+});
+
+describe('role tests', () => {
+  const user = (role: string, sections: string[] = []) => ({ role, sections }) as unknown as User;
+  test.each([
+    [user('owner'), true, false, false, true],
+    [user('planner', ['events']), true, true, false, true],
+    [user('planner', ['overview']), true, true, false, false],
+    [user('vendor'), false, false, true, false],
+    [user('couple'), false, false, false, false],
+    [null, false, false, false, false],
+  ])('%j', (u, staff, planner, vendor, events) => {
+    expect([isStaff(u), isPlanner(u), isVendor(u), canAccessSection(u, 'events')]).toEqual([
+      staff,
+      planner,
+      vendor,
+      events,
+    ]);
+  });
+});
