@@ -1,7 +1,7 @@
 // The persistent copy of the sign-in tokens: the secure store, mirrored in
 // memory so that the tokens survive for this run even when the secure store
 // fails. It knows nothing of the session; it only keeps the two texts.
-import type { SecureStore } from '@/core/platform/secure_store';
+import { getSecureStore, type SecureStore } from '@/core/platform/secure_store';
 
 export const ACCESS_KEY = 'access';
 export const REFRESH_KEY = 'refresh';
@@ -9,16 +9,6 @@ export const REFRESH_KEY = 'refresh';
 export interface StoredTokens {
   access: string | null;
   refresh: string | null;
-}
-
-type SecureStoreModule = typeof import('@/core/platform/secure_store');
-
-function defaultSecureStore(): SecureStore {
-  // Loaded on first use so that importing the client does not pull in the
-  // platform store (tests hand in their own).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod: SecureStoreModule = require('@/core/platform/secure_store');
-  return mod.getSecureStore();
 }
 
 export class TokenStore {
@@ -30,7 +20,8 @@ export class TokenStore {
   }
 
   private store(): SecureStore {
-    if (!this.secure) this.secure = defaultSecureStore();
+    // The platform's store, taken on first use so that tests can replace it first.
+    if (!this.secure) this.secure = getSecureStore();
     return this.secure;
   }
 
