@@ -10,7 +10,7 @@ import { OnboardingScreen } from '@/app/onboarding';
 import { showRoleTour, tourTipsFor } from '@/app/role_tour';
 import { redirectStateAtom } from '@/app/router/router_provider';
 import { SplashScreen } from '@/app/splash';
-import { profileViewAtom } from '@/app/state_bridge';
+import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
 import { currentCurrencyCode, currentLanguageCode, setLanguageCodes } from '@/core/i18n';
 import {
   markOnboardingDoneAction as markOnboardingDone,
@@ -174,11 +174,24 @@ describe('app root pieces', () => {
 
   test('theme mode and language leave the redirect state alone; onboarding changes it', async () => {
     const store = createTestStore();
+    store.set(sessionViewAtom, { user: null, busy: true, error: null, challenge: null });
     const first = store.get(redirectStateAtom);
     await store.set(setThemeModeAction, 'dark');
     await store.set(setLanguageAction, 'en');
     expect(store.get(redirectStateAtom)).toBe(first);
     await store.set(markOnboardingDone);
     expect(store.get(redirectStateAtom)).toEqual({ ...first, onboardingDone: true });
+    store.set(sessionViewAtom, {
+      user: { role: 'couple' },
+      busy: false,
+      error: null,
+      challenge: null,
+    });
+    expect(store.get(redirectStateAtom)).toEqual({
+      busy: false,
+      signedIn: true,
+      challengePending: false,
+      onboardingDone: true,
+    });
   });
 });

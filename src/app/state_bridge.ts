@@ -12,6 +12,7 @@ import {
   setLanguageAction,
   settingsProvider,
 } from '@/core/settings';
+import { sessionProvider } from '@/core/session';
 import { overridableAtom } from '@/core/state';
 
 export type LanguageCode = 'id' | 'en';
@@ -39,14 +40,13 @@ export interface ProfileView {
   readonly currency: string;
 }
 
-// TEMPORARY stand-ins until the core's session and shared-provider modules land.
-const sessionStandIn = atom<SessionView>({ user: null, busy: false, error: null, challenge: null });
+// TEMPORARY stand-in until the core's shared-provider module lands.
 const profileStandIn = atom<ProfileView | null>(null);
 
 export const settingsViewAtom: Atom<SettingsView> = settingsProvider;
 
 /** The session (busy, user, challenge). Tests write a session state to it directly. */
-export const sessionViewAtom = overridableAtom<SessionView>((get) => get(sessionStandIn));
+export const sessionViewAtom = overridableAtom<SessionView>((get) => get(sessionProvider));
 
 /**
  * The loaded business profile, the previous one while it reloads, null

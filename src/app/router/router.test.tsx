@@ -16,6 +16,17 @@ import WeddingDetailRoute from '../../routes/staff/weddings/[id]/index';
 import WeddingEditRoute from '../../routes/staff/weddings/[id]/edit';
 import VendorRoute from '../../routes/vendors/[id]';
 
+const signedOut = { user: null, busy: false, error: null, challenge: null };
+
+/** Signed out with onboarding done; the session is given, so no restore runs. */
+function signedOutStore(): AppStore {
+  const store = createTestStore({
+    preferences: { settings_language: 'en', settings_onboarding_done: true },
+  });
+  store.set(sessionViewAtom, signedOut);
+  return store;
+}
+
 function signedInStore(): AppStore {
   const store = createTestStore({
     preferences: { settings_language: 'en', settings_onboarding_done: true },
