@@ -82,9 +82,7 @@ describe('routes in the running router', () => {
   });
 
   test('signed out, a protected page is never built: the redirect goes to /login', async () => {
-    const store = createTestStore({
-      preferences: { settings_language: 'en', settings_onboarding_done: true },
-    });
+    const store = signedOutStore();
     const built = jest.fn(() => <Text>home</Text>);
     await renderRouter(
       {
@@ -99,9 +97,7 @@ describe('routes in the running router', () => {
   });
 
   test('a session change re-runs the redirect: signing in leaves /login for /home', async () => {
-    const store = createTestStore({
-      preferences: { settings_language: 'en', settings_onboarding_done: true },
-    });
+    const store = signedOutStore();
     await open('/login', store);
     expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
     await act(async () => {
