@@ -1,5 +1,5 @@
-import type { createStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useStore, type createStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -198,6 +198,12 @@ export async function showRoleTour(store: AppStore, role: string): Promise<void>
   if (!listener) return;
   await new Promise<void>((resolve) => listener({ tips: tourTipsFor(role), done: resolve }));
   await store.set(markTourDoneAtom);
+}
+
+/** `showRoleTour` bound to the screen's store: `useShowRoleTour()(user.role)`. */
+export function useShowRoleTour(): (role: string) => Promise<void> {
+  const store = useStore();
+  return useCallback((role: string) => showRoleTour(store, role), [store]);
 }
 
 /** Mounted once by the app root, inside the Paper provider. */
