@@ -3,16 +3,13 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
-import type { SecureStore } from '@/core/platform/secure_store';
+import { createMemorySecureStore } from '@/core/platform/secure_store';
 import type { User } from '@/core/records/planning';
 import { authRepositoryProvider } from '@/core/repositories/auth';
 import { dataVersionProvider } from '@/core/settings';
 import { createTestStore, override } from '@/core/state';
-import type { TokenServices } from '@/demo_backend/context';
-import { DemoError } from '@/demo_backend/errors';
-import { registerAuthRoutes } from '@/demo_backend/handlers/auth';
-import { initStore } from '@/demo_backend/init';
-import { DemoRouter, splitPath } from '@/demo_backend/router';
+import { SIGNING_KEY_ENTRY } from '@/demo_backend/server';
+import { createTestApi } from '@/demo_backend/testing';
 import type { Row } from '@/demo_backend/types';
 
 import {
@@ -26,38 +23,15 @@ import {
   sessionRestored,
 } from './session';
 
-/** The auth routes over a seeded store, behind a transport that records each call. */
+/**
+ * The demo server (English store, no delay) behind a transport that records
+ * each call's path and can hold or fail calls; client and server share one
+ * secure store as in the app.
+ */
 function backend() {
-  const store = initStore('en');
-  const challenges = new Map<string, number>();
-  let serial = 0;
-  const holder = (kind: string, token: string) => {
-    const m = new RegExp(`^${kind}\\.(\\d+)\\.`).exec(token);
-    return m
-      ? (store.users.find((u) => u.id === Number(m[1]) && u.is_active === true) ?? null)
-      : null;
-  };
-  const tokens: TokenServices = {
-    tokenPair: (user) => {
-      serial += 1;
-      return {
-        access_token: `access.${user.id}.${serial}`,
-        refresh_token: `refresh.${user.id}.${serial}`,
-        token_type: 'bearer',
-      };
-    },
-    callerForToken: (t) => holder('access', t),
-    userForRefreshToken: (t) => holder('refresh', t),
-    issueChallenge: (user) => {
-      const challenge = `challenge-${++serial}`;
-      challenges.set(challenge, user.id);
-      return challenge;
-    },
-    userForChallenge: (c) => store.users.find((u) => u.id === challenges.get(c)) ?? null,
-    endChallenge: (c) => void challenges.delete(c),
-  };
-  const router = new DemoRouter(store);
-  registerAuthRoutes(router, { store, tokens });
+  const secure = createMemorySecureStore();
+  const entries = secure.entries;
+  let api = createTestApi({ secureStore: secure, locale: 'en' });
   const calls: string[] = [];
   let outage: number | null = null;
   const gates = new Map<string, Promise<void>>();
@@ -65,38 +39,37 @@ function backend() {
     const path = (cfg.url ?? '').slice(apiBaseUrl().length);
     calls.push(path);
     await (gates.get(path) ?? Promise.resolve());
-    const respond = (status: number, data: unknown) =>
-      ({ status, data, statusText: '', headers: {}, config: cfg, request: {} }) as AxiosResponse;
-    if (outage !== null) return respond(outage, { detail: 'Down' });
-    const auth = String(cfg.headers.get('Authorization') ?? '').replace('Bearer ', '');
-    const body = typeof cfg.data === 'string' ? JSON.parse(cfg.data) : (cfg.data ?? null);
-    try {
-      const value = router.dispatchRequest(
-        (cfg.method ?? 'get').toUpperCase(),
-        splitPath(path),
-        {},
-        body,
-        tokens.callerForToken(auth),
-      );
-      return respond(200, value);
-    } catch (error) {
-      if (error instanceof DemoError) return respond(error.status, { detail: error.detail });
-      return respond(500, { detail: `Demo backend error: ${String(error)}` });
+    if (outage !== null) {
+      const data = { detail: 'Down' };
+      return {
+        status: outage,
+        data,
+        statusText: '',
+        headers: {},
+        config: cfg,
+        request: {},
+      } as AxiosResponse;
     }
-  };
-  const entries = new Map<string, string>();
-  const secure: SecureStore = {
-    read: async (k) => entries.get(k) ?? null,
-    write: async (k, v) => void entries.set(k, v),
-    delete: async (k) => void entries.delete(k),
+    return api.adapter.adapter(cfg);
   };
   /** A new provider container (an app start) over the same server and secure store. */
   const start = () => {
-    const api = new ApiClient({ transport, secureStore: secure });
-    const app = createTestStore({ overrides: [override(apiClientProvider, api)] });
-    return { api, app, session: new SessionNotifier(app), repo: app.get(authRepositoryProvider) };
+    const client = new ApiClient({ transport, secureStore: secure });
+    const app = createTestStore({ overrides: [override(apiClientProvider, client)] });
+    return {
+      api: client,
+      app,
+      session: new SessionNotifier(app),
+      repo: app.get(authRepositoryProvider),
+    };
   };
-  const user = (username: string) => store.users.find((u) => u.username === username) as Row;
+  /** A new demo server (a restart: fresh seed data) over the same secure store. */
+  const restartServer = () => {
+    api = createTestApi({ secureStore: secure, locale: 'en' });
+  };
+  const tokenEntries = () =>
+    [...entries.keys()].filter((k) => k === 'access' || k === 'refresh').sort();
+  const user = (username: string) => api.store().users.find((u) => u.username === username) as Row;
   const setOutage = (status: number | null) => (outage = status);
   /** Holds every request to `path` until the returned function is called. */
   const hold = (path: string) => {
@@ -107,7 +80,18 @@ function backend() {
       release();
     };
   };
-  return { store, calls, entries, start, user, setOutage, hold };
+  return {
+    store: () => api.store(),
+    ready: () => api.server.ready(),
+    calls,
+    entries,
+    tokenEntries,
+    start,
+    restartServer,
+    user,
+    setOutage,
+    hold,
+  };
 }
 
 async function waitFor(condition: () => boolean) {
@@ -137,7 +121,7 @@ describe('sign-in', () => {
     expect(app.get(currentUserProvider)?.username).toBe(username);
     expect(session.state).toMatchObject({ busy: false, error: null, challenge: null });
     expect(app.get(dataVersionProvider)).toBe(version + 1);
-    expect([...env.entries.keys()].sort()).toEqual(['access', 'refresh']);
+    expect(env.tokenEntries()).toEqual(['access', 'refresh']);
   });
 
   test('a wrong password leaves the session signed out with the message', async () => {
@@ -162,7 +146,7 @@ describe('sign-in', () => {
       error: null,
       challenge: expect.any(String),
     });
-    expect(env.entries.size).toBe(0);
+    expect(env.tokenEntries()).toEqual([]);
 
     expect(await session.verifyTwoStep('111111')).toBe(false);
     const challenge = session.state.challenge;
@@ -215,7 +199,7 @@ describe('registration and passwords', () => {
     expect(session.state.user).toMatchObject({
       username: 'ann',
       role: 'couple',
-      weddingId: env.store.weddings.at(-1)?.id,
+      weddingId: env.store().weddings.at(-1)?.id,
     });
   });
 
@@ -266,6 +250,14 @@ describe('restore and sign-out', () => {
     expect(second.app.get(dataVersionProvider)).toBe(0);
   });
 
+  test('a session survives a restart of the app and the demo server', async () => {
+    const env = backend();
+    await (await started(env)).session.signIn('couple', config.demoPasswords.couple);
+    env.restartServer();
+    const { app } = await started(env);
+    expect(app.get(currentUserProvider)).toMatchObject({ username: 'couple', role: 'couple' });
+  });
+
   test('a refused access token is renewed once and the request repeated', async () => {
     const env = backend();
     const { api, session } = await started(env);
@@ -288,7 +280,9 @@ describe('restore and sign-out', () => {
       error: null,
       challenge: null,
     });
-    expect([env.entries.size, api.access, api.refresh]).toEqual([0, null, null]);
+    expect([env.tokenEntries(), api.access, api.refresh]).toEqual([[], null, null]);
+    // The server's own entry stays.
+    expect(env.entries.has(SIGNING_KEY_ENTRY)).toBe(true);
   });
 
   test('a restore that fails otherwise keeps the stored tokens but sends no bearer afterwards', async () => {
@@ -326,7 +320,7 @@ describe('restore and sign-out', () => {
     release();
     await sessionRestored(app);
     expect(app.get(currentUserProvider)?.username).toBe('couple');
-    expect(api.refresh).toMatch(/^refresh\./);
+    expect(api.refresh).not.toBeNull();
     expect(env.entries.get('refresh')).toBe(api.refresh);
   });
 
@@ -344,8 +338,8 @@ describe('restore and sign-out', () => {
       challenge: null,
     });
     expect(app.get(dataVersionProvider)).toBe(version + 1);
-    expect([env.entries.size, api.access, api.refresh, env.calls.length]).toEqual([
-      0,
+    expect([env.tokenEntries(), api.access, api.refresh, env.calls.length]).toEqual([
+      [],
       null,
       null,
       calls,
@@ -360,6 +354,14 @@ describe('restore and sign-out', () => {
     env.setOutage(503);
     await session.reloadUser();
     expect(session.state).toBe(before);
+  });
+});
+
+test('without a given transport the client talks to the process-wide demo adapter', async () => {
+  const client = new ApiClient({ secureStore: createMemorySecureStore() });
+  await expect(client.getJson('/settings')).resolves.toMatchObject({ payment_provider: 'mock' });
+  await expect(client.getJson('/auth/me')).rejects.toMatchObject({
+    response: { status: 401, data: { detail: 'Not authenticated' } },
   });
 });
 
