@@ -65,11 +65,18 @@ export const tableNames = [
 export type TableName = (typeof tableNames)[number];
 
 /**
- * Password hashing cost. PBKDF2-HMAC-SHA256 runs synchronously inside a
- * request handler and during seeding on the UI thread, so the cost is kept
- * low enough for a phone; the demo accounts are seeded with it on every start.
+ * Password hashing cost (PBKDF2-HMAC-SHA256, salted). The hash runs
+ * synchronously on the one JS thread: five times while a locale's store is
+ * seeded (at start and on the first switch to the other language) and once
+ * per sign-in. At 300 iterations the five seed accounts take about 4 ms on a
+ * desktop V8 (`npm run bench`); a phone running Hermes without a JIT is 10-20
+ * times slower, which keeps seeding well inside the 120 ms transport delay.
+ * The stores live in memory only and are never saved, so the hash is there to
+ * keep passwords out of the rows, not to resist an offline attack on a leaked
+ * database. Each stored hash records its own count, so changing this value
+ * leaves existing hashes checkable.
  */
-export const PASSWORD_ITERATIONS = 1000;
+export const PASSWORD_ITERATIONS = 300;
 const SALT_BYTES = 16;
 
 export interface StoreClock {
@@ -296,12 +303,18 @@ interface StoredPassword {
 }
 
 function derive(password: string, salt: Uint8Array, iterations: number): string {
-  return toHex(pbkdf2(sha256, new TextEncoder().encode(password), salt, { c: iterations, dkLen: 32 }));
+  return toHex(
+    pbkdf2(sha256, new TextEncoder().encode(password), salt, { c: iterations, dkLen: 32 }),
+  );
 }
 
 export function hashPassword(password: string): StoredPassword {
   const salt = secureRandomBytes(SALT_BYTES);
-  return { salt: toHex(salt), hash: derive(password, salt, PASSWORD_ITERATIONS), iterations: PASSWORD_ITERATIONS };
+  return {
+    salt: toHex(salt),
+    hash: derive(password, salt, PASSWORD_ITERATIONS),
+    iterations: PASSWORD_ITERATIONS,
+  };
 }
 
 export function verifyPassword(stored: unknown, password: string): boolean {
@@ -309,7 +322,8 @@ export function verifyPassword(stored: unknown, password: string): boolean {
   const { salt, hash, iterations } = stored as StoredPassword;
   if (typeof salt !== 'string' || typeof hash !== 'string') return false;
   const saltBytes = new Uint8Array(salt.length / 2);
-  for (let i = 0; i < saltBytes.length; i++) saltBytes[i] = parseInt(salt.slice(i * 2, i * 2 + 2), 16);
+  for (let i = 0; i < saltBytes.length; i++)
+    saltBytes[i] = parseInt(salt.slice(i * 2, i * 2 + 2), 16);
   const candidate = derive(password, saltBytes, iterations || PASSWORD_ITERATIONS);
   // Constant-time comparison of equal-length hex texts.
   if (candidate.length !== hash.length) return false;
