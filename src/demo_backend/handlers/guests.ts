@@ -37,6 +37,22 @@ export function guestCodes(store: DemoStore): Set<string> {
   return codes;
 }
 
+// Secure random bytes are drawn in blocks: one platform call per code would
+// dominate a large CSV import.
+const POOL_CODES = 1024;
+let pool: Uint8Array = new Uint8Array(0);
+let poolAt = 0;
+
+function randomCode(): string {
+  if (poolAt + CODE_BYTES > pool.length) {
+    pool = secureRandomBytes(CODE_BYTES * POOL_CODES);
+    poolAt = 0;
+  }
+  const code = toHex(pool.subarray(poolAt, poolAt + CODE_BYTES)).toUpperCase();
+  poolAt += CODE_BYTES;
+  return code;
+}
+
 /**
  * A fresh invitation code: six upper-case hexadecimal digits, unique in the
  * store. The code is the only key to a guest's public page and reply, so it
@@ -46,7 +62,7 @@ export function guestCodes(store: DemoStore): Set<string> {
  */
 export function newGuestCode(store: DemoStore, taken: Set<string> = guestCodes(store)): string {
   for (;;) {
-    const code = toHex(secureRandomBytes(CODE_BYTES)).toUpperCase();
+    const code = randomCode();
     if (!taken.has(code)) {
       taken.add(code);
       return code;
