@@ -1,4 +1,4 @@
-import { TwoStepScreen } from '@/app/placeholders';
+import { TwoStepScreen } from '@/app/screens/two_step';
 import { routePage } from '@/app/router/page';
 
 export default routePage('twoStep', () => <TwoStepScreen />);

@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from '@/app/placeholders';
+import { ForgotPasswordScreen } from '@/app/screens/forgot_password';
 import { routePage } from '@/app/router/page';
 
 export default routePage('forgot', () => <ForgotPasswordScreen />);

@@ -1,4 +1,4 @@
-import { SignInScreen } from '@/app/placeholders';
+import { SignInScreen } from '@/app/screens/sign_in';
 import { routePage } from '@/app/router/page';
 
 export default routePage('login', () => <SignInScreen />);

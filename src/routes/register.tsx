@@ -1,4 +1,4 @@
-import { RegisterScreen } from '@/app/placeholders';
+import { RegisterScreen } from '@/app/screens/register';
 import { routePage } from '@/app/router/page';
 
 export default routePage('register', () => <RegisterScreen />);

@@ -1,4 +1,4 @@
-import { SecurityScreen } from '@/app/placeholders';
+import { SecurityScreen } from '@/app/screens/security';
 import { routePage } from '@/app/router/page';
 
 export default routePage('security', () => <SecurityScreen />);

@@ -1,4 +1,4 @@
-import { AccountScreen } from '@/app/placeholders';
+import { AccountScreen } from '@/app/screens/account';
 import { routePage } from '@/app/router/page';
 
 export default routePage('account', () => <AccountScreen />);

@@ -1,4 +1,4 @@
-import { ChangePasswordScreen } from '@/app/placeholders';
+import { ChangePasswordScreen } from '@/app/screens/change_password';
 import { routePage } from '@/app/router/page';
 
 export default routePage('changePassword', () => <ChangePasswordScreen />);

@@ -1,4 +1,4 @@
-import { InvitationCodeScreen } from '@/app/placeholders';
+import { InvitationCodeScreen } from '@/app/screens/invitation_code';
 import { routePage } from '@/app/router/page';
 
 export default routePage('inviteCode', () => <InvitationCodeScreen />);

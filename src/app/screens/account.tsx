@@ -1,0 +1,174 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import {
+  ContentCard,
+  formDialog,
+  formText,
+  infoRow,
+  runAction,
+  useMountedRef,
+  type FieldSpec,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { appRouter } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
+import { statusLabel, tr } from '@/core/i18n';
+import type { User } from '@/core/records/planning';
+import { authRepositoryProvider } from '@/core/repositories/auth';
+import { currentUserProvider, useSessionNotifier } from '@/core/session';
+
+import { FormScroll } from './form_parts';
+
+/** The first character (a whole code point, so emoji and rarer scripts stay intact). */
+function firstCharacter(text: string): string {
+  for (const character of text) return character;
+  return '';
+}
+
+/**
+ * The initials of a user: the first characters of the first two words of the
+ * full name, upper-cased; without a name the first character of the user
+ * name; "?" when that is empty too.
+ */
+export function userInitials(user: Pick<User, 'fullName' | 'username'>): string {
+  const words = user.fullName
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) {
+    const first = firstCharacter(user.username);
+    return first === '' ? '?' : first.toUpperCase();
+  }
+  return words
+    .slice(0, 2)
+    .map((word) => firstCharacter(word).toUpperCase())
+    .join('');
+}
+
+/** The round avatar with a user's initials. */
+export function InitialsAvatar({ user, radius = 44 }: { user: User; radius?: number }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.avatar,
+        {
+          width: radius * 2,
+          height: radius * 2,
+          borderRadius: radius,
+          backgroundColor: theme.colors.primary,
+        },
+      ]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={[styles.initials, { fontSize: (30 * radius) / 44 }]} testID="account-initials">
+        {userInitials(user)}
+      </Text>
+    </View>
+  );
+}
+
+/** "/account": who is signed in, with the way to edit the details and to security. */
+export function AccountScreen() {
+  const user = useAtomValue(currentUserProvider);
+  const auth = useAtomValue(authRepositoryProvider);
+  const notifier = useSessionNotifier();
+  const mounted = useMountedRef();
+  const app = appExtras(useTheme());
+
+  if (user === null) return <SimplePage title={tr('My account')}>{null}</SimplePage>;
+
+  const edit = async () => {
+    const fields: FieldSpec[] = [
+      { key: 'name', label: tr('Name'), kind: 'text', initial: user.fullName, required: true },
+      { key: 'email', label: tr('Email'), kind: 'email', initial: user.email, required: true },
+      { key: 'phone', label: tr('Phone'), kind: 'phone', initial: user.phone, required: false },
+    ];
+    const values = await formDialog(tr('Edit my details'), fields);
+    if (values === null || !mounted.current) return;
+    const ok = await runAction(
+      () =>
+        auth.updateAccount({
+          full_name: formText(values, 'name'),
+          email: formText(values, 'email'),
+          phone: formText(values, 'phone'),
+        }),
+      tr('Saved'),
+      mounted,
+    );
+    if (ok) await notifier.reloadUser();
+  };
+
+  return (
+    <SimplePage title={tr('My account')}>
+      <FormScroll padding={18} testID="account">
+        <View style={styles.centre}>
+          <InitialsAvatar user={user} />
+          <View style={styles.gap12} />
+          <Text style={styles.name} testID="account-name">
+            {user.fullName !== '' ? user.fullName : user.username}
+          </Text>
+          <Text variant="bodySmall" style={styles.role}>
+            {statusLabel(user.role)}
+          </Text>
+        </View>
+        <View style={styles.gap18} />
+        <ContentCard testID="account-card">
+          {infoRow(tr('Username'), user.username)}
+          {infoRow(tr('Name'), user.fullName)}
+          {infoRow(tr('Email'), user.email)}
+          {infoRow(tr('Phone'), user.phone !== '' ? user.phone : '-')}
+          {infoRow(tr('Two-step verification'), user.twofaEnabled ? tr('On') : tr('Off'))}
+        </ContentCard>
+        <View style={styles.gap18} />
+        <Button
+          mode="contained"
+          icon="pencil-outline"
+          onPress={() => void edit()}
+          style={{ borderRadius: app.radius.button }}
+          contentStyle={styles.buttonContent}
+          testID="account-edit"
+        >
+          {tr('Edit my details')}
+        </Button>
+        <View style={styles.gap8} />
+        <Button
+          mode="outlined"
+          icon="form-textbox-password"
+          onPress={() => appRouter.push('/account/password')}
+          style={{ borderRadius: app.radius.button }}
+          contentStyle={styles.buttonContent}
+          testID="account-password"
+        >
+          {tr('Change password')}
+        </Button>
+        <View style={styles.gap8} />
+        <Button
+          mode="outlined"
+          icon="shield-outline"
+          onPress={() => appRouter.push('/security')}
+          style={{ borderRadius: app.radius.button }}
+          contentStyle={styles.buttonContent}
+          testID="account-security"
+        >
+          {tr('Security and privacy')}
+        </Button>
+      </FormScroll>
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  avatar: { alignItems: 'center', justifyContent: 'center' },
+  initials: { color: '#FFFFFF', fontWeight: '900' },
+  name: { fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  role: { textAlign: 'center', marginTop: 2, opacity: 0.8 },
+  buttonContent: { minHeight: 48 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap18: { height: 18 },
+});

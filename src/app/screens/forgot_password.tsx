@@ -1,0 +1,159 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { runAction, useMountedRef } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { appRouter } from '@/app/router/router_provider';
+import { tr } from '@/core/i18n';
+import { authRepositoryProvider } from '@/core/repositories/auth';
+
+import {
+  BusyButton,
+  FormInput,
+  FormScroll,
+  demoCodeHint,
+  type FormInputHandle,
+} from './form_parts';
+import { codeDigits } from './two_step';
+
+/**
+ * "/forgot": a code is sent for a user name or e-mail, then the code and a new
+ * password change the password. A failed request keeps the stage it was in.
+ */
+export function ForgotPasswordScreen() {
+  const theme = useTheme();
+  const auth = useAtomValue(authRepositoryProvider);
+  const mounted = useMountedRef();
+  const [who, setWho] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const codeRef = useRef<FormInputHandle>(null);
+  const passwordRef = useRef<FormInputHandle>(null);
+
+  const sendCode = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    const ok = await runAction(() => auth.requestPasswordReset(who.trim()), null, mounted);
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    setCodeSent(ok);
+    if (ok) setTimeout(() => codeRef.current?.focus(), 0);
+  };
+
+  const changePassword = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    const ok = await runAction(
+      () => auth.resetPassword(who.trim(), code.trim(), password),
+      tr('Password changed. Sign in with the new password.'),
+      mounted,
+    );
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ok) appRouter.pop();
+  };
+
+  const submit = () => void (codeSent ? changePassword() : sendCode());
+
+  return (
+    <SimplePage title={tr('Reset password')}>
+      <FormScroll testID="forgot">
+        <View style={styles.centre}>
+          <Icon source="lock-reset" size={60} color={theme.colors.primary} />
+        </View>
+        <View style={styles.gap12} />
+        <Text variant="bodyLarge" style={styles.centredText} testID="forgot-intro">
+          {codeSent
+            ? tr('We sent a 6-digit code to your email. Enter it with a new password.')
+            : tr('Enter your username or email and we will send you a code.')}
+        </Text>
+        {codeSent ? (
+          <Text
+            variant="bodySmall"
+            style={[styles.centredText, styles.hint, { color: theme.colors.onSurfaceVariant }]}
+            testID="forgot-hint"
+          >
+            {demoCodeHint()}
+          </Text>
+        ) : null}
+        <View style={styles.gap18} />
+        <FormInput
+          label={tr('Username or email')}
+          value={who}
+          onChangeText={setWho}
+          disabled={codeSent}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType={codeSent ? 'next' : 'send'}
+          onSubmitEditing={() => {
+            if (!busy) submit();
+          }}
+          testID="forgot-who"
+        />
+        {codeSent ? (
+          <>
+            <View style={styles.gap12} />
+            <FormInput
+              inputRef={codeRef}
+              label={tr('Code')}
+              value={code}
+              onChangeText={(text) => setCode(codeDigits(text))}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              maxLength={6}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="forgot-code"
+            />
+            <View style={styles.gap12} />
+            <FormInput
+              inputRef={passwordRef}
+              label={tr('New password')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (!busy) submit();
+              }}
+              testID="forgot-password"
+            />
+          </>
+        ) : null}
+        <View style={styles.gap18} />
+        <BusyButton
+          busy={busy}
+          keepLabel
+          label={codeSent ? tr('Change password') : tr('Send code')}
+          onPress={submit}
+          testID="forgot-submit"
+        />
+      </FormScroll>
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  hint: { marginTop: 6 },
+  gap12: { height: 12 },
+  gap18: { height: 18 },
+});

@@ -1,0 +1,151 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { List, RadioButton, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
+
+import { ContentCard, sectionHeader, showError } from '@/app/kit';
+import { languageNoticeFor, showLanguageNotice } from '@/app/language_toggle';
+import { SimplePage } from '@/app/page_frame';
+import { useShowRoleTour } from '@/app/role_tour';
+import { tr } from '@/core/i18n';
+import { currentUserProvider } from '@/core/session';
+import {
+  appLanguages,
+  languageLabel,
+  setLanguageAction,
+  setSoundAction,
+  setThemeModeAction,
+  settingsProvider,
+  type AppLanguage,
+  type ThemeMode,
+} from '@/core/settings';
+
+import { FormScroll } from './form_parts';
+
+/** "/settings": language (and sample business), theme mode, sound and the tour. */
+export function SettingsScreen() {
+  const theme = useTheme();
+  const settings = useAtomValue(settingsProvider);
+  const user = useAtomValue(currentUserProvider);
+  const setLanguage = useSetAtom(setLanguageAction);
+  const setThemeMode = useSetAtom(setThemeModeAction);
+  const setSound = useSetAtom(setSoundAction);
+  const showTour = useShowRoleTour();
+
+  const chooseLanguage = async (value: string) => {
+    const language: AppLanguage = value === 'en' ? 'en' : 'id';
+    if (language === settings.language) return;
+    try {
+      await setLanguage(language);
+    } catch (failure) {
+      // The switch is in effect for this run; only storing it failed.
+      showError(failure);
+      return;
+    }
+    showLanguageNotice(languageNoticeFor(language));
+  };
+
+  const chooseTheme = (value: string) => {
+    const mode: ThemeMode = value === 'light' || value === 'dark' ? value : 'system';
+    setThemeMode(mode).catch(showError);
+  };
+
+  return (
+    <SimplePage title={tr('Settings')}>
+      <FormScroll padding={18} testID="settings">
+        {sectionHeader(tr('Language'))}
+        <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
+          <RadioButton.Group
+            value={settings.language}
+            onValueChange={(value) => void chooseLanguage(value)}
+          >
+            {appLanguages.map((language) => (
+              <RadioButton.Item
+                key={language}
+                value={language}
+                label={languageLabel(language)}
+                position="leading"
+                labelStyle={styles.radioLabel}
+                testID={`settings-language-${language}`}
+              />
+            ))}
+          </RadioButton.Group>
+        </ContentCard>
+        <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+          {tr(
+            'In the demo, the language also switches the sample business: brand, names, city and currency.',
+          )}
+        </Text>
+        <View style={styles.gap18} />
+        {sectionHeader(tr('Appearance'))}
+        <ContentCard>
+          <SegmentedButtons
+            value={settings.themeMode}
+            onValueChange={chooseTheme}
+            buttons={[
+              {
+                value: 'system',
+                label: tr('Auto'),
+                icon: 'theme-light-dark',
+                showSelectedCheck: true,
+                testID: 'settings-theme-system',
+              },
+              {
+                value: 'light',
+                label: tr('Light'),
+                icon: 'white-balance-sunny',
+                showSelectedCheck: true,
+                testID: 'settings-theme-light',
+              },
+              {
+                value: 'dark',
+                label: tr('Dark'),
+                icon: 'weather-night',
+                showSelectedCheck: true,
+                testID: 'settings-theme-dark',
+              },
+            ]}
+          />
+        </ContentCard>
+        <View style={styles.gap18} />
+        {sectionHeader(tr('Notifications'))}
+        <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
+          <List.Item
+            title={tr('Notification sound')}
+            description={tr('Play a short sound for new activity.')}
+            descriptionNumberOfLines={2}
+            left={(props) => <List.Icon {...props} icon="bell-ring-outline" />}
+            right={() => (
+              <View style={styles.switchBox}>
+                <Switch
+                  value={settings.sound}
+                  onValueChange={(on) => void setSound(on).catch(showError)}
+                  accessibilityLabel={tr('Notification sound')}
+                  testID="settings-sound"
+                />
+              </View>
+            )}
+          />
+        </ContentCard>
+        <View style={styles.gap18} />
+        {sectionHeader(tr('Help'))}
+        <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
+          <List.Item
+            title={tr('Replay the guided tour')}
+            left={(props) => <List.Icon {...props} icon="map-marker-path" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            onPress={() => void showTour(user?.role ?? 'couple')}
+            testID="settings-tour"
+          />
+        </ContentCard>
+        <View style={styles.gap18} />
+      </FormScroll>
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  radioLabel: { textAlign: 'left' },
+  note: { marginTop: 8, marginHorizontal: 4 },
+  switchBox: { justifyContent: 'center', paddingLeft: 8 },
+  gap18: { height: 18 },
+});

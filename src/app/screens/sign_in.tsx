@@ -1,0 +1,242 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientFill } from '@/app/gradient';
+import { BrandMark, useMountedRef, type IconName } from '@/app/kit';
+import { LanguageToggle } from '@/app/language_toggle';
+import { appRouter } from '@/app/router/router_provider';
+import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
+import { mixColor } from '@/app/theme';
+import { config } from '@/core/config';
+import { tr } from '@/core/i18n';
+import { useSessionNotifier } from '@/core/session';
+
+import {
+  BusyButton,
+  ErrorLine,
+  FormInput,
+  FormScroll,
+  formMaxWidth,
+  type FormInputHandle,
+} from './form_parts';
+
+type DemoAccount = 'admin' | 'planner' | 'couple' | 'vendor';
+
+export interface QuickAccount {
+  readonly username: DemoAccount;
+  /** English label, translated at each build. */
+  readonly label: string;
+  readonly icon: IconName;
+}
+
+/** The demo accounts offered for one-tap sign-in, in the order shown. */
+export const quickAccounts: readonly QuickAccount[] = [
+  { username: 'admin', label: 'Owner', icon: 'shield-account-outline' },
+  { username: 'planner', label: 'Planner', icon: 'calendar-text-outline' },
+  { username: 'couple', label: 'Couple', icon: 'heart-outline' },
+  { username: 'vendor', label: 'Vendor', icon: 'storefront-outline' },
+];
+
+/** The password of a demo account: the same build setting the demo backend seeds from. */
+export function demoPasswordFor(username: DemoAccount): string {
+  return config.demoPasswords[username];
+}
+
+/** "/login": user name and password, the demo accounts, and the ways to register or reset. */
+export function SignInScreen() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const session = useAtomValue(sessionViewAtom);
+  const profile = useAtomValue(profileViewAtom);
+  const notifier = useSessionNotifier();
+  const mounted = useMountedRef();
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const passwordRef = useRef<FormInputHandle>(null);
+
+  const submit = async (given?: { username: string; password: string }) => {
+    const ok = await notifier.signIn(given?.username ?? username, given?.password ?? password);
+    if (!ok || !mounted.current) return;
+    const challenge = store.get(sessionViewAtom).challenge;
+    // A signed-in user is moved on by the redirect; a second step is ours to open.
+    if (challenge !== null && store.get(sessionViewAtom).user === null) appRouter.go('/2fa');
+  };
+  const submitFields = () => {
+    if (session.busy) return;
+    void submit();
+  };
+
+  const headerEnd = mixColor(theme.colors.primary, theme.colors.secondary, 0.7);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="sign-in">
+      <FormScroll padding={0}>
+        <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
+          <View style={styles.headerInner}>
+            <View style={styles.toggleRow}>
+              <LanguageToggle onDark />
+            </View>
+            <View style={styles.gap10} />
+            <BrandMark size={52} showName onDark />
+            <View style={styles.gap10} />
+            <Text style={styles.tagline} testID="sign-in-tagline">
+              {profile?.tagline ?? ''}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text variant="headlineSmall" style={styles.title}>
+            {tr('Sign in')}
+          </Text>
+          <View style={styles.gap14} />
+          <FormInput
+            label={tr('Username or email')}
+            value={username}
+            onChangeText={setUsername}
+            left={<TextInput.Icon icon="account-outline" />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            testID="sign-in-username"
+          />
+          <View style={styles.gap12} />
+          <FormInput
+            inputRef={passwordRef}
+            label={tr('Password')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPassword}
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                onPress={() => setShowPassword((shown) => !shown)}
+                accessibilityLabel={tr(showPassword ? 'Hide password' : 'Show password')}
+                testID="sign-in-show-password"
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={submitFields}
+            testID="sign-in-password"
+          />
+          {session.error ? (
+            <View style={styles.errorBox}>
+              <ErrorLine text={session.error} testID="sign-in-error" />
+            </View>
+          ) : null}
+          <View style={styles.gap14} />
+          <BusyButton
+            busy={session.busy}
+            label={tr('Sign in')}
+            onPress={submitFields}
+            testID="sign-in-submit"
+          />
+          <Button
+            mode="text"
+            style={styles.forgot}
+            onPress={() => appRouter.push('/forgot')}
+            testID="sign-in-forgot"
+          >
+            {tr('Forgot password?')}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="heart-outline"
+            style={styles.link}
+            contentStyle={styles.linkContent}
+            onPress={() => appRouter.push('/register')}
+            testID="sign-in-register"
+          >
+            {tr('We are engaged: create an account')}
+          </Button>
+          <Button
+            mode="text"
+            icon="email-outline"
+            style={styles.link}
+            contentStyle={styles.linkContent}
+            onPress={() => appRouter.push('/invite')}
+            testID="sign-in-invite"
+          >
+            {tr('I have an invitation code')}
+          </Button>
+          <View style={styles.gap22} />
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {tr('Demo accounts: tap one to sign in')}
+          </Text>
+          <View style={styles.gap8} />
+          <View style={styles.chips}>
+            {quickAccounts.map((account) => (
+              <Chip
+                key={account.username}
+                testID={`quick-${account.username}`}
+                mode="outlined"
+                icon={({ color }) => <Icon source={account.icon} size={18} color={color} />}
+                onPress={() =>
+                  void submit({
+                    username: account.username,
+                    password: demoPasswordFor(account.username),
+                  })
+                }
+              >
+                {`${tr(account.label)}  ${account.username}`}
+              </Chip>
+            ))}
+          </View>
+          <View style={[styles.gap22, { height: 22 + insets.bottom }]} />
+        </View>
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    paddingHorizontal: 24,
+    paddingBottom: 34,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    overflow: 'hidden',
+  },
+  headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  tagline: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 15, lineHeight: 15 * 1.35 },
+  body: {
+    padding: 22,
+    width: '100%',
+    maxWidth: formMaxWidth,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+  },
+  title: { fontWeight: '900' },
+  errorBox: { marginTop: 10 },
+  forgot: { alignSelf: 'flex-end', marginTop: 4 },
+  link: { marginTop: 6 },
+  linkContent: { minHeight: 44 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+  gap22: { height: 22 },
+});
