@@ -535,6 +535,25 @@ describe('vendor portal', () => {
       expect((await vendorApi.post('/vendor/payouts')).data.amount).toBe(765);
     });
 
+    test('a booking paid and then cancelled with a refund earns only what was kept', async () => {
+      const couple = api.as('couple');
+      const item = mine.items[1] ?? mine.items[0];
+      const booking = (
+        await couple.post('/bookings', { vendor_id: mine.id, item_id: item.id, note: '' })
+      ).data;
+      await vendorApi.patch(`/bookings/${booking.id}/status`, { status: 'accepted' });
+      const { payment } = (await couple.post(`/bookings/${booking.id}/pay`, {})).data;
+      expect((await earnings()).gross).toBe(payment.amount);
+
+      const cancelled = (await couple.post(`/bookings/${booking.id}/cancel`, {})).data;
+      expect(cancelled.refund).toBeGreaterThan(0);
+      const kept = payment.amount - cancelled.refund;
+      const after = await earnings();
+      expect(after.gross).toBe(kept);
+      expect(after.available).toBe(after.net);
+      expect(after.net + after.commission).toBe(kept);
+    });
+
     test('commission rounds half away from zero; available never goes below 0', async () => {
       pay(1005);
       expect(await earnings()).toMatchObject({ gross: 1005, commission: 101, net: 904 });
