@@ -61,8 +61,6 @@ export function InitialsAvatar({ user, radius = 44 }: { user: User; radius?: num
           backgroundColor: theme.colors.primary,
         },
       ]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     >
       <Text style={[styles.initials, { fontSize: (30 * radius) / 44 }]} testID="account-initials">
         {userInitials(user)}

@@ -1,0 +1,105 @@
+import { useSetAtom, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { AsyncListView, ContentCard, useBusyAction } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { formatDateTime } from '@/core/formats';
+import { tr } from '@/core/i18n';
+import type { AppNotification } from '@/core/records/support';
+import { supportRepositoryProvider } from '@/core/repositories/support';
+import { useAsyncValue } from '@/core/state';
+
+import { notificationsProvider } from './support_providers';
+
+/** "/notifications": the user's notifications, newest first as sent, with "Mark all read". */
+export function NotificationsScreen() {
+  const store = useStore();
+  const value = useAsyncValue(notificationsProvider);
+  const reload = useSetAtom(notificationsProvider);
+  const { busy, run } = useBusyAction();
+
+  const unread = value.hasValue && !value.hasError ? (value.value?.unread ?? 0) : 0;
+  const canMark = !value.isLoading && unread !== 0 && !busy;
+
+  const markAll = async () => {
+    const ok = await run(() => store.get(supportRepositoryProvider).markAllNotificationsRead());
+    if (ok) reload();
+  };
+
+  const refresh = async () => {
+    reload();
+    await store.get(notificationsProvider);
+  };
+
+  return (
+    <SimplePage
+      title={tr('Notifications')}
+      actions={
+        <Button
+          mode="text"
+          textColor="#FFFFFF"
+          disabled={!canMark}
+          onPress={() => void markAll()}
+          style={!canMark ? styles.disabled : null}
+          testID="mark-all-read"
+        >
+          {tr('Mark all read')}
+        </Button>
+      }
+    >
+      <AsyncListView
+        value={{ ...value, value: value.value?.items }}
+        onRetry={reload}
+        onRefresh={refresh}
+        emptyText={tr('You are all caught up')}
+        emptyIcon="bell-off-outline"
+        renderList={(items) => (
+          <View style={styles.list}>
+            {items.map((item, i) => (
+              <NotificationCard key={`${item.id}-${i}`} item={item} />
+            ))}
+          </View>
+        )}
+      />
+    </SimplePage>
+  );
+}
+
+function NotificationCard({ item }: { item: AppNotification }) {
+  const theme = useTheme();
+  return (
+    <ContentCard testID={item.unread ? 'notification-unread' : 'notification-read'}>
+      <View style={styles.row}>
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: item.unread ? theme.colors.secondary : 'transparent' },
+          ]}
+          testID={item.unread ? 'unread-dot' : undefined}
+        />
+        <View style={styles.text}>
+          <Text style={{ fontWeight: item.unread ? '900' : '600' }}>{item.title}</Text>
+          {item.body !== '' ? (
+            <Text variant="bodySmall" style={styles.body}>
+              {item.body}
+            </Text>
+          ) : null}
+          <Text variant="labelSmall" style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>
+            {formatDateTime(item.createdAt)}
+          </Text>
+        </View>
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 6, marginRight: 10 },
+  text: { flex: 1 },
+  body: { marginTop: 3 },
+  time: { marginTop: 5 },
+  disabled: { opacity: 0.55 },
+});

@@ -1,0 +1,55 @@
+// The data behind the bell, the support tickets and the help centre. Each
+// provider loads again when the data version rises (sign-in, sign-out,
+// language change) and when a screen refreshes it: `set(ticketsProvider)`.
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+
+import type { HelpArticle, NotificationPage, Ticket } from '@/core/records/support';
+import { catalogRepositoryProvider } from '@/core/repositories/catalog';
+import { supportRepositoryProvider } from '@/core/repositories/support';
+import { dataVersionProvider } from '@/core/settings';
+import { asyncValueAtom } from '@/core/state';
+
+interface VersionedPage {
+  /** The data version the page was loaded under. */
+  readonly version: number;
+  readonly page: NotificationPage;
+}
+
+const notificationsLoad = atomWithRefresh(async (get): Promise<VersionedPage> => {
+  const version = get(dataVersionProvider);
+  const page = await get(supportRepositoryProvider).fetchNotifications();
+  return { version, page };
+});
+if (process.env.NODE_ENV !== 'production') notificationsLoad.debugPrivate = true;
+
+/** The signed-in user's notifications ("/notifications"); writing it reloads it. */
+export const notificationsProvider = atom(
+  async (get): Promise<NotificationPage> => (await get(notificationsLoad)).page,
+  (_get, set) => set(notificationsLoad),
+);
+
+/**
+ * The count on the bell. While the same user's notifications reload it keeps
+ * the last loaded count, so the badge does not blink out and back; a failed
+ * load, nothing loaded yet, or a page of another session (the data version
+ * has moved on since) counts 0.
+ */
+export const unreadCountProvider = atom((get): number => {
+  const load = get(asyncValueAtom(notificationsLoad));
+  if (load.hasError || !load.hasValue || load.value === undefined) return 0;
+  if (load.value.version !== get(dataVersionProvider)) return 0;
+  return load.value.page.unread;
+});
+
+/** The tickets the signed-in user may see, in the backend's order; the ticket screen picks from it. */
+export const ticketsProvider = atomWithRefresh(async (get): Promise<Ticket[]> => {
+  get(dataVersionProvider);
+  return get(supportRepositoryProvider).fetchTickets();
+});
+
+/** The help-centre articles, in the backend's order. */
+export const helpArticlesProvider = atomWithRefresh(async (get): Promise<HelpArticle[]> => {
+  get(dataVersionProvider);
+  return get(catalogRepositoryProvider).fetchFaq();
+});
