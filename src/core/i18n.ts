@@ -1,6 +1,6 @@
 // Translation lookup, status labels and the process-wide language and currency
 // codes that every text and money format reads at call time.
-import { indonesianTable } from '@/core/translations_id';
+import { indonesianMessagePatterns, indonesianTable } from '@/core/translations_id';
 
 export type LanguageCode = 'id' | 'en';
 
@@ -31,6 +31,14 @@ export function setLanguageCodes(lang: LanguageCode): void {
   setCurrentCurrencyCode(currencyForLanguage(lang));
 }
 
+/** Indonesian rows that feature areas register for texts beyond the base table. */
+const extraIndonesian = new Map<string, string>();
+
+/** Adds a feature area's own Indonesian rows; the base table wins on a clash. */
+export function registerTranslations(table: Readonly<Record<string, string>>): void {
+  for (const [english, indonesian] of Object.entries(table)) extraIndonesian.set(english, indonesian);
+}
+
 export type TrParams = Record<string, string | number | boolean | null | undefined>;
 
 /**
@@ -42,7 +50,7 @@ export function tr(text: string, params?: TrParams): string {
   if (currentLanguageCode === 'id') {
     const indonesian = Object.prototype.hasOwnProperty.call(indonesianTable, text)
       ? indonesianTable[text]
-      : undefined;
+      : extraIndonesian.get(text);
     if (indonesian !== undefined) out = indonesian;
   }
   if (params) {
@@ -51,6 +59,63 @@ export function tr(text: string, params?: TrParams): string {
     }
   }
   return out;
+}
+
+/** Placeholders of the message templates whose values are status words. */
+const statusPlaceholders: ReadonlySet<string> = new Set(['status', 'target']);
+
+interface MessagePattern {
+  readonly regex: RegExp;
+  readonly names: readonly string[];
+  readonly indonesian: string;
+}
+
+let compiledPatterns: readonly MessagePattern[] | null = null;
+
+/** "A {status} booking" -> /^A ([\s\S]+?) booking$/ with the names in order. */
+function compilePatterns(): readonly MessagePattern[] {
+  if (compiledPatterns) return compiledPatterns;
+  compiledPatterns = Object.entries(indonesianMessagePatterns).map(([english, indonesian]) => {
+    const names: string[] = [];
+    const source = english
+      .split(/(\{\w+\})/)
+      .map((piece) => {
+        const name = /^\{(\w+)\}$/.exec(piece)?.[1];
+        if (name === undefined) return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        names.push(name);
+        return '([\\s\\S]+?)';
+      })
+      .join('');
+    return { regex: new RegExp(`^${source}$`), names, indonesian };
+  });
+  return compiledPatterns;
+}
+
+/**
+ * A message from the server in the current language: the table's row when the
+ * message is a key, else the Indonesian form of the first message template it
+ * matches, with the captured parts filled in (status words as their labels).
+ * Anything else, and every message in English, stays as it came.
+ */
+export function trMessage(text: string): string {
+  if (currentLanguageCode !== 'id') return text;
+  const exact = ownEntry(indonesianTable, text);
+  if (exact !== undefined) return exact;
+  for (const pattern of compilePatterns()) {
+    const match = pattern.regex.exec(text);
+    if (!match) continue;
+    const values = new Map<string, string>();
+    pattern.names.forEach((name, i) => {
+      const value = match[i + 1];
+      values.set(
+        name,
+        statusPlaceholders.has(name) ? (ownEntry(statusLabelsId, value) ?? value) : value,
+      );
+    });
+    // One pass over the template, so that braces inside a value stay as they are.
+    return pattern.indonesian.replace(/\{(\w+)\}/g, (all, name: string) => values.get(name) ?? all);
+  }
+  return text;
 }
 
 /** Indonesian labels of status and code words. */
