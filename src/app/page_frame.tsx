@@ -10,10 +10,13 @@ export function SimplePage({
   title,
   children,
   back = true,
+  actions,
 }: {
   title: string;
   children: ReactNode;
   back?: boolean;
+  /** App-bar actions after the title. */
+  actions?: ReactNode;
 }) {
   const theme = useTheme();
   const app = appExtras(theme);
@@ -24,6 +27,7 @@ export function SimplePage({
           <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
         ) : null}
         <Appbar.Content title={title} titleStyle={app.appBarTitle} />
+        {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
     </View>

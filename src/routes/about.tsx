@@ -1,4 +1,4 @@
-import { AboutScreen } from '@/app/placeholders';
 import { routePage } from '@/app/router/page';
+import { AboutScreen } from '@/app/screens/about';
 
 export default routePage('about', () => <AboutScreen />);

@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/app/placeholders';
 import { routePage } from '@/app/router/page';
+import { NotificationsScreen } from '@/app/screens/notifications';
 
 export default routePage('notifications', () => <NotificationsScreen />);

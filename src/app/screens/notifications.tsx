@@ -38,10 +38,9 @@ export function NotificationsScreen() {
       actions={
         <Button
           mode="text"
-          textColor="#FFFFFF"
           disabled={!canMark}
           onPress={() => void markAll()}
-          style={!canMark ? styles.disabled : null}
+          labelStyle={{ color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }}
           testID="mark-all-read"
         >
           {tr('Mark all read')}
@@ -85,7 +84,10 @@ function NotificationCard({ item }: { item: AppNotification }) {
               {item.body}
             </Text>
           ) : null}
-          <Text variant="labelSmall" style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>
+          <Text
+            variant="labelSmall"
+            style={[styles.time, { color: theme.colors.onSurfaceVariant }]}
+          >
             {formatDateTime(item.createdAt)}
           </Text>
         </View>
@@ -101,5 +103,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   body: { marginTop: 3 },
   time: { marginTop: 5 },
-  disabled: { opacity: 0.55 },
 });

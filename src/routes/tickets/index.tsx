@@ -1,4 +1,4 @@
-import { TicketsScreen } from '@/app/placeholders';
 import { routePage } from '@/app/router/page';
+import { TicketsScreen } from '@/app/screens/tickets';
 
 export default routePage('tickets', () => <TicketsScreen />);

@@ -1,0 +1,133 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
+
+import { BrandMark } from '@/app/kit';
+import { useShowRoleTour } from '@/app/role_tour';
+import { appRouter } from '@/app/router/router_provider';
+import { unreadCountProvider } from '@/app/screens/support_providers';
+import { appExtras } from '@/app/theme';
+import { tr } from '@/core/i18n';
+import { currentUserProvider } from '@/core/session';
+import { settingsProvider } from '@/core/settings';
+
+import { roleTabs } from './role_tabs';
+
+export interface RoleShellProps {
+  /** The tab shown first. */
+  initialTab: number;
+}
+
+/** Whether the first-run tour opens by itself when a shell appears. */
+export function shouldScheduleTour(
+  alreadyScheduled: boolean,
+  signedIn: boolean,
+  tourDone: boolean,
+): boolean {
+  return !alreadyScheduled && signedIn && !tourDone;
+}
+
+/** "/home": the signed-in role's tabs under an app bar with the tour and the bell. */
+export function RoleShell({ initialTab }: RoleShellProps) {
+  const user = useAtomValue(currentUserProvider);
+  const settings = useAtomValue(settingsProvider);
+  const unread = useAtomValue(unreadCountProvider);
+  const showTour = useShowRoleTour();
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const [index, setIndex] = useState(initialTab);
+  const tourScheduled = useRef(false);
+
+  const role = user?.role ?? null;
+  // The first shell on a device shows the tour once its first frame is drawn.
+  useEffect(() => {
+    if (!shouldScheduleTour(tourScheduled.current, role !== null, settings.tourDone)) return;
+    tourScheduled.current = true;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (live && role !== null) void showTour(role);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Checked once per shell: the tour's own end sets tourDone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [role]);
+
+  if (user === null) return <View />;
+
+  const tabs = roleTabs(user);
+  const shown = Math.min(Math.max(0, index), tabs.length - 1);
+  const Page = tabs[shown].page;
+  const routes = tabs.map((tab) => ({
+    key: tab.key,
+    title: tab.label,
+    focusedIcon: tab.selectedIcon,
+    unfocusedIcon: tab.icon,
+    testID: `tab-${tab.key}`,
+  }));
+
+  return (
+    <View style={[styles.page, { backgroundColor: app.scaffold }]} testID="role-shell">
+      <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
+        <Appbar.Content
+          title={
+            <BrandMark
+              size={30}
+              showName
+              onDark
+              nameStyle={[styles.brandName, { color: '#FFFFFF' }]}
+            />
+          }
+        />
+        <Tooltip title={tr('Help')}>
+          <Appbar.Action
+            icon="help-circle-outline"
+            color={app.appBarForeground}
+            accessibilityLabel={tr('Help')}
+            onPress={() => void showTour(user.role)}
+            testID="shell-help"
+          />
+        </Tooltip>
+        <View>
+          <Tooltip title={tr('Notifications')}>
+            <Appbar.Action
+              icon="bell-outline"
+              color={app.appBarForeground}
+              accessibilityLabel={tr('Notifications')}
+              onPress={() => appRouter.push('/notifications')}
+              testID="shell-bell"
+            />
+          </Tooltip>
+          {unread >= 1 ? (
+            <Badge size={18} style={styles.badge} testID="shell-badge">
+              {unread}
+            </Badge>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <View style={styles.body} key={tabs[shown].key}>
+        <Page />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: shown, routes }}
+        onTabPress={({ route }) => {
+          const next = routes.findIndex((r) => r.key === route.key);
+          if (next >= 0) setIndex(next);
+        }}
+        style={{ backgroundColor: app.navBar }}
+        activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
+        testID="shell-tabs"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
+  badge: { position: 'absolute', top: 4, right: 4 },
+});
