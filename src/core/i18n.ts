@@ -36,7 +36,8 @@ const extraIndonesian = new Map<string, string>();
 
 /** Adds a feature area's own Indonesian rows; the base table wins on a clash. */
 export function registerTranslations(table: Readonly<Record<string, string>>): void {
-  for (const [english, indonesian] of Object.entries(table)) extraIndonesian.set(english, indonesian);
+  for (const [english, indonesian] of Object.entries(table))
+    extraIndonesian.set(english, indonesian);
 }
 
 export type TrParams = Record<string, string | number | boolean | null | undefined>;

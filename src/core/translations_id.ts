@@ -920,6 +920,30 @@ export const indonesianTable: Record<string, string> = {
 
   // Demo hint with the configured code filled in
   'Demo code: {code}': 'Kode demo: {code}',
+
+  // App texts beyond the base list: page titles, sign-in and shell extras
+  About: 'Tentang',
+  'Back to home': 'Kembali ke beranda',
+  'Booking request': 'Permintaan pesanan',
+  'Demo accounts: tap one to sign in': 'Akun demo: ketuk salah satu untuk masuk',
+  'Help articles': 'Artikel bantuan',
+  'Hide password': 'Sembunyikan kata sandi',
+  'Invitation code': 'Kode undangan',
+  'Page not found': 'Halaman tidak ditemukan',
+  Permissions: 'Hak akses',
+  Security: 'Keamanan',
+  'Show password': 'Tampilkan kata sandi',
+  'Support ticket': 'Tiket bantuan',
+  'The code has 6 characters: digits 0-9 and letters A-F':
+    'Kode terdiri dari 6 karakter: angka 0-9 dan huruf A-F',
+  'This page does not exist.': 'Halaman ini tidak ada.',
+  Welcome: 'Selamat datang',
+  'Write a review': 'Tulis ulasan',
+
+  // Demo backend: messages beyond the base list
+  'Unknown role': 'Peran tidak dikenal',
+  'The last active owner cannot be deactivated or demoted':
+    'Pemilik aktif terakhir tidak bisa dinonaktifkan atau diturunkan perannya',
 };
 
 /**
@@ -938,4 +962,5 @@ export const indonesianMessagePatterns: Record<string, string> = {
     'Meja {n} punya {free} kursi kosong, rombongan ini butuh {size}',
   'Unknown sections: {list}': 'Bagian tidak dikenal: {list}',
   'Demo backend error: {error}': 'Kesalahan backend demo: {error}',
+  '{key} must be true or false': '{key} harus bernilai true atau false',
 };

@@ -2,7 +2,7 @@
 // anything else.
 import { isAxiosError } from 'axios';
 
-import { tr } from '@/core/i18n';
+import { tr, trMessage } from '@/core/i18n';
 
 const CONNECTION_CODES = new Set(['ECONNABORTED', 'ECONNREFUSED', 'ERR_NETWORK', 'ETIMEDOUT']);
 
@@ -19,7 +19,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function detailText(detail: unknown): string {
   if (isMap(detail)) {
-    return tr(detail.message !== undefined ? textOf(detail.message) : textOf(detail));
+    return trMessage(detail.message !== undefined ? textOf(detail.message) : textOf(detail));
   }
   if (Array.isArray(detail) && detail.length > 0) {
     const first: unknown = detail[0];
@@ -27,7 +27,8 @@ function detailText(detail: unknown): string {
     // Validation messages of a list come as they are, untranslated.
     return item === undefined || item === null ? tr('Invalid input') : textOf(item);
   }
-  return tr(textOf(detail));
+  // Server messages: a row of the table, or a template with its variable parts.
+  return trMessage(textOf(detail));
 }
 
 export function errorText(error: unknown): string {
