@@ -12,8 +12,9 @@ import {
   setLanguageAction,
   settingsProvider,
 } from '@/core/settings';
+import { businessProfileProvider, defaultBrandName } from '@/core/providers';
 import { sessionProvider } from '@/core/session';
-import { overridableAtom } from '@/core/state';
+import { asyncValueAtom, overridableAtom } from '@/core/state';
 
 export type LanguageCode = 'id' | 'en';
 export type ThemeModeName = 'system' | 'light' | 'dark';
@@ -38,10 +39,17 @@ export interface ProfileView {
   readonly primaryColor: string;
   readonly accentColor: string;
   readonly currency: string;
+  /** The profile's logo address; absent when it has none. */
+  readonly logo?: string;
 }
 
-// TEMPORARY stand-in until the core's shared-provider module lands.
-const profileStandIn = atom<ProfileView | null>(null);
+const loadedProfileAtom = atom<ProfileView | null>((get) => {
+  const loaded = get(asyncValueAtom(businessProfileProvider));
+  if (!loaded.hasValue || !loaded.value) return null;
+  const { name, tagline, primaryColor, accentColor, currency, logoUrl } = loaded.value;
+  const view: ProfileView = { name, tagline, primaryColor, accentColor, currency };
+  return logoUrl !== '' ? { ...view, logo: logoUrl } : view;
+});
 
 export const settingsViewAtom: Atom<SettingsView> = settingsProvider;
 
@@ -52,11 +60,11 @@ export const sessionViewAtom = overridableAtom<SessionView>((get) => get(session
  * The loaded business profile, the previous one while it reloads, null
  * before the first load. Tests write a profile (or null) to it directly.
  */
-export const profileViewAtom = overridableAtom<ProfileView | null>((get) => get(profileStandIn));
+export const profileViewAtom = overridableAtom<ProfileView | null>((get) => get(loadedProfileAtom));
+/** As `brandNameProvider`, over the profile view (so a profile written by a test counts). */
 export const brandNameAtom = atom((get) => {
   const name = get(profileViewAtom)?.name ?? '';
-  if (name !== '') return name;
-  return get(settingsViewAtom).language === 'en' ? 'Solvane' : 'Ranumi';
+  return name !== '' ? name : defaultBrandName(get(settingsViewAtom).language);
 });
 
 export const languageAtom = selectAtom(settingsViewAtom, (s) => s.language);

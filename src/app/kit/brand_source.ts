@@ -1,7 +1,7 @@
 // Where the brand mark learns the brand: the app shell's view of the business profile.
 import { useAtomValue } from 'jotai';
 
-import { brandNameAtom, profileViewAtom, type ProfileView } from '@/app/state_bridge';
+import { brandNameAtom, profileViewAtom } from '@/app/state_bridge';
 
 export interface BrandSource {
   name: string;
@@ -11,7 +11,6 @@ export interface BrandSource {
 
 export function useBrandSource(): BrandSource {
   const name = useAtomValue(brandNameAtom);
-  const profile = useAtomValue(profileViewAtom) as
-    (ProfileView & { readonly logo?: string }) | null;
-  return { name, logo: profile?.logo ?? null };
+  const profile = useAtomValue(profileViewAtom);
+  return { name, logo: profile?.logo || null };
 }

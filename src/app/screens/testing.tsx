@@ -14,11 +14,14 @@ export interface ScreenBackend {
   readonly app: ReturnType<typeof createTestStore>;
   readonly session: SessionNotifier;
   readonly api: ReturnType<typeof createTestApi>;
-  /** "METHOD /path" of every request, oldest first. */
+  /** "METHOD /path" of every request but the shared profile and settings loads, oldest first. */
   readonly calls: string[];
   /** Holds the next requests to `path` until the returned function is called. */
   hold(path: string): () => void;
 }
+
+/** Loads of the shared business data that any branded page starts; not a screen's own calls. */
+const SHARED_LOADS = new Set(['GET /business-profile', 'GET /settings']);
 
 export async function screenBackend(): Promise<ScreenBackend> {
   const secure = createMemorySecureStore();
@@ -27,7 +30,8 @@ export async function screenBackend(): Promise<ScreenBackend> {
   const gates = new Map<string, Promise<void>>();
   const transport: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
     const path = (cfg.url ?? '').slice(apiBaseUrl().length).split('?')[0];
-    calls.push(`${(cfg.method ?? 'get').toUpperCase()} ${path}`);
+    const call = `${(cfg.method ?? 'get').toUpperCase()} ${path}`;
+    if (!SHARED_LOADS.has(call)) calls.push(call);
     await (gates.get(path) ?? Promise.resolve());
     return api.adapter.adapter(cfg);
   };
