@@ -40,6 +40,13 @@ export function registerTranslations(table: Readonly<Record<string, string>>): v
     extraIndonesian.set(english, indonesian);
 }
 
+/** The Indonesian row of a text: the base table first, then the areas' rows. */
+function indonesianRow(text: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(indonesianTable, text)
+    ? indonesianTable[text]
+    : extraIndonesian.get(text);
+}
+
 export type TrParams = Record<string, string | number | boolean | null | undefined>;
 
 /**
@@ -49,9 +56,7 @@ export type TrParams = Record<string, string | number | boolean | null | undefin
 export function tr(text: string, params?: TrParams): string {
   let out = text;
   if (currentLanguageCode === 'id') {
-    const indonesian = Object.prototype.hasOwnProperty.call(indonesianTable, text)
-      ? indonesianTable[text]
-      : extraIndonesian.get(text);
+    const indonesian = indonesianRow(text);
     if (indonesian !== undefined) out = indonesian;
   }
   if (params) {
@@ -100,7 +105,7 @@ function compilePatterns(): readonly MessagePattern[] {
  */
 export function trMessage(text: string): string {
   if (currentLanguageCode !== 'id') return text;
-  const exact = ownEntry(indonesianTable, text);
+  const exact = indonesianRow(text);
   if (exact !== undefined) return exact;
   for (const pattern of compilePatterns()) {
     const match = pattern.regex.exec(text);

@@ -9,6 +9,7 @@ import * as ts from 'typescript';
 
 import { errorText } from '@/core/api/errors';
 import { setLanguageCodes, trMessage } from '@/core/i18n';
+import { readUser } from '@/core/records/planning';
 import { indonesianTable } from '@/core/translations_id';
 import { createTestApi } from '@/demo_backend/testing';
 
@@ -16,8 +17,35 @@ const srcDir = path.join(__dirname, '..');
 
 afterEach(() => setLanguageCodes('id'));
 
+/**
+ * Rows that feature areas register for their own texts (`registerTranslations`),
+ * from every area's translations_id module.
+ */
+function areaRows(dir: string): Map<string, string> {
+  const rows = new Map<string, string>();
+  const visit = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name === 'translations_id.ts' && folder !== __dirname) {
+        const module = jest.requireActual<Record<string, unknown>>(full);
+        for (const value of Object.values(module)) {
+          if (value === null || typeof value !== 'object') continue;
+          for (const [en, id] of Object.entries(value)) {
+            if (typeof id === 'string') rows.set(en, id);
+          }
+        }
+      }
+    }
+  };
+  visit(dir);
+  return rows;
+}
+
+const registeredRows = areaRows(srcDir);
+
 function hasRow(text: string): boolean {
-  return Object.prototype.hasOwnProperty.call(indonesianTable, text);
+  return Object.prototype.hasOwnProperty.call(indonesianTable, text) || registeredRows.has(text);
 }
 
 /** A server message that the Indonesian interface can show: a row or a template match. */
@@ -372,6 +400,24 @@ describe('data tables that screens translate at build time', () => {
         return ['couple', 'vendor', 'owner', 'planner'].flatMap((role) =>
           tourTipsFor(role).flatMap((tip) => [tip.title, tip.body]),
         );
+      },
+    ],
+    [
+      'More tab sections and role tabs',
+      () => {
+        const { moreSections } = jest.requireActual<typeof import('@/app/shell/more_sections')>(
+          '@/app/shell/more_sections',
+        );
+        const { roleTabs } =
+          jest.requireActual<typeof import('@/app/shell/role_tabs')>('@/app/shell/role_tabs');
+        setLanguageCodes('en');
+        return ['couple', 'vendor', 'owner'].flatMap((role) => {
+          const user = readUser({ id: 1, role, sections: [] });
+          return [
+            ...moreSections(user).flatMap((s) => [s.title, ...s.entries.map((e) => e.label)]),
+            ...roleTabs(user).map((t) => t.label),
+          ];
+        });
       },
     ],
   ])('%s', (_name, texts) => {
