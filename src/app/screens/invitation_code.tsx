@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
+import { withAlpha } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -66,6 +67,7 @@ export function InvitationCodeScreen() {
             if (invalid) setInvalid(false);
           }}
           placeholder="A1B2C3"
+          placeholderTextColor={withAlpha(theme.colors.onSurfaceVariant, 0.45)}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"

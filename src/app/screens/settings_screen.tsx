@@ -77,7 +77,7 @@ export function SettingsScreen() {
         </Text>
         <View style={styles.gap18} />
         {sectionHeader(tr('Appearance'))}
-        <ContentCard>
+        <ContentCard padding={10}>
           <SegmentedButtons
             value={settings.themeMode}
             onValueChange={chooseTheme}
@@ -88,6 +88,8 @@ export function SettingsScreen() {
                 icon: 'theme-light-dark',
                 showSelectedCheck: true,
                 testID: 'settings-theme-system',
+                labelStyle: styles.segmentLabel,
+                style: styles.segment,
               },
               {
                 value: 'light',
@@ -95,6 +97,8 @@ export function SettingsScreen() {
                 icon: 'white-balance-sunny',
                 showSelectedCheck: true,
                 testID: 'settings-theme-light',
+                labelStyle: styles.segmentLabel,
+                style: styles.segment,
               },
               {
                 value: 'dark',
@@ -102,6 +106,8 @@ export function SettingsScreen() {
                 icon: 'weather-night',
                 showSelectedCheck: true,
                 testID: 'settings-theme-dark',
+                labelStyle: styles.segmentLabel,
+                style: styles.segment,
               },
             ]}
           />
@@ -145,6 +151,8 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   radioLabel: { textAlign: 'left' },
+  segment: { minWidth: 0 },
+  segmentLabel: { fontSize: 13, marginHorizontal: 0 },
   note: { marginTop: 8, marginHorizontal: 4 },
   switchBox: { justifyContent: 'center', paddingLeft: 8 },
   gap18: { height: 18 },

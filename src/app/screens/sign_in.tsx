@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
-  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // Clear of the corner ribbon of the demo notice.
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20 },
   tagline: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 15, lineHeight: 15 * 1.35 },
   body: {
     padding: 22,

@@ -1,0 +1,235 @@
+// The way into the app in a phone-sized browser: demo chips, two-step sign-in,
+// registration, password reset, invitation codes, settings and the data export.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { BASE_URL, launchBrowser } from './browser.mjs';
+
+const WAIT = { timeout: 20000 };
+
+/**
+ * A fresh phone-sized page past onboarding and the role tour, with its own
+ * storage, in English unless `options.language` says otherwise (null: the default).
+ */
+async function openApp(browser, path = '/login', options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'id-ID',
+    permissions: options.permissions ?? [],
+  });
+  await context.addInitScript(
+    (language) => {
+      localStorage.setItem('prefs:settings_onboarding_done', 'true');
+      localStorage.setItem('prefs:settings_tour_done', 'true');
+      if (language) localStorage.setItem('prefs:settings_language', JSON.stringify(language));
+    },
+    ('language' in options ? options.language : 'en') ?? null,
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.errors = errors;
+  await page.goto(BASE_URL + path);
+  return page;
+}
+
+/** Moves inside the running app (no reload, so the demo data keeps its changes). */
+async function visit(page, path) {
+  await page.evaluate((location) => {
+    window.history.pushState({}, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, WAIT);
+}
+
+async function atPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, WAIT);
+}
+
+async function quickSignIn(page, username) {
+  await page.getByTestId(`quick-${username}`).click(WAIT);
+  await atPath(page, '/home');
+}
+
+/** The six-digit code the hint line shows. */
+async function hintedCode(page, testId) {
+  const hint = await page.getByTestId(testId).innerText(WAIT);
+  const match = /(\d{6})/.exec(hint);
+  assert.ok(match, `the hint "${hint}" shows a six-digit code`);
+  return match[1];
+}
+
+/** Signs out through the More tab of the role shell. */
+async function signOut(page) {
+  await page.getByTestId('tab-more').click(WAIT);
+  await page.getByTestId('more-sign-out').click(WAIT);
+  await page.getByTestId('confirm-ok').click(WAIT);
+  await atPath(page, '/login');
+}
+
+/** The background colour of the page around an element, as [r, g, b]. */
+async function pageBackground(page, testId) {
+  return page.getByTestId(testId).evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+      if (parts.length >= 3 && (parts.length < 4 || parts[3] > 0)) return parts.slice(0, 3);
+    }
+    return [255, 255, 255];
+  });
+}
+
+describe('sign-in', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const username of ['admin', 'planner', 'couple', 'vendor']) {
+    test(`the ${username} demo chip lands on /home`, async () => {
+      const page = await openApp(browser);
+      await quickSignIn(page, username);
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+
+  test('two-step on: the next sign-in asks for the code; a wrong one stays', async (t) => {
+    const page = await openApp(browser);
+    await quickSignIn(page, 'couple');
+    await visit(page, '/security');
+    await page.getByTestId('security-twofa').click(WAIT);
+    await page.getByText('Two-step verification is on').waitFor(WAIT);
+    await visit(page, '/home');
+    if ((await page.getByTestId('placeholder-home').count()) > 0) {
+      t.skip('the role shell with its sign-out is not in place yet');
+      await page.context().close();
+      return;
+    }
+    await signOut(page);
+
+    await page.getByTestId('quick-couple').click(WAIT);
+    await atPath(page, '/2fa');
+    const code = await hintedCode(page, 'two-step-hint');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('two-step-code').fill(wrong);
+    await page.getByTestId('two-step-verify').click();
+    await page.getByTestId('two-step-error').waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/2fa');
+
+    await page.getByTestId('two-step-code').fill(code);
+    await page.getByTestId('two-step-code').press('Enter');
+    await atPath(page, '/home');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('a new couple registers and lands on /home', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('sign-in-register').click(WAIT);
+    await atPath(page, '/register');
+    const fields = {
+      name: 'Dewi Lestari',
+      partner: 'Arif Wibowo',
+      email: `dewi.${Date.now()}@example.com`,
+      password: 'rahasia1',
+      phone: '0812 1111 2222',
+      city: 'Bandung',
+      guests: '180',
+    };
+    for (const [key, value] of Object.entries(fields)) {
+      await page.getByTestId(`register-${key}`).fill(value);
+    }
+    await page.getByTestId('register-submit').click();
+    await atPath(page, '/home');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('a password reset goes through both stages and the new password signs in', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('sign-in-forgot').click(WAIT);
+    await atPath(page, '/forgot');
+    await page.getByTestId('forgot-who').fill('vendor');
+    await page.getByTestId('forgot-submit').click();
+    await page.getByTestId('forgot-code').waitFor(WAIT);
+    assert.equal(await page.getByTestId('forgot-who').isEditable(), false);
+
+    const code = await hintedCode(page, 'forgot-hint');
+    await page.getByTestId('forgot-code').fill(code);
+    await page.getByTestId('forgot-password').fill('vendor-baru');
+    await page.getByTestId('forgot-submit').click();
+    await atPath(page, '/login');
+    await page.getByText('Password changed. Sign in with the new password.').waitFor(WAIT);
+
+    await page.getByTestId('sign-in-username').fill('vendor');
+    await page.getByTestId('sign-in-password').fill('vendor-baru');
+    await page.getByTestId('sign-in-password').press('Enter');
+    await atPath(page, '/home');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('" a1b2c3 " opens /invite/A1B2C3', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('sign-in-invite').click(WAIT);
+    await atPath(page, '/invite');
+    await page.getByTestId('invite-code-input').fill(' a1b2c3 ');
+    await page.getByTestId('invite-code-open').click();
+    await atPath(page, '/invite/A1B2C3');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('settings switch to English and back, and to the dark theme', async () => {
+    const page = await openApp(browser, '/login', { language: null });
+    await quickSignIn(page, 'admin');
+    await visit(page, '/settings');
+    await page.getByTestId('settings-language-en').click(WAIT);
+    await page.getByText('Demo data switched to English (USD)').waitFor(WAIT);
+    await page.getByText('Appearance').waitFor(WAIT);
+
+    await page.getByTestId('settings-language-id').click(WAIT);
+    await page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)').waitFor(WAIT);
+    await page.getByText('Tampilan').waitFor(WAIT);
+
+    const light = await pageBackground(page, 'settings');
+    await page.getByTestId('settings-theme-dark').click(WAIT);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('prefs:settings_theme_mode') ?? 'null') === 'dark',
+      null,
+      WAIT,
+    );
+    const dark = await pageBackground(page, 'settings');
+    const brightness = ([r, g, b]) => (r + g + b) / 3;
+    assert.ok(brightness(light) > 180, `light background ${light}`);
+    assert.ok(brightness(dark) < 80, `dark background ${dark}`);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('the data export is copied exactly as shown', async () => {
+    const page = await openApp(browser, '/login', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    await quickSignIn(page, 'couple');
+    await visit(page, '/security');
+    await page.getByTestId('security-export').click(WAIT);
+    const shown = await page.getByTestId('export-text').innerText(WAIT);
+    await page.getByTestId('export-copy').click();
+    await page.getByText('Copied', { exact: true }).waitFor(WAIT);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, shown);
+    const data = JSON.parse(copied);
+    assert.equal(copied, JSON.stringify(data, null, 2));
+    assert.equal(data.user.username, 'couple');
+    await page.getByTestId('export-text').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+});
