@@ -1,0 +1,6 @@
+/**
+ * Indonesian rows for couple-planning texts that the shared table does not
+ * hold. Keys are the exact English texts passed to `tr`; placeholders in
+ * braces stay the same in both languages. Registered once by `./i18n`.
+ */
+export const coupleIndonesian: Record<string, string> = {};
