@@ -92,14 +92,21 @@ describe('routes in the running router', () => {
       },
       { initialUrl: '/home' },
     );
-    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in')).toBeTruthy();
     expect(built).not.toHaveBeenCalled();
   });
 
   test('a session change re-runs the redirect: signing in leaves /login for /home', async () => {
     const store = signedOutStore();
-    await open('/login', store);
-    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+    await renderRouter(
+      {
+        _layout: () => <AppEntry store={store} />,
+        home: routePage('home', () => <Text testID="home-page">home</Text>),
+        login: LoginRoute,
+      },
+      { initialUrl: '/login' },
+    );
+    expect(await screen.findByTestId('sign-in')).toBeTruthy();
     await act(async () => {
       store.set(sessionViewAtom, {
         user: { role: 'vendor' },
@@ -108,6 +115,6 @@ describe('routes in the running router', () => {
         challenge: null,
       });
     });
-    await waitFor(() => expect(screen.getByTestId('placeholder-home')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-page')).toBeTruthy());
   });
 });
