@@ -6,6 +6,8 @@ import { tr } from '@/core/i18n';
 import type { User } from '@/core/records/planning';
 import { isStaff, isVendor } from '@/core/session';
 
+import { StaffBookingsTab } from '@/marketplace/bookings';
+
 import { MoreTab } from './more_tab';
 import {
   BlockedDatesView,
@@ -13,7 +15,6 @@ import {
   EarningsView,
   GuestsTab,
   PlanTab,
-  StaffBookingsTab,
   StaffCalendarScreen,
   StaffDashboardScreen,
   VendorHomeView,

@@ -1,4 +1,4 @@
-import { BookingsScreen } from '@/app/placeholders';
+import { BookingsScreen } from '@/marketplace/bookings';
 import { routePage } from '@/app/router/page';
 
 export default routePage('bookings', () => <BookingsScreen />);

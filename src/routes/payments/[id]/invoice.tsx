@@ -1,4 +1,4 @@
-import { InvoiceScreen } from '@/app/placeholders';
+import { InvoiceScreen } from '@/marketplace/receipt';
 import { routePage } from '@/app/router/page';
 
 export default routePage('invoice', (a) => <InvoiceScreen paymentId={a.id} />);

@@ -1,0 +1,439 @@
+// The one checkout of the app: a bottom sheet that shows what is paid, lets the
+// payer choose a method (and, in the demo, ask for a declined payment), runs
+// the caller's pay action and reports whether the payment went through. It
+// knows nothing about bookings or packages: the caller's action makes the call.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { kitRed, withAlpha, type IconName } from '@/app/kit/colors';
+import { errorText } from '@/app/kit/error_text';
+import { appExtras } from '@/app/theme';
+import { formatMoney } from '@/core/formats';
+import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
+
+import './i18n';
+
+/** The payment methods, in the order the sheet offers them. */
+export const paymentMethods = ['bank', 'va', 'qris', 'wallet'] as const;
+
+/** Green 600 of the success tick. */
+const successGreen = '#43A047';
+/** How long "Payment received" stays before the sheet closes itself. */
+export const successHoldMs = 900;
+
+/** The name of a payment method word in the current language. */
+export function paymentMethodLabel(method: string): string {
+  switch (method) {
+    case 'bank':
+      return tr('Bank transfer');
+    case 'va':
+      return tr('Virtual account');
+    case 'qris':
+      return currentLanguageCode === 'id' ? 'QRIS' : tr('QR code');
+    case 'wallet':
+      return tr('E-wallet');
+    default:
+      return statusLabel(method);
+  }
+}
+
+/** The icon of a payment method word; a wallet for any word it does not know. */
+export function paymentMethodIcon(method: string): IconName {
+  switch (method) {
+    case 'bank':
+      return 'bank-outline';
+    case 'va':
+      return 'ticket-confirmation-outline';
+    case 'qris':
+      return 'qrcode';
+    default:
+      return 'wallet-outline';
+  }
+}
+
+/**
+ * The elastic-out curve of period 0.4 (0 at t = 0, 1 at t = 1, overshooting
+ * on the way): 2^(−10t) · sin((t − 0.1) · 2π / 0.4) + 1.
+ */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
+/** Pays with the chosen method; resolves once accepted, rejects with the server's error. */
+export type PayAction = (method: string, simulateFailure: boolean) => Promise<unknown>;
+
+interface SheetRequest {
+  id: number;
+  title: string;
+  subtitle: string;
+  amount: number;
+  pay: PayAction;
+  resolve: (paid: boolean) => void;
+}
+
+// The open sheet (at most one); the mounted PaymentSheetHost draws it.
+let openSheet: SheetRequest | null = null;
+let nextSheetId = 1;
+const listeners = new Set<() => void>();
+
+function changed() {
+  for (const listener of listeners) listener();
+}
+
+function closeSheet(id: number, paid: boolean) {
+  if (openSheet?.id !== id) return;
+  const { resolve } = openSheet;
+  openSheet = null;
+  changed();
+  resolve(paid);
+}
+
+/**
+ * Opens the checkout over the current page. Yields true when the sheet closed
+ * itself after a successful payment, false when the user closed it in any
+ * way (drag down, tap outside, back) — even if a payment still running then
+ * succeeds. A sheet already open is closed (false) first.
+ */
+export function showPaymentSheet(
+  amount: number,
+  title: string,
+  subtitle: string,
+  pay: PayAction,
+): Promise<boolean> {
+  if (openSheet) closeSheet(openSheet.id, false);
+  return new Promise((resolve) => {
+    openSheet = { id: nextSheetId++, title, subtitle, amount, pay, resolve };
+    changed();
+  });
+}
+
+/** Whether a payment sheet is open now. */
+export function paymentSheetOpen(): boolean {
+  return openSheet !== null;
+}
+
+/** Closes the open sheet as if the user dismissed it (result false). */
+export function dismissPaymentSheet(): void {
+  if (openSheet) closeSheet(openSheet.id, false);
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const shown = Keyboard.addListener(
+      Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow',
+      (e) => setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener(
+      Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide',
+      () => setHeight(0),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** Draws the open payment sheet; mounted once with the kit's hosts. */
+export function PaymentSheetHost() {
+  const [sheet, setSheet] = useState<SheetRequest | null>(openSheet);
+  useEffect(() => {
+    const listener = () => setSheet(openSheet);
+    listeners.add(listener);
+    listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  if (!sheet) return null;
+  return <SheetFrame key={sheet.id} sheet={sheet} />;
+}
+
+const dragCloseDistance = 90;
+
+function SheetFrame({ sheet }: { sheet: SheetRequest }) {
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [drag] = useState(() => new Animated.Value(0));
+  const dismiss = () => closeSheet(sheet.id, false);
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > dragCloseDistance || g.vy > 1.2) {
+          closeSheet(sheet.id, false);
+          return;
+        }
+        Animated.spring(drag, {
+          toValue: 0,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      },
+    }),
+  );
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+      <View style={styles.modalRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={dismiss}
+          accessibilityLabel={tr('Close')}
+          testID="payment-sheet-backdrop"
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colors.elevation.level1,
+              borderTopLeftRadius: app.radius.dialog,
+              borderTopRightRadius: app.radius.dialog,
+              paddingBottom: bottomInset,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+          testID="payment-sheet"
+        >
+          <View {...responder.panHandlers} style={styles.handleArea} testID="payment-sheet-handle">
+            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          <PaymentSheet
+            title={sheet.title}
+            subtitle={sheet.subtitle}
+            amount={sheet.amount}
+            pay={sheet.pay}
+            isShown={() => openSheet?.id === sheet.id}
+            onPaid={() => closeSheet(sheet.id, true)}
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface PaymentSheetProps {
+  title: string;
+  subtitle: string;
+  /** Minor units. */
+  amount: number;
+  pay: PayAction;
+  /** Whether the sheet is still on screen (it may have been dismissed meanwhile). */
+  isShown: () => boolean;
+  /** Closes the sheet with the result true. */
+  onPaid: () => void;
+}
+
+/** The sheet's content: method choice, the demo failure switch, the pay button, the success view. */
+export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: PaymentSheetProps) {
+  const theme = useTheme();
+  const keyboard = useKeyboardHeight();
+  const [method, setMethod] = useState<string>('bank');
+  const [simulateFailure, setSimulateFailure] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const payNow = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await pay(method, simulateFailure);
+    } catch (failure) {
+      if (!isShown()) return;
+      setBusy(false);
+      setError(errorText(failure));
+      return;
+    }
+    if (!isShown()) return;
+    setBusy(false);
+    setDone(true);
+    closeTimer.current = setTimeout(() => {
+      if (isShown()) onPaid();
+    }, successHoldMs);
+  };
+
+  if (done) return <PaymentReceived amount={amount} />;
+
+  const secondary = theme.colors.onSurfaceVariant;
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: 20 + keyboard }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text variant="titleLarge" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodySmall" style={{ color: secondary }}>
+        {subtitle}
+      </Text>
+      <Text style={[styles.amount, { color: theme.colors.primary }]} testID="payment-sheet-amount">
+        {formatMoney(amount)}
+      </Text>
+      <RadioButton.Group onValueChange={(value) => setMethod(value)} value={method}>
+        {paymentMethods.map((word) => (
+          <TouchableRipple
+            key={word}
+            onPress={() => setMethod(word)}
+            disabled={busy}
+            testID={`pay-method-${word}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: method === word, disabled: busy }}
+          >
+            <View style={styles.tile}>
+              <RadioButton.Android value={word} disabled={busy} />
+              <MaterialCommunityIcons
+                name={paymentMethodIcon(word)}
+                size={20}
+                color={busy ? theme.colors.onSurfaceDisabled : theme.colors.onSurface}
+                style={styles.tileIcon}
+              />
+              <Text
+                variant="bodyLarge"
+                style={busy ? { color: theme.colors.onSurfaceDisabled } : undefined}
+              >
+                {paymentMethodLabel(word)}
+              </Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </RadioButton.Group>
+      <TouchableRipple
+        onPress={() => setSimulateFailure((v) => !v)}
+        disabled={busy}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: simulateFailure, disabled: busy }}
+      >
+        <View style={styles.switchTile}>
+          <View style={styles.switchText}>
+            <Text variant="bodyLarge">{tr('Simulate a failed payment')}</Text>
+            <Text variant="bodySmall" style={{ color: secondary }}>
+              {tr('Demo only: shows what happens when the bank declines.')}
+            </Text>
+          </View>
+          <Switch
+            value={simulateFailure}
+            onValueChange={setSimulateFailure}
+            disabled={busy}
+            testID="pay-simulate-failure"
+          />
+        </View>
+      </TouchableRipple>
+      {error !== null ? (
+        <View style={[styles.errorBox, { backgroundColor: withAlpha(kitRed, 0.1) }]}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={kitRed} />
+          <Text style={[styles.errorText, { color: kitRed }]} testID="payment-sheet-error">
+            {error}
+          </Text>
+        </View>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={() => void payNow()}
+        disabled={busy}
+        icon={
+          busy
+            ? () => <ActivityIndicator size="small" color="#FFFFFF" testID="pay-spinner" />
+            : 'lock-outline'
+        }
+        style={styles.payButton}
+        contentStyle={styles.payButtonContent}
+        testID="pay-button"
+      >
+        {error !== null ? tr('Try again') : tr('Pay {amount}', { amount: formatMoney(amount) })}
+      </Button>
+      <Text variant="labelSmall" style={[styles.footnote, { color: secondary }]}>
+        {tr('Payments are simulated. No real money moves.')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function PaymentReceived({ amount }: { amount: number }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: 500,
+      easing: elasticOut,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [scale]);
+  const size = scale.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  return (
+    <View style={styles.done} testID="payment-received">
+      <Animated.View style={{ transform: [{ scale: size }] }}>
+        <MaterialCommunityIcons name="check-circle" size={84} color={successGreen} />
+      </Animated.View>
+      <Text variant="headlineSmall" style={styles.title}>
+        {tr('Payment received')}
+      </Text>
+      <Text style={styles.doneAmount}>{formatMoney(amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: 20 },
+  title: { fontWeight: '800' },
+  amount: {
+    fontSize: 32,
+    lineHeight: 40,
+    fontWeight: '900',
+    textAlign: 'center',
+    marginVertical: 14,
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  tileIcon: { marginLeft: 4, marginRight: 12 },
+  switchTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
+  switchText: { flex: 1, paddingRight: 12 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 8,
+  },
+  errorText: { flex: 1, fontWeight: '600' },
+  payButton: { marginTop: 16 },
+  payButtonContent: { minHeight: 50 },
+  footnote: { textAlign: 'center', marginTop: 10 },
+  done: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20, gap: 8 },
+  doneAmount: { fontSize: 18, fontWeight: 'bold' },
+});

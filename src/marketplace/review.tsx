@@ -1,0 +1,84 @@
+// The couple rates the vendor of a completed booking: one to five stars and a
+// few words. The server decides whether the review is published at once or
+// held for moderation, and refuses what it does not accept.
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { StarPicker, useBusyAction } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { appRouter } from '@/app/router/router_provider';
+import { notificationsProvider } from '@/app/screens/support_providers';
+import { tr } from '@/core/i18n';
+import { supportRepositoryProvider } from '@/core/repositories/support';
+
+import './i18n';
+
+const ratingWords = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
+
+/** The word of a rating from 1 to 5, in the current language. */
+export function ratingWord(rating: number): string {
+  const index = Math.min(5, Math.max(1, Math.round(rating))) - 1;
+  return tr(ratingWords[index]);
+}
+
+/** "/reviews/new/:id": stars and a text for the booking's vendor. */
+export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
+  const store = useStore();
+  const [rating, setRating] = useState(5);
+  const [text, setText] = useState('');
+  const { busy, run } = useBusyAction();
+
+  const send = async () => {
+    const ok = await run(
+      () => store.get(supportRepositoryProvider).submitReview(bookingId, rating, text.trim()),
+      tr('Thank you! Your review will appear once it is approved.'),
+    );
+    if (!ok) return;
+    store.set(notificationsProvider);
+    appRouter.pop();
+  };
+
+  return (
+    <SimplePage title={tr('Rate this vendor')}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.centre}>
+          <StarPicker rating={rating} onChange={setRating} size={36} />
+          <Text style={styles.word} testID="review-rating-word">
+            {ratingWord(rating)}
+          </Text>
+        </View>
+        <TextInput
+          mode="outlined"
+          label={tr('Tell others about your experience')}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={5}
+          style={styles.input}
+          testID="review-text"
+        />
+        <Button
+          mode="contained"
+          onPress={() => void send()}
+          disabled={busy}
+          style={styles.send}
+          contentStyle={styles.sendContent}
+          testID="review-send"
+        >
+          {tr('Send review')}
+        </Button>
+      </ScrollView>
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  centre: { alignItems: 'center' },
+  word: { fontWeight: '800', marginTop: 4 },
+  input: { marginTop: 16, maxHeight: 140 },
+  send: { marginTop: 16 },
+  sendContent: { minHeight: 48 },
+});
