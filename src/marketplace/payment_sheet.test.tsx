@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderShell } from '@/app/testing';
+import { setLanguageCodes } from '@/core/i18n';
+
+import {
+  dismissPaymentSheet,
+  elasticOut,
+  paymentMethodLabel,
+  paymentSheetOpen,
+  showPaymentSheet,
+  successHoldMs,
+} from './payment_sheet';
+
+afterEach(() => {
+  dismissPaymentSheet();
+  setLanguageCodes('en');
+});
+
+describe('paymentMethodLabel', () => {
+  test.each([
+    ['en', 'bank', 'Bank transfer'],
+    ['en', 'va', 'Virtual account'],
+    ['en', 'qris', 'QR code'],
+    ['en', 'wallet', 'E-wallet'],
+    ['en', 'cash_on_site', 'Cash on site'],
+    ['id', 'bank', 'Transfer bank'],
+    ['id', 'qris', 'QRIS'],
+  ] as const)('%s %s -> %s', (lang, word, label) => {
+    setLanguageCodes(lang);
+    expect(paymentMethodLabel(word)).toBe(label);
+  });
+});
+
+test('the success curve starts at 0, overshoots 1 and ends at 1', () => {
+  const samples = Array.from({ length: 101 }, (_, i) => elasticOut(i / 100));
+  expect(samples[0]).toBe(0);
+  expect(samples[100]).toBe(1);
+  expect(Math.max(...samples)).toBeGreaterThan(1.2);
+});
+
+/** A pay action whose outcomes the test decides one call at a time. */
+function scriptedPay() {
+  const calls: [string, boolean][] = [];
+  const pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const pay = (method: string, simulateFailure: boolean) => {
+    calls.push([method, simulateFailure]);
+    return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+  };
+  return { pay, calls, pending };
+}
+
+async function openSheet(pay: (m: string, f: boolean) => Promise<unknown>) {
+  setLanguageCodes('en');
+  await renderShell(<></>);
+  let result: boolean | undefined;
+  await act(async () => {
+    void showPaymentSheet(150000, 'Lumen Photo', 'Full day', pay).then((r) => (result = r));
+  });
+  return () => result;
+}
+
+describe('PaymentSheet', () => {
+  test('opens on bank transfer with the switch off and the amount on the button', async () => {
+    await openSheet(scriptedPay().pay);
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByText('Lumen Photo')).toBeTruthy();
+    expect(screen.getByTestId('payment-sheet-amount')).toHaveTextContent('$1,500.00');
+    expect(screen.getByTestId('pay-method-bank')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+    expect(screen.getByTestId('pay-simulate-failure')).toHaveProp('value', false);
+    expect(screen.queryByTestId('payment-sheet-error')).toBeNull();
+    expect(screen.getByTestId('pay-button')).toHaveTextContent(/Pay \$1,500\.00$/);
+  });
+
+  test('a declined payment shows its message and "Try again"; the retry succeeds and closes with true', async () => {
+    const script = scriptedPay();
+    const result = await openSheet(script.pay);
+    await fireEvent.press(screen.getByTestId('pay-method-qris'));
+    await fireEvent(screen.getByTestId('pay-simulate-failure'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    expect(script.calls).toEqual([['qris', true]]);
+    expect(screen.getByTestId('pay-spinner')).toBeTruthy();
+    expect(screen.getByTestId('pay-method-bank')).toHaveProp('accessibilityState', {
+      checked: false,
+      disabled: true,
+    });
+
+    await act(async () => script.pending[0].reject(new Error('Payment failed')));
+    expect(screen.getByTestId('payment-sheet-error')).toHaveTextContent('Payment failed');
+    expect(screen.getByTestId('pay-button')).toHaveTextContent(/Try again$/);
+
+    await fireEvent(screen.getByTestId('pay-simulate-failure'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    expect(script.calls[1]).toEqual(['qris', false]);
+    expect(screen.queryByTestId('payment-sheet-error')).toBeNull();
+
+    await act(async () => script.pending[1].resolve());
+    expect(screen.getByText('Payment received')).toBeTruthy();
+    expect(result()).toBeUndefined();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, successHoldMs - 300));
+    });
+    expect(paymentSheetOpen()).toBe(true);
+    await waitFor(() => expect(result()).toBe(true), { timeout: 1500 });
+    expect(paymentSheetOpen()).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
+  });
+
+  test('closing the sheet while the payment runs yields false, and a late success is not shown', async () => {
+    const script = scriptedPay();
+    const result = await openSheet(script.pay);
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await waitFor(() => expect(result()).toBe(false));
+    await act(async () => script.pending[0].resolve());
+    expect(screen.queryByText('Payment received')).toBeNull();
+    expect(paymentSheetOpen()).toBe(false);
+  });
+});
