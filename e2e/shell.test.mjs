@@ -1,0 +1,297 @@
+// Browser tests of the role shells, the More tab, notifications, support
+// tickets and the about page, signed in through the sign-in screen.
+import assert from 'node:assert/strict';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { BASE_URL, launchBrowser, newPhonePage } from './browser.mjs';
+
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shell_shots';
+const BUNDLE_DIR = 'dist/_expo/static/js/web';
+
+const byId = (id) => `[data-testid="${id}"]`;
+
+/**
+ * The module number of the demo transport in the exported bundle, so a test
+ * can reach the in-page demo server (the app has no network to intercept).
+ */
+function bundleModuleId(...markers) {
+  const end = /,(\d+),\[[\d,]*\]\)/g;
+  for (const name of readdirSync(BUNDLE_DIR)) {
+    const text = readFileSync(join(BUNDLE_DIR, name), 'utf8');
+    for (const piece of text.split('__d(')) {
+      if (!markers.every((marker) => piece.includes(marker))) continue;
+      const ends = [...piece.matchAll(end)];
+      if (ends.length > 0) return Number(ends[ends.length - 1][1]);
+    }
+  }
+  throw new Error(`no module with ${markers.join(', ')} in the web bundle`);
+}
+const adapterId = bundleModuleId('createDemoAdapter');
+// The web Linking module, whose openURL the about test records instead of leaving the page.
+const linkingId = bundleModuleId('_dispatchEvent', 'tel:', 'noopener');
+
+/** Runs `fn(demo)` inside the page with the process-wide demo adapter. */
+function withDemo(page, fn, arg) {
+  return page.evaluate(
+    async ({ id, source, arg: value }) => {
+      const demo = globalThis.__r(id).getDemoAdapter();
+      await demo.server.ready();
+      return new Function('demo', 'arg', `return (${source})(demo, arg);`)(demo, value);
+    },
+    { id: adapterId, source: fn.toString(), arg },
+  );
+}
+
+/** A call to the in-page API as the given demo user; yields [status, body]. */
+function apiCall(page, username, method, path, body) {
+  return withDemo(
+    page,
+    (demo, a) => {
+      const store = demo.server.storeForLocale();
+      const user = store.users.find((u) => u.username === a.username);
+      const token = demo.server.tokens.tokenPair(user).access_token;
+      const answer = demo.answer(a.method, `/api/v1${a.path}`, {}, a.body, `Bearer ${token}`);
+      return [answer.status, JSON.parse(answer.body)];
+    },
+    { username, method, path, body: body ?? null },
+  );
+}
+
+async function shot(page, name) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Opens the app on a fresh device and leaves onboarding. */
+async function openApp(page) {
+  await page.goto(BASE_URL);
+  const skip = page.locator(byId('onboarding-skip'));
+  const signIn = page.locator(byId('sign-in-submit'));
+  await skip.or(signIn).first().waitFor({ timeout: 30000 });
+  if (await skip.isVisible()) await skip.click();
+  await signIn.waitFor({ timeout: 15000 });
+}
+
+/** Signs in with a demo account through the sign-in screen; closes a tour that opens. */
+async function signIn(page, username, { expectTour }) {
+  await page.locator(byId(`quick-${username}`)).click();
+  await page.locator(byId('role-shell')).waitFor({ timeout: 20000 });
+  const tour = page.locator(byId('role-tour'));
+  if (expectTour) {
+    await tour.waitFor({ timeout: 10000 });
+    await page.locator(byId('tour-skip')).click();
+    await tour.waitFor({ state: 'detached', timeout: 10000 });
+  } else {
+    await page.waitForTimeout(1200);
+    assert.equal(await tour.count(), 0, 'no tour opens by itself');
+  }
+}
+
+async function signOut(page) {
+  await page.locator(byId('tab-more')).click();
+  await page.locator(byId('more-sign-out')).click();
+  await page.locator(byId('confirm-ok')).click();
+  await page.locator(byId('sign-in-submit')).waitFor({ timeout: 15000 });
+}
+
+async function tabIds(page) {
+  return page
+    .locator(`${byId('shell-tabs')} [data-testid^="tab-"]`)
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid').slice('tab-'.length)));
+}
+
+async function moreRoutes(page) {
+  await page.locator(byId('tab-more')).click();
+  await page.locator(byId('more-tab')).waitFor();
+  return page
+    .locator('[data-testid^="more-entry-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid').slice('more-entry-'.length)),
+    );
+}
+
+const help = ['/faq', '/about'];
+const account = ['/account', '/security', '/settings'];
+const expected = {
+  admin: {
+    tabs: ['overview', 'weddings', 'calendar', 'bookings', 'more'],
+    more: [
+      '/staff/tasks',
+      '/staff/vendors',
+      '/payments',
+      '/staff/packages',
+      '/staff/reviews',
+      '/staff/coupons',
+      '/staff/templates',
+      '/staff/reports',
+      '/tickets',
+      '/staff/team',
+      '/staff/permissions',
+      '/staff/audit',
+      '/staff/profile',
+      '/staff/rules',
+      '/staff/faq',
+      ...help,
+      ...account,
+    ],
+  },
+  planner: {
+    tabs: ['overview', 'weddings', 'calendar', 'bookings', 'more'],
+    more: ['/staff/tasks', '/staff/vendors', '/staff/reviews', '/tickets', ...help, ...account],
+  },
+  couple: {
+    tabs: ['home', 'plan', 'guests', 'vendors', 'more'],
+    more: [
+      '/packages',
+      '/bookings',
+      '/payments',
+      '/favourites',
+      '/compare',
+      '/invite',
+      '/tickets',
+      ...help,
+      ...account,
+    ],
+  },
+  vendor: {
+    tabs: ['requests', 'calendar', 'services', 'earnings', 'more'],
+    more: ['/bookings', '/payments', '/vendor/payouts', '/vendor/reviews', ...help, ...account],
+  },
+};
+
+describe('role shells', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const username of Object.keys(expected)) {
+    test(`${username} sees its tabs and More entries`, async () => {
+      const page = await newPhonePage(browser);
+      await openApp(page);
+      await signIn(page, username, { expectTour: true });
+      assert.deepEqual(await tabIds(page), expected[username].tabs);
+      await shot(page, `${username}-home-light`);
+      assert.deepEqual(await moreRoutes(page), expected[username].more);
+      await shot(page, `${username}-more-light`);
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+
+  test('a planner without sections sees only Help and Account', async () => {
+    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    await openApp(page);
+    const [status] = await apiCall(page, 'admin', 'PUT', '/admin/permissions', {
+      role: 'planner',
+      sections: [],
+    });
+    assert.equal(status, 200);
+    await signIn(page, 'planner', { expectTour: true });
+    assert.deepEqual(await moreRoutes(page), [...help, ...account]);
+    await shot(page, 'planner-bare-more-dark');
+    await page.context().close();
+  });
+
+  test('the badge shows the unread count and clears after Mark all read', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page);
+    await signIn(page, 'couple', { expectTour: true });
+    const [, notes] = await apiCall(page, 'couple', 'GET', '/notifications');
+    assert.ok(notes.unread > 0, 'the seeded couple has unread notifications');
+    const badge = page.locator(byId('shell-badge'));
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), String(notes.unread));
+
+    await page.locator(byId('shell-bell')).click();
+    await page.locator(byId('unread-dot')).first().waitFor();
+    assert.equal(await page.locator(byId('unread-dot')).count(), notes.unread);
+    await shot(page, 'notifications-light');
+    await page.locator(byId('mark-all-read')).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="unread-dot"]').length === 0,
+    );
+    await page.goBack();
+    await page.locator(byId('role-shell')).waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.locator(byId('shell-badge')).count(), 0);
+    await page.context().close();
+  });
+
+  test('a couple opens a ticket; staff answer and close it; the next sign-in shows no tour', async () => {
+    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    await openApp(page);
+    await signIn(page, 'couple', { expectTour: true });
+    await page.locator(byId('tab-more')).click();
+    await page.locator(byId('more-entry-/tickets')).click();
+    await page.locator(byId('new-ticket')).click();
+    const subject = `Seating question ${Date.now() % 10000}`;
+    await page.locator(byId('field-subject')).fill(subject);
+    await page.locator(byId('field-text')).fill('May we add one more table?');
+    await page.locator(byId('form-submit')).click();
+    const card = page.locator('[data-testid^="ticket-"]', { hasText: subject });
+    await card.first().waitFor({ timeout: 10000 });
+    await shot(page, 'tickets-dark');
+    await page.goBack();
+    await signOut(page);
+
+    await signIn(page, 'admin', { expectTour: false });
+    await page.locator(byId('tab-more')).click();
+    await page.locator(byId('more-entry-/tickets')).click();
+    await page.locator('[data-testid^="ticket-"]', { hasText: subject }).first().click();
+    await page.locator(byId('ticket-input')).fill('Yes, we will add table 9.');
+    await page.locator(byId('ticket-send')).click();
+    await page.locator(byId('bubble-own'), { hasText: 'table 9' }).waitFor({ timeout: 10000 });
+    await shot(page, 'ticket-staff-dark');
+    await page.locator(byId('ticket-close')).click();
+    await page.locator(byId('ticket-closed')).waitFor({ timeout: 10000 });
+    assert.equal(await page.locator(byId('ticket-input')).count(), 0);
+    await shot(page, 'ticket-closed-dark');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('the about page builds its links from the business profile', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page);
+    await signIn(page, 'vendor', { expectTour: true });
+    await page.evaluate((id) => {
+      const linking = globalThis.__r(id).default;
+      window.__opened = [];
+      linking.openURL = (url) => {
+        window.__opened.push(String(url));
+        return Promise.resolve();
+      };
+    }, linkingId);
+    const profile = await withDemo(page, (demo) => ({ ...demo.server.storeForLocale().profile }));
+    assert.ok(profile.phone && profile.email, 'the seeded profile has contacts');
+    await page.locator(byId('tab-more')).click();
+    await page.locator(byId('more-entry-/about')).click();
+    await page.locator(byId('about')).waitFor();
+    await shot(page, 'about-light');
+
+    const want = [];
+    if (profile.maps_url) {
+      await page.locator(byId('about-address')).click();
+      want.push(profile.maps_url);
+    }
+    await page.locator(byId('about-phone')).click();
+    want.push(`tel:${String(profile.phone).replace(/\s+/g, '')}`);
+    await page.locator(byId('about-email')).click();
+    want.push(`mailto:${profile.email}`);
+    await page.locator(byId('about-chat')).click();
+    want.push(
+      profile.whatsapp_link || `https://wa.me/${String(profile.whatsapp).replace(/[^0-9]/g, '')}`,
+    );
+    await page.waitForTimeout(300);
+    const opened = await page.evaluate(() => window.__opened);
+    assert.deepEqual(opened, want);
+    for (const link of opened) assert.doesNotMatch(link, /\s/);
+    await page.context().close();
+  });
+});
