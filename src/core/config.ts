@@ -25,4 +25,11 @@ export const config = {
   whatsappBase: setting(process.env.EXPO_PUBLIC_WHATSAPP_BASE, 'https://wa.me/'),
   /** Web base of the public invitation link ("/invite/" and the code follow). */
   invitationWebBase: setting(process.env.EXPO_PUBLIC_INVITATION_WEB_BASE, 'http://localhost:8081'),
+  /** Web base of the calendar service whose event template the invitation page opens. */
+  calendarLinkBase: setting(
+    process.env.EXPO_PUBLIC_CALENDAR_LINK_BASE,
+    'https://calendar.google.com',
+  ),
+  /** Web base of the map service whose place search the invitation page opens. */
+  mapsLinkBase: setting(process.env.EXPO_PUBLIC_MAPS_LINK_BASE, 'https://www.google.com'),
 } as const;
