@@ -1,4 +1,4 @@
-import { CompareScreen } from '@/app/placeholders';
+import { CompareScreen } from '@/marketplace/compare';
 import { routePage } from '@/app/router/page';
 
 export default routePage('compare', () => <CompareScreen />);

@@ -1,4 +1,4 @@
-import { FavouritesScreen } from '@/app/placeholders';
+import { FavouritesScreen } from '@/marketplace/favourites';
 import { routePage } from '@/app/router/page';
 
 export default routePage('favourites', () => <FavouritesScreen />);

@@ -1,4 +1,4 @@
-import { PackagesScreen } from '@/app/placeholders';
+import { PackagesScreen } from '@/marketplace/packages';
 import { routePage } from '@/app/router/page';
 
 export default routePage('packages', () => <PackagesScreen />);

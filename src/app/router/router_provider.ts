@@ -33,6 +33,8 @@ export interface AppRouter {
   go(location: string): void;
   /** Back one page; to "/home" when there is nothing to go back to. */
   pop(): void;
+  /** The location in place of the current page; the pages below it stay. */
+  replace(location: string): void;
 }
 
 export const appRouter: AppRouter = {
@@ -46,6 +48,9 @@ export const appRouter: AppRouter = {
   pop() {
     if (router.canGoBack()) router.back();
     else router.replace('/home' as never);
+  },
+  replace(location) {
+    router.replace(location as never);
   },
 };
 

@@ -5,22 +5,24 @@ import type { IconName } from '@/app/kit';
 import { tr } from '@/core/i18n';
 import type { User } from '@/core/records/planning';
 import { isStaff, isVendor } from '@/core/session';
+import { VendorSearchView } from '@/marketplace/search';
 
 import { StaffBookingsTab } from '@/marketplace/bookings';
+
+import { GuestsTab } from '@/couple/guests_tab';
+import { CoupleHomeTab } from '@/couple/home_tab';
+import { PlanTab } from '@/couple/plan_tab';
+
+import { StaffCalendarScreen } from '@/staff/calendar';
+import { StaffDashboardScreen } from '@/staff/dashboard';
+import { WeddingsPipelineScreen } from '@/staff/pipeline';
 
 import { MoreTab } from './more_tab';
 import {
   BlockedDatesView,
-  CoupleHomeTab,
   EarningsView,
-  GuestsTab,
-  PlanTab,
-  StaffCalendarScreen,
-  StaffDashboardScreen,
   VendorHomeView,
-  VendorSearchView,
   VendorServicesView,
-  WeddingsPipelineScreen,
 } from './tab_placeholders';
 
 export interface RoleTab {

@@ -1,4 +1,4 @@
-import { BookingRequestScreen } from '@/app/placeholders';
+import { BookingRequestScreen } from '@/marketplace/booking_request';
 import { routePage } from '@/app/router/page';
 
 export default routePage('bookingRequest', (a) => (

@@ -1,0 +1,310 @@
+// "/book/:id?item=": the couple asks a vendor for one of its services: picks
+// the service, may apply a coupon and add a note, sees the total with its
+// deposit and balance, and sends the request. Nothing is paid here; on
+// success the page is replaced by the new booking's detail.
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Divider,
+  HelperText,
+  RadioButton,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import {
+  AsyncValueView,
+  ContentCard,
+  infoRow,
+  kitGreen,
+  sectionHeader,
+  useBusyAction,
+  useMountedRef,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { notificationsProvider } from '@/app/screens/support_providers';
+import { appRouter } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
+import { errorText } from '@/core/api/errors';
+import { formatDate, formatMoney, isoDate } from '@/core/formats';
+import { tr } from '@/core/i18n';
+import { splitByPercent } from '@/core/money';
+import { bookingsProvider, businessSettingsProvider } from '@/core/providers';
+import type { CouponCheck, Vendor } from '@/core/records/marketplace';
+import { paymentsRepositoryProvider } from '@/core/repositories/payments';
+import { currentUserProvider } from '@/core/session';
+import { useAsyncValue } from '@/core/state';
+import { weddingDetailProvider } from '@/couple/providers';
+
+import { useKeptValue, vendorDetailProvider } from './marketplace_state';
+import { VendorCard } from './vendor_card';
+
+import './i18n';
+
+/** Deposit percent used while the business settings are not loaded. */
+export const fallbackDepositPercent = 30;
+
+export interface RequestAmounts {
+  readonly price: number;
+  readonly discount: number;
+  readonly total: number;
+  readonly deposit: number;
+  readonly balance: number;
+}
+
+/** The price of the chosen service, less the coupon, split into deposit and balance. */
+export function requestAmounts(
+  price: number,
+  coupon: CouponCheck | null,
+  depositPercent: number,
+): RequestAmounts {
+  const discount = coupon ? coupon.discount : 0;
+  const total = price - discount;
+  const split = splitByPercent(total, depositPercent);
+  return { price, discount, total, deposit: split.part, balance: split.rest };
+}
+
+/**
+ * The service selected first: the route's, else the vendor's first; none when
+ * the vendor has no services. A route id that is no service of the vendor
+ * selects nothing.
+ */
+export function initialServiceId(vendor: Vendor, routeServiceId: number | null): number | null {
+  if (routeServiceId !== null) return routeServiceId;
+  return vendor.items.length > 0 ? vendor.items[0].id : null;
+}
+
+export interface BookingRequestScreenProps {
+  vendorId: number;
+  serviceId: number | null;
+}
+
+export function BookingRequestScreen({ vendorId, serviceId }: BookingRequestScreenProps) {
+  const detail = useAsyncValue(weddingDetailProvider);
+  const wedding = detail.hasValue && detail.value ? detail.value.wedding : null;
+  const day = wedding ? isoDate(wedding.weddingDate) : null;
+  const entry = vendorDetailProvider(day, vendorId);
+  const vendor = useKeptValue(useAsyncValue(entry));
+  const reload = useSetAtom(entry);
+  return (
+    <SimplePage title={tr('Book a vendor')}>
+      <AsyncValueView
+        value={vendor}
+        onRetry={reload}
+        render={(v) => (
+          <RequestForm
+            vendor={v}
+            routeServiceId={serviceId}
+            weddingDate={wedding?.weddingDate ?? null}
+          />
+        )}
+      />
+    </SimplePage>
+  );
+}
+
+function RequestForm({
+  vendor,
+  routeServiceId,
+  weddingDate,
+}: {
+  vendor: Vendor;
+  routeServiceId: number | null;
+  weddingDate: Date | null;
+}) {
+  const store = useStore();
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const mounted = useMountedRef();
+  const settings = useAsyncValue(businessSettingsProvider);
+  const reloadBookings = useSetAtom(bookingsProvider);
+  const reloadNotifications = useSetAtom(notificationsProvider);
+  const user = useAtomValue(currentUserProvider);
+  const sending = useBusyAction();
+
+  // Fixed once, at the first build that has the vendor; later builds keep the choice.
+  const [selectedId, setSelectedId] = useState<number | null>(() =>
+    initialServiceId(vendor, routeServiceId),
+  );
+  const [couponText, setCouponText] = useState('');
+  const [note, setNote] = useState('');
+  const [coupon, setCoupon] = useState<CouponCheck | null>(null);
+  const [couponError, setCouponError] = useState<string | null>(null);
+  const couponRun = useRef(0);
+  useEffect(() => () => void (couponRun.current += 1), []);
+
+  const service = vendor.items.find((s) => s.id === selectedId) ?? null;
+  const price = service ? service.price : 0;
+  const depositPercent =
+    settings.hasValue && settings.value ? settings.value.depositPercent : fallbackDepositPercent;
+  const amounts = requestAmounts(price, coupon, depositPercent);
+
+  const choose = (id: number) => {
+    setSelectedId(id);
+    setCoupon(null);
+  };
+
+  const apply = async () => {
+    const run = ++couponRun.current;
+    setCouponError(null);
+    setCoupon(null);
+    const code = couponText.trim();
+    if (code === '') return;
+    const amount = price;
+    try {
+      const check = await store.get(paymentsRepositoryProvider).validateCoupon(code, amount);
+      if (mounted.current && run === couponRun.current) setCoupon(check);
+    } catch (failure) {
+      if (mounted.current && run === couponRun.current) setCouponError(errorText(failure));
+    }
+  };
+
+  const send = async () => {
+    if (service === null) return;
+    const weddingId = user?.weddingId ?? null;
+    let bookingId: number | null = null;
+    const ok = await sending.run(async () => {
+      const booking = await store
+        .get(paymentsRepositoryProvider)
+        .requestBooking(vendor.id, service.id, coupon ? coupon.code : '', note.trim(), weddingId);
+      bookingId = booking.id;
+    }, tr('Request sent. The vendor will answer soon.'));
+    if (!ok || !mounted.current || bookingId === null) return;
+    reloadBookings();
+    reloadNotifications();
+    appRouter.replace(`/bookings/${bookingId}`);
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      testID="booking-request"
+    >
+      <VendorCard vendor={vendor} />
+      {weddingDate ? (
+        <Text style={styles.date} testID="request-date">
+          {tr('Date: {date}', { date: formatDate(weddingDate) })}
+        </Text>
+      ) : null}
+      {sectionHeader(tr('Choose a service'))}
+      <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
+        <RadioButton.Group
+          value={selectedId === null ? '' : String(selectedId)}
+          onValueChange={(v) => choose(Number(v))}
+        >
+          {vendor.items.map((s) => (
+            <RadioButton.Item
+              key={s.id}
+              value={String(s.id)}
+              label={`${s.name}\n${formatMoney(s.price)}`}
+              labelStyle={styles.serviceLabel}
+              position="leading"
+              mode="android"
+              testID={`service-option-${s.id}`}
+              accessibilityLabel={s.name}
+            />
+          ))}
+        </RadioButton.Group>
+      </ContentCard>
+      {sectionHeader(tr('Coupon'))}
+      <View style={styles.couponRow}>
+        <View style={styles.couponField}>
+          <TextInput
+            mode="outlined"
+            placeholder={tr('Coupon code')}
+            value={couponText}
+            onChangeText={setCouponText}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            error={couponError !== null}
+            outlineStyle={{ borderRadius: app.radius.input }}
+            style={{ backgroundColor: app.inputFill }}
+            dense
+            testID="coupon-field"
+          />
+          {couponError !== null ? (
+            <HelperText type="error" visible testID="coupon-error">
+              {couponError}
+            </HelperText>
+          ) : null}
+        </View>
+        <Button
+          mode="contained-tonal"
+          onPress={() => void apply()}
+          disabled={price === 0}
+          style={styles.apply}
+          testID="coupon-apply"
+        >
+          {tr('Apply')}
+        </Button>
+      </View>
+      {coupon ? (
+        <Text style={styles.saves} testID="coupon-saves">
+          {tr('Coupon {code} saves {amount}', {
+            code: coupon.code,
+            amount: formatMoney(coupon.discount),
+          })}
+        </Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={tr('Note for the vendor (optional)')}
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={2}
+        outlineStyle={{ borderRadius: app.radius.input }}
+        style={[styles.note, { backgroundColor: app.inputFill }]}
+        testID="request-note"
+      />
+      {sectionHeader(tr('Price'))}
+      <ContentCard testID="request-price">
+        {infoRow(tr('Service'), formatMoney(amounts.price))}
+        {coupon
+          ? infoRow(tr('Discount'), `-${formatMoney(amounts.discount)}`, { color: kitGreen })
+          : null}
+        <Divider style={styles.divider} />
+        {infoRow(tr('Total'), formatMoney(amounts.total), { emphasis: true })}
+        {infoRow(
+          tr('Deposit ({p}%) after the vendor accepts', { p: Math.round(depositPercent) }),
+          formatMoney(amounts.deposit),
+        )}
+        {infoRow(tr('Balance before the wedding'), formatMoney(amounts.balance))}
+      </ContentCard>
+      <Button
+        mode="contained"
+        icon="send"
+        onPress={() => void send()}
+        disabled={sending.busy || service === null}
+        loading={sending.busy}
+        style={styles.send}
+        contentStyle={styles.sendContent}
+        testID="send-request"
+      >
+        {tr('Send booking request')}
+      </Button>
+      <Text variant="bodySmall" style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+        {tr('You pay nothing until the vendor accepts.')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, paddingBottom: 32 },
+  date: { fontWeight: 'bold', marginTop: 12, paddingHorizontal: 4 },
+  serviceLabel: { textAlign: 'left' },
+  couponRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  couponField: { flex: 1 },
+  apply: { marginLeft: 8, marginTop: 4 },
+  saves: { color: kitGreen, fontWeight: 'bold', marginTop: 6, paddingHorizontal: 4 },
+  note: { marginTop: 12 },
+  divider: { marginVertical: 6 },
+  send: { marginTop: 16 },
+  sendContent: { height: 48 },
+  small: { textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,246 @@
+// The couple's Vendors tab: the search field, category chips, the filter
+// sheet and the result list. Every control replaces the shared vendor filter
+// at once, and the results follow it; there is no search button.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Badge,
+  Chip,
+  FAB,
+  IconButton,
+  TextInput,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
+
+import { AsyncListView, showSnack, useMountedRef, vendorCategoryIcon } from '@/app/kit';
+import { appRouter } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
+import { isoDate } from '@/core/formats';
+import { statusLabel, tr } from '@/core/i18n';
+import type { Vendor, VendorFilter } from '@/core/records/marketplace';
+import { useAsyncValue } from '@/core/state';
+import { weddingDetailProvider } from '@/couple/providers';
+
+import {
+  compareFullText,
+  compareProvider,
+  copyVendorFilter,
+  favouritesProvider,
+  openVendorProfile,
+  toggleCompareAction,
+  toggleFavouriteAction,
+  vendorFilterProvider,
+  vendorSearchProvider,
+  vendorsProvider,
+} from './marketplace_state';
+import { FilterSheet } from './search_filter_sheet';
+import { VendorCard } from './vendor_card';
+
+import './i18n';
+
+/** The category chips after "All", in their order ("other" is not offered). */
+export const searchCategories = ['venue', 'catering', 'decor', 'photo', 'music', 'beauty'] as const;
+
+/** Every vendor city once, in ascending character-code order. */
+export function cityOptions(vendors: readonly Vendor[]): string[] {
+  return [...new Set(vendors.map((v) => v.city))].sort();
+}
+
+/** Whether the filter button carries its dot: city, only-free or a minimum rating is set. */
+export function filterBadgeShown(filter: VendorFilter): boolean {
+  return filter.city !== null || filter.onlyFree || filter.minRating > 0;
+}
+
+/** The Vendors tab of the couple's shell. */
+export function VendorSearchView() {
+  const store = useStore();
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const mounted = useMountedRef();
+  const [filter, setFilter] = useAtom(vendorFilterProvider);
+  const results = useAsyncValue(vendorSearchProvider);
+  const reloadResults = useSetAtom(vendorSearchProvider);
+  const allVendors = useAsyncValue(vendorsProvider);
+  const favourites = useAtomValue(favouritesProvider);
+  const compare = useAtomValue(compareProvider);
+  const toggleFavourite = useSetAtom(toggleFavouriteAction);
+  const toggleCompare = useSetAtom(toggleCompareAction);
+  const [text, setText] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Judge availability on the couple's wedding day, unless a day is already set.
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve()
+      .then(() => store.get(weddingDetailProvider))
+      .then((detail) => {
+        const current = store.get(vendorFilterProvider);
+        if (!live || current.availableOn !== null) return;
+        store.set(
+          vendorFilterProvider,
+          copyVendorFilter(current, { availableOn: isoDate(detail.wedding.weddingDate) }),
+        );
+      })
+      .catch(() => {
+        // No wedding (or it failed to load): the search stays without a day.
+      });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const cities = useMemo(
+    () => (allVendors.hasValue && allVendors.value ? cityOptions(allVendors.value) : []),
+    [allVendors.hasValue, allVendors.value],
+  );
+
+  const refresh = async () => {
+    reloadResults();
+    await store.get(vendorSearchProvider);
+  };
+
+  const onCompare = (id: number) => {
+    if (!toggleCompare(id) && mounted.current) showSnack(tr(compareFullText));
+  };
+
+  return (
+    <View style={styles.page} testID="vendor-search">
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          placeholder={tr('Search vendors or cities')}
+          value={text}
+          onChangeText={(q) => {
+            setText(q);
+            setFilter(copyVendorFilter(store.get(vendorFilterProvider), { q }));
+          }}
+          left={<TextInput.Icon icon="magnify" />}
+          outlineStyle={{ borderRadius: app.radius.input }}
+          style={[styles.search, { backgroundColor: app.inputFill }]}
+          dense
+          testID="vendor-search-field"
+        />
+        <View style={styles.gap8} />
+        <View>
+          <IconButton
+            mode="contained-tonal"
+            icon="tune-variant"
+            onPress={() => setSheetOpen(true)}
+            accessibilityLabel={tr('Filters')}
+            testID="filter-button"
+          />
+          {filterBadgeShown(filter) ? (
+            <Badge size={9} style={styles.badge} testID="filter-badge" />
+          ) : null}
+        </View>
+        <IconButton
+          icon="heart-outline"
+          onPress={() => appRouter.push('/favourites')}
+          accessibilityLabel={tr('Favourites')}
+          testID="open-favourites"
+        />
+      </View>
+      <View style={styles.chipStrip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          <Chip
+            selected={filter.category === null}
+            showSelectedCheck={false}
+            onPress={() => setFilter(copyVendorFilter(filter, { clearCategory: true }))}
+            style={[styles.chip, filter.category === null ? selectedChip(theme) : null]}
+            accessibilityState={{ selected: filter.category === null }}
+            testID="category-all"
+          >
+            {tr('All')}
+          </Chip>
+          {searchCategories.map((word) => {
+            const selected = filter.category === word;
+            return (
+              <Chip
+                key={word}
+                selected={selected}
+                showSelectedCheck={false}
+                icon={({ color, size }) => (
+                  <MaterialCommunityIcons
+                    name={vendorCategoryIcon(word)}
+                    size={Math.min(size, 16)}
+                    color={color}
+                  />
+                )}
+                onPress={() => setFilter(copyVendorFilter(filter, { category: word }))}
+                style={[styles.chip, selected ? selectedChip(theme) : null]}
+                accessibilityState={{ selected }}
+                testID={`category-${word}`}
+              >
+                {statusLabel(word)}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.results}>
+        <AsyncListView
+          value={results}
+          onRetry={reloadResults}
+          onRefresh={refresh}
+          emptyText={tr('No vendors match your filters')}
+          emptyIcon="storefront-outline"
+          renderList={(vendors) => (
+            <View style={styles.list}>
+              {vendors.map((vendor) => (
+                <VendorCard
+                  key={vendor.id}
+                  vendor={vendor}
+                  onPress={() => openVendorProfile(vendor.id)}
+                  isFavourite={favourites.includes(vendor.id)}
+                  onFavourite={() => void toggleFavourite(vendor.id)}
+                  inCompare={compare.includes(vendor.id)}
+                  onCompare={() => onCompare(vendor.id)}
+                />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+      {compare.length >= 2 ? (
+        <FAB
+          icon="compare-horizontal"
+          label={tr('Compare ({n})', { n: compare.length })}
+          onPress={() => appRouter.push('/compare')}
+          style={styles.fab}
+          testID="compare-fab"
+        />
+      ) : null}
+      <FilterSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} cities={cities} />
+    </View>
+  );
+}
+
+function selectedChip(theme: MD3Theme) {
+  return { backgroundColor: theme.colors.secondaryContainer };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+  },
+  search: { flex: 1 },
+  gap8: { width: 8 },
+  badge: { position: 'absolute', top: 8, right: 8 },
+  chipStrip: { height: 50, justifyContent: 'center' },
+  chips: { paddingHorizontal: 10, alignItems: 'center' },
+  chip: { marginRight: 8 },
+  results: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingTop: 2, paddingBottom: 96, gap: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
