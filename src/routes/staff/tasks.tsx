@@ -1,4 +1,4 @@
-import { StaffTasksScreen } from '@/app/placeholders';
+import { StaffTasksScreen } from '@/staff/tasks';
 import { routePage } from '@/app/router/page';
 
 export default routePage('staffTasks', () => <StaffTasksScreen />);

@@ -1,4 +1,4 @@
-import { WeddingEditorScreen } from '@/app/placeholders';
+import { WeddingEditorScreen } from '@/staff/wedding_editor';
 import { routePage } from '@/app/router/page';
 
 export default routePage('weddingNew', () => <WeddingEditorScreen weddingId={null} />);

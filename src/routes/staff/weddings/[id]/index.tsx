@@ -1,4 +1,4 @@
-import { StaffWeddingDetailScreen } from '@/app/placeholders';
+import { StaffWeddingDetailScreen } from '@/staff/wedding_detail';
 import { routePage } from '@/app/router/page';
 
 export default routePage('staffWeddingDetail', (a) => (

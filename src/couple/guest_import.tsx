@@ -1,0 +1,135 @@
+// "/w/:wid/guests/import": guests pasted as CSV text (header
+// name,side,group,seats); the server parses the table and reports bad lines.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { ContentCard, kitGreen, useBusyAction } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { tr } from '@/core/i18n';
+import type { GuestImportResult } from '@/core/records/planning';
+import { guestsRepositoryProvider } from '@/core/repositories/guests';
+
+import './i18n';
+import { filteredGuestPageProvider, guestPageProvider, weddingDetailProvider } from './providers';
+
+/** The sample table the field starts with: a header and three made-up guests. */
+export const sampleGuestCsv = [
+  'name,side,group,seats',
+  'Maya Hartono,bride,family,2',
+  'Daniel Wirawan,groom,friends,1',
+  'Sarah Lim,groom,colleagues,1',
+].join('\n');
+
+/** "{n} guests added", with the problem lines when there are any. */
+export function importResultMessage(result: GuestImportResult): string {
+  if (result.errors.length === 0) return tr('{n} guests added', { n: result.created });
+  return tr('{n} guests added, problems on: {lines}', {
+    n: result.created,
+    lines: result.errors.join(', '),
+  });
+}
+
+const monospace = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+export function GuestImportScreen({ weddingId }: { weddingId: number }) {
+  const store = useStore();
+  const theme = useTheme();
+  const [text, setText] = useState(sampleGuestCsv);
+  const [message, setMessage] = useState<string | null>(null);
+  const { busy, run } = useBusyAction();
+
+  const paste = async () => {
+    try {
+      if (!(await Clipboard.hasStringAsync())) return;
+      const pasted = await Clipboard.getStringAsync();
+      setText(pasted);
+    } catch {
+      // Nothing readable on the clipboard: the text stays.
+    }
+  };
+
+  const importGuests = async () => {
+    let result: GuestImportResult | null = null;
+    const ok = await run(async () => {
+      result = await store.get(guestsRepositoryProvider).importGuestsCsv(weddingId, text);
+    });
+    if (!ok || result === null) return;
+    store.set(filteredGuestPageProvider(weddingId));
+    store.set(guestPageProvider(weddingId));
+    store.set(weddingDetailProvider);
+    setMessage(importResultMessage(result));
+  };
+
+  return (
+    <SimplePage title={tr('Import guests')}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium">
+          {tr(
+            'Paste rows as CSV. The first row is the header: name, side (bride or groom), group and seats.',
+          )}
+        </Text>
+        <View style={styles.row}>
+          <Button
+            mode="outlined"
+            compact
+            icon="file-document-outline"
+            onPress={() => setText(sampleGuestCsv)}
+            testID="import-sample"
+          >
+            {tr('Use the sample')}
+          </Button>
+          <Button
+            mode="outlined"
+            compact
+            icon="content-paste"
+            onPress={() => void paste()}
+            testID="import-paste"
+          >
+            {tr('Paste')}
+          </Button>
+        </View>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={10}
+          value={text}
+          onChangeText={setText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.field, { fontFamily: monospace }]}
+          testID="import-text"
+        />
+        <Button
+          mode="contained"
+          icon="upload"
+          disabled={busy}
+          loading={busy}
+          onPress={() => void importGuests()}
+          testID="import-submit"
+        >
+          {tr('Import guests')}
+        </Button>
+        {message !== null ? (
+          <ContentCard testID="import-result">
+            <View style={styles.result}>
+              <MaterialCommunityIcons name="check-circle" size={26} color={kitGreen} />
+              <Text style={[styles.resultText, { color: theme.colors.onSurface }]}>{message}</Text>
+            </View>
+          </ContentCard>
+        ) : null}
+      </ScrollView>
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14, paddingBottom: 40 },
+  row: { flexDirection: 'row', gap: 10 },
+  field: { fontSize: 13, minHeight: 200, maxHeight: 240 },
+  result: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  resultText: { flex: 1, fontWeight: '600' },
+});

@@ -1,0 +1,314 @@
+// Pieces of the couple's home that other screens reuse: the wedding countdown
+// card, the animated progress ring with its painter, the shortcut tile and the
+// push of a planning route.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { GradientFill } from '@/app/gradient';
+import { ContentCard, withAlpha, type IconName } from '@/app/kit';
+import { appRouter } from '@/app/router/router_provider';
+import { mixColor } from '@/app/theme';
+import { formatDate } from '@/core/formats';
+import { tr } from '@/core/i18n';
+
+import './i18n';
+
+/** Pushes an app route on top of the current page; back returns here. */
+export function openRoute(path: string): void {
+  appRouter.push(path);
+}
+
+/** The ease-out-cubic curve of the counters and rings. */
+export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+const animationMs = 900;
+
+// ---------------------------------------------------------------- countdown
+
+/** The line under the day count: the day itself, days since, or days to go. */
+export function countdownStatus(daysToGo: number): string {
+  if (daysToGo === 0) return tr('Today is the day!');
+  if (daysToGo < 0) return tr('{n} days since the wedding', { n: -daysToGo });
+  return tr('days to go');
+}
+
+/** A number that counts up from 0 to `target` once, rounded on every frame. */
+function CountUp({ target, style }: { target: number; style: object }) {
+  const [shown, setShown] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setShown(Math.round(value)));
+    const animation = Animated.timing(progress, {
+      toValue: target,
+      duration: animationMs,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setShown(target);
+    });
+    return () => {
+      animation.stop();
+      progress.removeListener(id);
+    };
+  }, [progress, target]);
+  return (
+    <Text style={style} testID="countdown-days">
+      {String(shown)}
+    </Text>
+  );
+}
+
+export interface CountdownCardProps {
+  coupleName: string;
+  weddingDate: Date;
+  daysToGo: number;
+  /** The package's name, or a line such as "No package yet". */
+  packageLine: string;
+}
+
+/** The brand-gradient card with the couple, the date, the package and the days to go. */
+export function CountdownCard({
+  coupleName,
+  weddingDate,
+  daysToGo,
+  packageLine,
+}: CountdownCardProps) {
+  const theme = useTheme();
+  const primary = theme.colors.primary;
+  const end = mixColor(primary, theme.colors.secondary, 0.65);
+  return (
+    <View style={[styles.countdown, { shadowColor: primary }]} testID="countdown-card">
+      <GradientFill from={{ color: primary }} to={{ color: end }} radius={22} />
+      <View style={styles.countdownLeft}>
+        <Text style={styles.coupleName} numberOfLines={1} ellipsizeMode="tail">
+          {coupleName}
+        </Text>
+        <Text style={styles.weddingDate}>{formatDate(weddingDate)}</Text>
+        <Text style={styles.packageLine}>{packageLine}</Text>
+      </View>
+      <View style={styles.countdownRight}>
+        {daysToGo <= 0 ? (
+          <MaterialCommunityIcons
+            name="party-popper"
+            size={40}
+            color="#FFFFFF"
+            testID="countdown-celebration"
+          />
+        ) : (
+          <CountUp target={daysToGo} style={styles.days} />
+        )}
+        <Text style={styles.countdownStatus}>{countdownStatus(daysToGo)}</Text>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- progress ring
+
+/** The ring's target: the fraction clamped to 0..1 (0 for a value that is not a number). */
+export function ringTarget(fraction: number): number {
+  if (!Number.isFinite(fraction)) return fraction === Infinity ? 1 : 0;
+  return Math.min(1, Math.max(0, fraction));
+}
+
+/** The progress arc from twelve o'clock, clockwise, as an SVG path (empty for 0). */
+export function ringArcPath(value: number, width: number, height: number, stroke = 9): string {
+  const v = ringTarget(value);
+  if (v <= 0) return '';
+  const cx = width / 2;
+  const cy = height / 2;
+  const rx = (width - stroke) / 2;
+  const ry = (height - stroke) / 2;
+  const sweep = Math.min(v, 0.9999) * 2 * Math.PI;
+  const start = -Math.PI / 2;
+  const endAngle = start + sweep;
+  const x0 = cx + rx * Math.cos(start);
+  const y0 = cy + ry * Math.sin(start);
+  const x1 = cx + rx * Math.cos(endAngle);
+  const y1 = cy + ry * Math.sin(endAngle);
+  const large = sweep > Math.PI ? 1 : 0;
+  const f = (n: number) => n.toFixed(3);
+  return `M ${f(x0)} ${f(y0)} A ${f(rx)} ${f(ry)} 0 ${large} 1 ${f(x1)} ${f(y1)}`;
+}
+
+export interface ProgressRingPainterProps {
+  value: number;
+  color: string;
+  trackColor: string;
+  strokeWidth?: number;
+  size?: number;
+}
+
+function PainterView({
+  value,
+  color,
+  trackColor,
+  strokeWidth = 9,
+  size = 84,
+}: ProgressRingPainterProps) {
+  const inset = strokeWidth / 2;
+  const r = (size - strokeWidth) / 2;
+  const arc = ringArcPath(value, size, size, strokeWidth);
+  return (
+    <Svg width={size} height={size} testID="progress-ring-paint">
+      <Circle
+        cx={inset + r}
+        cy={inset + r}
+        r={r}
+        stroke={trackColor}
+        strokeWidth={strokeWidth}
+        fill="none"
+      />
+      {arc !== '' ? (
+        <Path
+          d={arc}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          fill="none"
+          testID="progress-ring-arc"
+        />
+      ) : null}
+    </Svg>
+  );
+}
+
+/** Whether the painter must draw again: only a new value or arc colour counts. */
+export function ringNeedsRepaint(
+  previous: Pick<ProgressRingPainterProps, 'value' | 'color'>,
+  next: Pick<ProgressRingPainterProps, 'value' | 'color'>,
+): boolean {
+  return previous.value !== next.value || previous.color !== next.color;
+}
+
+/** Draws the track circle and the progress arc; repaints on a new value or colour only. */
+export const ProgressRingPainter = memo(
+  PainterView,
+  (previous, next) => !ringNeedsRepaint(previous, next),
+);
+
+export interface ProgressRingProps {
+  /** Share done; clamped to 0..1 for the drawing. */
+  fraction: number;
+  centerText: string;
+  label?: string | null;
+  /** The theme's primary colour unless given. */
+  color?: string | null;
+  testID?: string;
+}
+
+/** An 84 x 84 ring that animates to its fraction, with a centre text and an optional label. */
+export function ProgressRing({ fraction, centerText, label, color, testID }: ProgressRingProps) {
+  const theme = useTheme();
+  const arcColor = color ?? theme.colors.primary;
+  const track = withAlpha(theme.colors.elevation.level5, 0.5);
+  const target = ringTarget(fraction);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [value, setValue] = useState(0);
+
+  useEffect(() => {
+    const id = progress.addListener(({ value: v }) => setValue(v));
+    const animation = Animated.timing(progress, {
+      toValue: target,
+      duration: animationMs,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setValue(target);
+    });
+    return () => {
+      animation.stop();
+      progress.removeListener(id);
+    };
+  }, [progress, target]);
+
+  return (
+    <View style={styles.ringColumn} testID={testID ?? 'progress-ring'}>
+      <View style={styles.ringBox}>
+        <ProgressRingPainter value={value} color={arcColor} trackColor={track} />
+        <View style={styles.ringCentre} pointerEvents="none">
+          <Text style={[styles.ringText, { color: theme.colors.onSurface }]}>{centerText}</Text>
+        </View>
+      </View>
+      {label ? (
+        <Text variant="labelMedium" style={styles.ringLabel}>
+          {label}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- shortcut tile
+
+export interface ShortcutTileProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** The tile's width; a third of a row with its two gaps of 10. */
+  width?: number;
+  testID?: string;
+}
+
+/** One third of a row: an icon in the primary colour over a bold label. */
+export function ShortcutTile({ icon, label, onPress, width, testID }: ShortcutTileProps) {
+  const theme = useTheme();
+  return (
+    <View style={width !== undefined ? { width } : styles.tileSlot}>
+      <ContentCard onPress={onPress} padding={{ vertical: 14, horizontal: 6 }} testID={testID}>
+        <View style={styles.tileInner}>
+          <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
+          <Text style={styles.tileLabel} numberOfLines={2}>
+            {label}
+          </Text>
+        </View>
+      </ContentCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  countdown: {
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 20,
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.3,
+    shadowRadius: 9,
+    elevation: 6,
+  },
+  countdownLeft: { flex: 1, marginRight: 12 },
+  coupleName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  weddingDate: { color: 'rgba(255,255,255,0.9)', fontWeight: '600', marginTop: 4 },
+  packageLine: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 4 },
+  countdownRight: { alignItems: 'center', minWidth: 84 },
+  days: { color: '#FFFFFF', fontSize: 44, fontWeight: '900', lineHeight: 50 },
+  countdownStatus: {
+    color: 'rgba(255,255,255,0.9)',
+    fontSize: 11,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  ringColumn: { alignItems: 'center', alignSelf: 'center' },
+  ringBox: { width: 84, height: 84 },
+  ringCentre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontSize: 16.8, fontWeight: '900' },
+  ringLabel: { marginTop: 6, textAlign: 'center' },
+  tileSlot: { width: '31%' },
+  tileInner: { alignItems: 'center', gap: 6 },
+  tileLabel: { fontWeight: 'bold', textAlign: 'center' },
+});

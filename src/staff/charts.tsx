@@ -1,0 +1,434 @@
+// The figures of the staff dashboard: an animated column chart whose bars can
+// be tapped, key-figure cards that count up with a change badge and a small
+// trend line, and the grid that lays the cards out two per row.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { kitGreen, kitRed, withAlpha, type IconName } from '@/app/kit';
+import { appExtras } from '@/app/theme';
+import { formatMoneyCompact, formatPercent } from '@/core/formats';
+import { tr } from '@/core/i18n';
+
+import './i18n';
+
+/** Ease-out cubic (cubic Bézier 0.215, 0.61, 0.355, 1.0). */
+export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+
+/** Height of the column chart's bar area. */
+export const chartHeight = 150;
+/** A bar never drops below this share of the bar area, so a 0 stays a visible stub. */
+export const minBarFraction = 0.02;
+
+/** How long bar `index` takes to grow: the first 500 ms, each further one 12 ms longer. */
+export function barDuration(index: number): number {
+  return 500 + 12 * index;
+}
+
+/** Each value's share of the largest one; all 0 when the largest is 0 (or below). */
+export function columnFractions(values: readonly number[]): number[] {
+  if (values.length === 0) return [];
+  const max = Math.max(...values.map((v) => (Number.isFinite(v) ? v : 0)));
+  return values.map((v) => (max > 0 && Number.isFinite(v) ? v / max : 0));
+}
+
+/** The caption between the end labels: the selected bar's label and value, or null. */
+export function selectedCaption(
+  labels: readonly string[],
+  values: readonly number[],
+  selected: number | null,
+  format: (value: number) => string,
+): string | null {
+  if (selected === null || selected >= values.length) return null;
+  return `${labels[selected] ?? ''}: ${format(values[selected])}`;
+}
+
+export interface ColumnChartProps {
+  labels: readonly string[];
+  values: readonly number[];
+  /** The theme's primary colour unless given. */
+  color?: string;
+  /** `formatMoneyCompact` unless given. */
+  formatValue?: (value: number) => string;
+  onTap?: (index: number) => void;
+  testID?: string;
+}
+
+/**
+ * Vertical bars that grow from the bottom, each in an equal share of the
+ * width. Tapping a bar's column selects it (in the accent colour) and shows
+ * its label and value between the first and the last label. The selection
+ * survives new data; there is no way to clear it.
+ */
+export function ColumnChart({
+  labels,
+  values,
+  color,
+  formatValue = formatMoneyCompact,
+  onTap,
+  testID = 'column-chart',
+}: ColumnChartProps) {
+  const theme = useTheme();
+  const [selected, setSelected] = useState<number | null>(null);
+  const fractions = columnFractions(values);
+
+  if (values.length === 0) {
+    return (
+      <View style={styles.empty} testID={`${testID}-empty`}>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {tr('No data for this period')}
+        </Text>
+      </View>
+    );
+  }
+
+  const barColor = withAlpha(color ?? theme.colors.primary, 0.75);
+  const caption = selectedCaption(labels, values, selected, formatValue);
+  return (
+    <View testID={testID}>
+      <View style={styles.bars}>
+        {values.map((value, i) => (
+          <Pressable
+            key={i}
+            style={styles.slot}
+            testID={`${testID}-bar-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${labels[i] ?? ''}: ${formatValue(value)}`}
+            accessibilityState={{ selected: selected === i }}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fractions[i] * 100) }}
+            onPress={() => {
+              setSelected(i);
+              onTap?.(i);
+            }}
+          >
+            <Bar
+              fraction={fractions[i]}
+              duration={barDuration(i)}
+              color={selected === i ? theme.colors.secondary : barColor}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.caption}>
+        <Text variant="labelSmall" style={styles.endLabel} numberOfLines={1}>
+          {labels[0] ?? ''}
+        </Text>
+        <View style={styles.captionMiddle}>
+          {caption !== null ? (
+            <Text style={styles.captionText} numberOfLines={1} testID={`${testID}-caption`}>
+              {caption}
+            </Text>
+          ) : null}
+        </View>
+        <Text variant="labelSmall" style={styles.endLabel} numberOfLines={1}>
+          {labels[labels.length - 1] ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One bar: grows from its height on screen to its share of the bar area. */
+function Bar({ fraction, duration, color }: { fraction: number; duration: number; color: string }) {
+  const [grow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(grow, {
+      toValue: fraction,
+      duration,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fraction, duration, grow]);
+  const height = grow.interpolate({
+    inputRange: [0, minBarFraction, 1],
+    outputRange: [chartHeight * minBarFraction, chartHeight * minBarFraction, chartHeight],
+    extrapolate: 'clamp',
+  });
+  return <Animated.View style={[styles.bar, { height, backgroundColor: color }]} />;
+}
+
+// ---------------------------------------------------------------- change badge
+
+/** The percent change: a green arrow up for 0 or more, a red arrow down below 0. */
+export function ChangeBadge({ change }: { change: number }) {
+  const theme = useTheme();
+  const up = !(change < 0);
+  const color = up ? kitGreen : kitRed;
+  return (
+    <View style={styles.badge} testID="change-badge">
+      <View style={styles.badgeFigure}>
+        <MaterialCommunityIcons
+          name={up ? 'arrow-up' : 'arrow-down'}
+          size={13}
+          color={color}
+          testID={up ? 'change-up' : 'change-down'}
+        />
+        <Text style={[styles.badgePercent, { color }]}>
+          {formatPercent(Math.abs(Number.isFinite(change) ? change : 0))}
+        </Text>
+      </View>
+      <Text variant="bodySmall" style={[styles.badgeVs, { color: theme.colors.onSurfaceVariant }]}>
+        {tr('vs previous')}
+      </Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- sparkline
+
+export interface SparklineGeometry {
+  /** SVG path of the line. */
+  readonly line: string;
+  /** SVG path of the area under the line, closed along the bottom. */
+  readonly area: string;
+  readonly last: { readonly x: number; readonly y: number };
+}
+
+const num = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * The trend line of a series in a w × h strip at an animation progress of
+ * 0..1: the lowest value 3 above the bottom, the highest 3 below the top (at
+ * progress 1), points joined by smooth cubic curves. Null below two points.
+ */
+export function sparklineGeometry(
+  series: readonly number[],
+  w: number,
+  h: number,
+  progress: number,
+): SparklineGeometry | null {
+  const n = series.length;
+  if (n < 2) return null;
+  const lo = Math.min(...series);
+  const hi = Math.max(...series);
+  const span = hi === lo ? 1 : hi - lo;
+  const points = series.map((v, i) => ({
+    x: (w * i) / (n - 1),
+    y: h - 3 - (h - 6) * ((v - lo) / span) * progress,
+  }));
+  let line = `M${num(points[0].x)} ${num(points[0].y)}`;
+  for (let i = 1; i < n; i++) {
+    const p = points[i - 1];
+    const c = points[i];
+    const mid = (p.x + c.x) / 2;
+    line += ` C${num(mid)} ${num(p.y)} ${num(mid)} ${num(c.y)} ${num(c.x)} ${num(c.y)}`;
+  }
+  const area = `${line} L${num(w)} ${num(h)} L0 ${num(h)} Z`;
+  return { line, area, last: points[n - 1] };
+}
+
+/** Paints the series at one progress of its animation. */
+export function SparklinePainter({
+  series,
+  color,
+  progress,
+  width,
+  height,
+}: {
+  series: readonly number[];
+  color: string;
+  progress: number;
+  width: number;
+  height: number;
+}) {
+  const gradientId = `spark-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const geometry = sparklineGeometry(series, width, height, progress);
+  if (geometry === null || width <= 0) return null;
+  return (
+    <Svg width={width} height={height} testID="sparkline-paint">
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={color} stopOpacity={0.28} />
+          <Stop offset="1" stopColor={color} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Path d={geometry.area} fill={`url(#${gradientId})`} />
+      <Path d={geometry.line} stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
+      <Circle cx={geometry.last.x} cy={geometry.last.y} r={3} fill={color} />
+    </Svg>
+  );
+}
+
+/** A 32 high trend line as wide as its parent, drawn in over 900 ms. */
+export function Sparkline({ series, color }: { series: readonly number[]; color: string }) {
+  const [width, setWidth] = useState(0);
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    const value = new Animated.Value(0);
+    const id = value.addListener(({ value: v }) => setProgress(v));
+    const animation = Animated.timing(value, {
+      toValue: 1,
+      duration: 900,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+      value.removeListener(id);
+    };
+  }, []);
+  return (
+    <View
+      style={styles.sparkline}
+      testID="sparkline"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <SparklinePainter
+        series={series}
+        color={color}
+        progress={progress}
+        width={width}
+        height={32}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- key-figure card
+
+/** Counts a shown number towards `target` over `duration` ms with ease-out cubic. */
+export function useCountUp(target: number, duration = 800): number {
+  const [shown, setShown] = useState(0);
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setShown(v));
+    return () => value.removeListener(id);
+  }, [value]);
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, duration, value]);
+  return shown;
+}
+
+export interface KpiCardProps {
+  label: string;
+  icon: IconName;
+  value: number;
+  formatValue: (value: number) => string;
+  /** Percent change against the previous period. */
+  change: number;
+  /** A trend line is drawn from two points on. */
+  series?: readonly number[];
+  /** The theme's primary colour unless given. */
+  color?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** One key figure, counted up from zero, with its change and an optional trend line. */
+export function KpiCard(props: KpiCardProps) {
+  const { label, icon, value, formatValue, change, series, color, onPress, testID } = props;
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const c = color ?? theme.colors.primary;
+  const shown = useCountUp(value);
+  return (
+    <Card
+      mode="elevated"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.kpiCard,
+        {
+          borderRadius: app.radius.card,
+          backgroundColor: app.cardFill,
+          borderColor: app.cardOutline,
+        },
+      ]}
+    >
+      <View style={styles.kpiInner}>
+        <View style={styles.kpiTop}>
+          <View style={[styles.kpiIcon, { backgroundColor: withAlpha(c, 0.12) }]}>
+            <MaterialCommunityIcons name={icon} size={18} color={c} />
+          </View>
+          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.flex}>
+            {label}
+          </Text>
+        </View>
+        <Text
+          style={styles.kpiValue}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          testID={testID ? `${testID}-value` : undefined}
+        >
+          {formatValue(shown)}
+        </Text>
+        <View style={styles.gap4} />
+        <ChangeBadge change={change} />
+        {series && series.length >= 2 ? (
+          <View style={styles.kpiSpark}>
+            <Sparkline series={series} color={c} />
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** Cards two per row, 8 apart; an odd last card takes the left half. */
+export function KpiGrid({ cards }: { cards: readonly ReactNode[] }) {
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  return (
+    <View testID="kpi-grid">
+      {rows.map((row, r) => (
+        <View
+          key={r}
+          style={[styles.gridRow, r < rows.length - 1 ? styles.gridRowGap : null]}
+          testID="kpi-grid-row"
+        >
+          <View style={styles.gridCell}>{row[0]}</View>
+          <View style={styles.gridGap} />
+          <View style={styles.gridCell}>{row[1] ?? null}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { height: chartHeight, alignItems: 'center', justifyContent: 'center' },
+  bars: { height: chartHeight, flexDirection: 'row', alignItems: 'flex-end' },
+  slot: { flex: 1, height: chartHeight, justifyContent: 'flex-end', paddingHorizontal: 1.5 },
+  bar: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  caption: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  endLabel: { flexShrink: 0 },
+  captionMiddle: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  captionText: { fontWeight: '800', fontSize: 12 },
+  badge: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  badgeFigure: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  badgePercent: { marginLeft: 2, fontSize: 12, fontWeight: '800' },
+  badgeVs: { fontSize: 11 },
+  sparkline: { height: 32, alignSelf: 'stretch' },
+  kpiCard: { flex: 1, borderWidth: 1 },
+  kpiInner: { padding: 14 },
+  kpiTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kpiIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kpiValue: { marginTop: 10, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  kpiSpark: { marginTop: 6 },
+  gap4: { height: 4 },
+  flex: { flex: 1 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch' },
+  gridRowGap: { marginBottom: 8 },
+  gridCell: { flex: 1 },
+  gridGap: { width: 8 },
+});

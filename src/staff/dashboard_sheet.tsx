@@ -1,0 +1,126 @@
+// A modal bottom sheet over the page: either as tall as its content, or
+// draggable between a least and a largest share of the window height (dragged
+// below the least share, it closes). A tap on the dimmed page closes it too.
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
+
+import { appExtras } from '@/app/theme';
+
+export interface SheetSize {
+  /** Share of the window height it opens at. */
+  initial: number;
+  /** Dragged below this share it closes. */
+  min: number;
+  max: number;
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Draggable between shares of the window; as tall as the content unless given. */
+  size?: SheetSize;
+  testID?: string;
+}
+
+export function BottomSheet({ visible, onDismiss, children, size, testID }: BottomSheetProps) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <SheetFrame onDismiss={onDismiss} size={size} testID={testID}>
+        {children}
+      </SheetFrame>
+    </Portal>
+  );
+}
+
+function SheetFrame({ onDismiss, children, size, testID }: Omit<BottomSheetProps, 'visible'>) {
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const { height: windowHeight } = useWindowDimensions();
+  const [height] = useState(() => new Animated.Value(size ? size.initial * windowHeight : 0));
+  // What the drag handlers read: the height on screen and the height when
+  // the drag began. A drag that closes the sheet calls the close callback of
+  // its opening (callers pass a state setter, which never changes).
+  const [drag] = useState(() => ({
+    current: size ? size.initial * windowHeight : 0,
+    start: 0,
+    dismiss: onDismiss,
+  }));
+
+  useEffect(() => {
+    const id = height.addListener(({ value }) => (drag.current = value));
+    return () => height.removeListener(id);
+  }, [drag, height]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        drag.start = drag.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        if (!size) return;
+        height.setValue(Math.min(size.max * windowHeight, Math.max(0, drag.start - g.dy)));
+      },
+      onPanResponderRelease: () => {
+        if (size && drag.current < size.min * windowHeight) drag.dismiss();
+      },
+    }),
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: app.cardFill,
+            borderTopLeftRadius: app.radius.dialog,
+            borderTopRightRadius: app.radius.dialog,
+          },
+          size ? { height } : { maxHeight: windowHeight * 0.9 },
+        ]}
+      >
+        <View style={styles.handleArea} {...pan.panHandlers}>
+          <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+        </View>
+        <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 640,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+});

@@ -1,0 +1,66 @@
+// The staff's list of all weddings, the stage change, and the pure rules of
+// the pipeline screen (search, columns, day counts).
+import { atomWithRefresh } from 'jotai/utils';
+
+import { runAction, type MountedCheck } from '@/app/kit';
+import { statusLabel, tr } from '@/core/i18n';
+import type { Wedding } from '@/core/records/planning';
+import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import { dataVersionProvider } from '@/core/settings';
+import type { AppStore } from '@/core/state';
+
+/** The wedding stages, in the order of the board's columns and every stage choice. */
+export const weddingStages = ['inquiry', 'planning', 'confirmed', 'done', 'cancelled'] as const;
+export type WeddingStage = (typeof weddingStages)[number];
+
+/** Every wedding of the business, in the server's order (by wedding date). */
+export const weddingsProvider = atomWithRefresh(async (get): Promise<Wedding[]> => {
+  get(dataVersionProvider);
+  return get(weddingsRepositoryProvider).fetchAdminWeddings();
+});
+
+/**
+ * The weddings whose "couple names, a blank, city" (lower-cased) contain the
+ * search text, in list order; all when the text is empty. The text is used as
+ * it stands (the screen lower-cases it while typing, and does not trim it).
+ */
+export function searchWeddings(weddings: readonly Wedding[], search: string): Wedding[] {
+  if (search === '') return [...weddings];
+  return weddings.filter((w) => `${w.coupleName} ${w.city}`.toLowerCase().includes(search));
+}
+
+/** The weddings of one stage, in list order. */
+export function weddingsInStage(weddings: readonly Wedding[], stage: string): Wedding[] {
+  return weddings.filter((w) => w.status === stage);
+}
+
+/** The stages a wedding can move to: every stage but its own, in stage order. */
+export function stagesToMoveTo(status: string): WeddingStage[] {
+  return weddingStages.filter((stage) => stage !== status);
+}
+
+/** "{n} days" until the wedding, or "{n} days ago" once it is past. */
+export function daysText(daysToGo: number): string {
+  return daysToGo < 0 ? tr('{n} days ago', { n: -daysToGo }) : tr('{n} days', { n: daysToGo });
+}
+
+/**
+ * Moves a wedding to a stage: saves the wedding as loaded with the new status
+ * and, on success, loads the list again. A failure is shown by `runAction`
+ * and changes nothing.
+ */
+export async function moveWeddingToStage(
+  store: AppStore,
+  wedding: Wedding,
+  stage: string,
+  screen?: MountedCheck,
+): Promise<void> {
+  const copy: Wedding = { ...wedding, status: stage };
+  const repository = store.get(weddingsRepositoryProvider);
+  const ok = await runAction(
+    () => repository.updateWedding(wedding.id, copy),
+    tr('Moved to {stage}', { stage: statusLabel(stage) }),
+    screen,
+  );
+  if (ok) store.set(weddingsProvider);
+}

@@ -1,0 +1,353 @@
+// "/staff/weddings/new" and "/staff/weddings/:id/edit": the staff form that
+// creates or edits a wedding. Saving sends the whole record, reloads the
+// wedding list and goes back.
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  HelperText,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import { useBusyAction } from '@/app/kit';
+import { LazyDatePickerModal } from '@/app/kit/date_picker';
+import { SimplePage } from '@/app/page_frame';
+import { routerProvider } from '@/app/router/router_provider';
+import { BusyButton, FormInput } from '@/app/screens/form_parts';
+import { appExtras } from '@/app/theme';
+import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
+import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
+import { packagesProvider, teamProvider } from '@/core/providers';
+import type { Wedding } from '@/core/records/planning';
+import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import { useAsyncValue } from '@/core/state';
+
+import { weddingStages, weddingsProvider } from './pipeline_state';
+import {
+  coupleNamesError,
+  emptyWeddingForm,
+  pickerRange,
+  plannerChoices,
+  plannerLabel,
+  weddingFormOf,
+  weddingOfForm,
+  type WeddingForm,
+} from './wedding_editor_model';
+import './i18n';
+
+/** Stands in for the wedding list when a new wedding is made (nothing to fill from). */
+const noWeddings = atom((): Wedding[] => []);
+
+export interface WeddingEditorScreenProps {
+  /** None for a new wedding. */
+  weddingId: number | null;
+}
+
+export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
+  const router = useAtomValue(routerProvider);
+  const repository = useAtomValue(weddingsRepositoryProvider);
+  const refreshWeddings = useSetAtom(weddingsProvider);
+  const weddings = useAsyncValue(weddingId !== null ? weddingsProvider : noWeddings);
+  const packages = useAsyncValue(packagesProvider);
+  const team = useAsyncValue(teamProvider);
+  const [form, setForm] = useState<WeddingForm>(() => emptyWeddingForm());
+  const [filled, setFilled] = useState(false);
+  const [namesError, setNamesError] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+  const { busy, run } = useBusyAction();
+
+  // Fills once from the loaded list; later reloads leave what the user typed.
+  if (weddingId !== null && !filled && weddings.hasValue) {
+    const found = weddings.value?.find((w) => w.id === weddingId);
+    if (found) {
+      setFilled(true);
+      setForm(weddingFormOf(found));
+    }
+  }
+
+  const set = (changes: Partial<WeddingForm>) => setForm((f) => ({ ...f, ...changes }));
+
+  const packageOptions = useMemo(() => {
+    const list: [number | null, string][] = [[null, tr('No package')]];
+    if (packages.hasValue && !packages.hasError) {
+      for (const p of packages.value ?? []) {
+        list.push([p.id, `${p.name} (${formatMoneyCompact(p.price)})`]);
+      }
+    }
+    return list;
+  }, [packages]);
+
+  const plannerOptions = useMemo(() => {
+    const list: [number | null, string][] = [[null, tr('Not assigned')]];
+    if (team.hasValue && !team.hasError) {
+      for (const u of plannerChoices(team.value ?? [])) list.push([u.id, plannerLabel(u)]);
+    }
+    return list;
+  }, [team]);
+
+  const save = async () => {
+    const error = coupleNamesError(form.coupleName);
+    setNamesError(error);
+    if (error !== null) return;
+    const wedding = weddingOfForm(form, weddingId);
+    const ok = await run(
+      () =>
+        weddingId === null
+          ? repository.createWedding(wedding)
+          : repository.updateWedding(weddingId, wedding),
+      tr('Saved'),
+    );
+    if (!ok) return;
+    refreshWeddings();
+    router.pop();
+  };
+
+  return (
+    <SimplePage title={tr(weddingId === null ? 'New wedding' : 'Edit wedding')}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="wedding-editor"
+      >
+        <FormInput
+          label={tr('Couple names')}
+          value={form.coupleName}
+          onChangeText={(coupleName) => set({ coupleName })}
+          error={namesError !== null}
+          testID="field-couple"
+        />
+        {namesError !== null ? (
+          <HelperText type="error" testID="couple-error">
+            {tr(namesError)}
+          </HelperText>
+        ) : null}
+        <Gap />
+        <FormInput
+          label={tr('Contact person')}
+          value={form.contactName}
+          onChangeText={(contactName) => set({ contactName })}
+          testID="field-contact"
+        />
+        <Gap />
+        <View style={styles.pair}>
+          <FormInput
+            style={styles.half}
+            label={tr('Phone')}
+            keyboardType="phone-pad"
+            value={form.phone}
+            onChangeText={(phone) => set({ phone })}
+            testID="field-phone"
+          />
+          <FormInput
+            style={styles.half}
+            label={tr('City')}
+            value={form.city}
+            onChangeText={(city) => set({ city })}
+            testID="field-city"
+          />
+        </View>
+        <Gap />
+        <FormInput
+          label={tr('Email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          value={form.email}
+          onChangeText={(email) => set({ email })}
+          testID="field-email"
+        />
+        <Gap />
+        <TapField
+          label={tr('Wedding date')}
+          shown={formatDate(form.weddingDate)}
+          icon="calendar"
+          onPress={() => setPicking(true)}
+          testID="field-date"
+        />
+        {picking ? (
+          <LazyDatePickerModal
+            locale={currentLanguageCode}
+            mode="single"
+            visible
+            date={form.weddingDate}
+            validRange={pickerRange}
+            onDismiss={() => setPicking(false)}
+            onConfirm={({ date }) => {
+              setPicking(false);
+              if (date) set({ weddingDate: date });
+            }}
+          />
+        ) : null}
+        <Gap />
+        <SelectField
+          label={tr('Stage')}
+          value={form.status}
+          options={weddingStages.map((s) => [s, statusLabel(s)] as [string, string])}
+          onChange={(status) => set({ status: status ?? 'inquiry' })}
+          testID="field-stage"
+        />
+        <Gap />
+        <SelectField
+          label={tr('Package')}
+          value={form.packageId}
+          options={packageOptions}
+          onChange={(packageId) => set({ packageId })}
+          testID="field-package"
+        />
+        <Gap />
+        <SelectField
+          label={tr('Planner')}
+          value={form.plannerId}
+          options={plannerOptions}
+          onChange={(plannerId) => set({ plannerId })}
+          testID="field-planner"
+        />
+        <Gap />
+        <View style={styles.pair}>
+          <FormInput
+            style={styles.half}
+            label={tr('Expected guests')}
+            keyboardType="number-pad"
+            value={form.guests}
+            onChangeText={(guests) => set({ guests })}
+            testID="field-guests"
+          />
+          <FormInput
+            style={styles.half}
+            label={tr('Total budget')}
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text={currencySymbol()} />}
+            value={form.budget}
+            onChangeText={(budget) => set({ budget })}
+            testID="field-budget"
+          />
+        </View>
+        <Gap />
+        <FormInput
+          label={tr('How they found us')}
+          value={form.source}
+          onChangeText={(source) => set({ source })}
+          testID="field-source"
+        />
+        <View style={styles.gap20} />
+        <BusyButton
+          busy={busy}
+          label={tr('Save')}
+          onPress={() => void save()}
+          testID="save-wedding"
+        />
+      </ScrollView>
+    </SimplePage>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap12} />;
+}
+
+/** A read-only input frame that opens something when tapped. */
+function TapField(props: {
+  label: string;
+  shown: string;
+  icon: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const app = appExtras(useTheme());
+  return (
+    <Pressable
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          outlineStyle={{ borderRadius: app.radius.input }}
+          style={{ backgroundColor: app.inputFill }}
+          label={props.label}
+          value={props.shown}
+          editable={false}
+          showSoftInputOnFocus={false}
+          right={<TextInput.Icon icon={props.icon} />}
+          testID={`${props.testID}-input`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * A drop-down over value-label pairs. A value that is none of the options
+ * (a hidden package, a former staff member) is shown as "#" and its id and
+ * kept until another entry is chosen.
+ */
+function SelectField<T extends string | number | null>({
+  label,
+  value,
+  options,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: T;
+  options: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const shown = options.find(([k]) => k === value)?.[1] ?? `#${String(value)}`;
+  return (
+    <View>
+      <TapField
+        label={label}
+        shown={shown}
+        icon={open ? 'menu-up' : 'menu-down'}
+        onPress={() => setOpen((o) => !o)}
+        testID={testID}
+      />
+      {open ? (
+        <Surface elevation={2} style={styles.dropDown} testID={`${testID}-options`}>
+          <View style={styles.dropDownClip}>
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {options.map(([key, text]) => (
+                <TouchableRipple
+                  key={String(key)}
+                  testID={`${testID}-option-${String(key)}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: key === value }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(key);
+                  }}
+                  style={[
+                    styles.option,
+                    key === value ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                  ]}
+                >
+                  <Text variant="bodyLarge">{text}</Text>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </View>
+        </Surface>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  gap12: { height: 12 },
+  gap20: { height: 20 },
+  dropDown: { marginTop: 4, borderRadius: 8 },
+  dropDownClip: { borderRadius: 8, maxHeight: 260, overflow: 'hidden' },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+});
