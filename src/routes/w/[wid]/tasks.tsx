@@ -1,4 +1,4 @@
-import { ChecklistScreen } from '@/app/placeholders';
 import { routePage } from '@/app/router/page';
+import { ChecklistScreen } from '@/couple/checklist';
 
 export default routePage('checklist', (a) => <ChecklistScreen weddingId={a.wid} />);

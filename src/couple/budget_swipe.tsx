@@ -1,0 +1,198 @@
+// The swipe-to-delete frame of the planning lists (budget lines, checklist
+// tasks, timeline moments): a row swiped from the end towards the start shows a
+// red panel with a delete icon; once the swipe passes the threshold the frame
+// asks `confirmDismiss` and either leaves the row off to the side (yes) or
+// slides it back (no). Screen readers get the same path as a "delete" action.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  I18nManager,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { nativeDriver } from '@/app/motion';
+import { tr } from '@/core/i18n';
+
+import './i18n';
+
+/** Red 700 of the panel behind a swiped row. */
+export const swipeRed = '#d32f2f';
+
+/** Share of the row's width a swipe must pass to count as a delete. */
+export const swipeThreshold = 0.4;
+
+/**
+ * Whether a finished drag deletes: far enough (a share of the width) or fast
+ * enough towards the start. `towardsStart` is the drag's distance towards the
+ * start (positive), `speed` its speed in that direction.
+ */
+export function swipeCompletes(towardsStart: number, speed: number, width: number): boolean {
+  if (width <= 0) return false;
+  return towardsStart > width * swipeThreshold || (towardsStart > 24 && speed > 0.6);
+}
+
+/** The moving state of one swiped row, made once per row. */
+class SwipeState {
+  readonly offset = new Animated.Value(0);
+  /** "End towards start": right to left in a left-to-right layout. */
+  readonly sign = I18nManager.isRTL ? 1 : -1;
+  width = 0;
+  asking = false;
+  confirmDismiss: () => Promise<boolean> = async () => false;
+  onDismissed: () => void = () => {};
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) =>
+      !this.asking && this.sign * g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_e, g) => {
+      this.offset.setValue(this.sign * Math.max(0, this.sign * g.dx));
+    },
+    onPanResponderRelease: (_e, g) => {
+      if (swipeCompletes(this.sign * g.dx, this.sign * g.vx, this.width)) void this.ask();
+      else this.slide(0);
+    },
+    onPanResponderTerminate: () => this.slide(0),
+  });
+
+  setCallbacks(confirmDismiss: () => Promise<boolean>, onDismissed: () => void): void {
+    this.confirmDismiss = confirmDismiss;
+    this.onDismissed = onDismissed;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  slide(to: number): void {
+    Animated.timing(this.offset, {
+      toValue: to,
+      duration: 180,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }
+
+  /** Slides the row off, asks, then lets it go or slides it back. */
+  async ask(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    this.slide(this.sign * this.width);
+    let yes = false;
+    try {
+      yes = await this.confirmDismiss();
+    } finally {
+      this.asking = false;
+    }
+    if (yes) this.onDismissed();
+    else this.slide(0);
+  }
+}
+
+export interface SwipeToDeleteProps {
+  children: ReactNode;
+  /** Asked once the swipe completes; true lets the row go, false puts it back. */
+  confirmDismiss: () => Promise<boolean>;
+  /** Called after a confirmed swipe. */
+  onDismissed: () => void;
+  /** Style of the outer frame (spacing between rows goes here, outside the red panel). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function SwipeToDelete({
+  children,
+  confirmDismiss,
+  onDismissed,
+  style,
+  testID,
+}: SwipeToDeleteProps) {
+  const [swipe] = useState(() => new SwipeState());
+  useEffect(() => {
+    swipe.setCallbacks(confirmDismiss, onDismissed);
+  }, [swipe, confirmDismiss, onDismissed]);
+  const { offset, sign } = swipe;
+
+  // The panel shows only while the row is moved, so no red peeks past round card corners.
+  const shown = offset.interpolate({
+    inputRange: sign < 0 ? [-2, 0] : [0, 2],
+    outputRange: sign < 0 ? [1, 0] : [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    swipe.setWidth(e.nativeEvent.layout.width);
+  };
+
+  return (
+    <View
+      onLayout={onLayout}
+      style={style}
+      testID={testID}
+      accessibilityActions={[{ name: 'delete', label: tr('Delete') }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') void swipe.ask();
+      }}
+    >
+      <Animated.View
+        style={[styles.panel, I18nManager.isRTL ? styles.panelRtl : null, { opacity: shown }]}
+        pointerEvents="none"
+      >
+        <MaterialCommunityIcons name="delete-outline" size={24} color="#FFFFFF" />
+      </Animated.View>
+      <Animated.View
+        style={{ transform: [{ translateX: offset }] }}
+        {...swipe.responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: swipeRed,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+  },
+  panelRtl: { justifyContent: 'flex-start' },
+});
+
+/**
+ * Rows the user has swiped away while the list they came from is still shown.
+ * The set belongs to one loaded value: once the provider yields a new value
+ * (the reload after the delete) it is forgotten, so a row the server kept
+ * comes back and one it removed stays gone.
+ */
+export function useSwipedAway<K>(loaded: unknown): {
+  isGone: (key: K) => boolean;
+  markGone: (key: K) => void;
+} {
+  const [gone, setGone] = useState<{ of: unknown; keys: ReadonlySet<K> }>({
+    of: undefined,
+    keys: new Set(),
+  });
+  const current = gone.of === loaded ? gone.keys : null;
+  return {
+    isGone: (key) => current?.has(key) ?? false,
+    markGone: (key) =>
+      setGone((g) => ({
+        of: loaded,
+        keys: new Set([...(g.of === loaded ? g.keys : []), key]),
+      })),
+  };
+}
