@@ -3,4 +3,7 @@
  * hold. Keys are the exact English texts passed to `tr`; placeholders in
  * braces stay the same in both languages. Registered once by `./i18n`.
  */
-export const coupleIndonesian: Record<string, string> = {};
+export const coupleIndonesian: Record<string, string> = {
+  // Budget, checklist and day-of timeline
+  'Could not copy to the clipboard': 'Tidak dapat menyalin ke papan klip',
+};
