@@ -93,7 +93,7 @@ export function BookingRequestScreen({ vendorId, serviceId }: BookingRequestScre
     <SimplePage title={tr('Book a vendor')}>
       <AsyncValueView
         value={vendor}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(v) => (
           <RequestForm
             vendor={v}

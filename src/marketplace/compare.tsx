@@ -71,7 +71,7 @@ export function CompareScreen() {
     <SimplePage title={tr('Compare vendors')} actions={actions}>
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(vendors) => {
           const compared = comparedVendors(ids, vendors);
           if (compared.length === 0) {

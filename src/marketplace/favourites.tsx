@@ -33,7 +33,7 @@ export function FavouritesScreen() {
     <SimplePage title={tr('Favourite vendors')}>
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(vendors) => {
           const shown = favouriteVendors(vendors, ids);
           if (shown.length === 0) {

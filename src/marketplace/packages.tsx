@@ -91,7 +91,7 @@ function PackageList({ detail, isCouple }: { detail: WeddingDetail | null; isCou
     <SimplePage title={tr('Planning packages')}>
       <AsyncListView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         emptyIcon="inbox-outline"
         renderList={(packages) => (
           <ScrollView contentContainerStyle={styles.list} testID="packages-list">

@@ -187,7 +187,7 @@ export function VendorSearchView() {
       <View style={styles.results}>
         <AsyncListView
           value={results}
-          onRetry={reloadResults}
+          onRetry={() => reloadResults()}
           onRefresh={refresh}
           emptyText={tr('No vendors match your filters')}
           emptyIcon="storefront-outline"

@@ -120,6 +120,7 @@ export function VendorCard({
                       name={inCompare ? 'checkbox-marked' : 'checkbox-blank-outline'}
                       size={18}
                       color={iconColor}
+                      testID={inCompare ? 'compare-box-checked' : 'compare-box-empty'}
                     />
                   )}
                   onPress={onCompare}

@@ -129,7 +129,7 @@ function VendorProfileBody({
     <SimplePage title={title} actions={actions}>
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(vendor) => <VendorDetails vendor={vendor} wedding={wedding} isCouple={isCouple} />}
       />
     </SimplePage>
@@ -241,7 +241,7 @@ export function VendorReviewsSection({ vendorId }: { vendorId: number }) {
   const entry = vendorReviewsProvider(vendorId);
   const value = useAsyncValue(entry);
   const reload = useSetAtom(entry);
-  if (value.hasError) return <ErrorRetryView error={value.error} onRetry={reload} />;
+  if (value.hasError) return <ErrorRetryView error={value.error} onRetry={() => reload()} />;
   if (!value.hasValue) {
     return (
       <View style={styles.spinner}>
