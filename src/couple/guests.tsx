@@ -272,7 +272,7 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
     <View style={styles.screen} testID="guests-screen">
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(page) => (
           <GuestList weddingId={weddingId} page={page} search={search} onSearch={setSearch} />
         )}

@@ -64,7 +64,7 @@ export function CoupleHomeTab() {
     <View style={styles.fill} testID="couple-home">
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(detail) => (
           <HomeList
             detail={detail}

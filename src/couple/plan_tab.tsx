@@ -120,7 +120,7 @@ export function PlanTab() {
     <View style={styles.fill} testID="plan-tab">
       <AsyncValueView
         value={value}
-        onRetry={reload}
+        onRetry={() => reload()}
         render={(detail) => (
           <ScrollView
             contentContainerStyle={styles.list}

@@ -32,7 +32,8 @@ export function ErrorRetryView({ error, onRetry }: ErrorRetryViewProps) {
       <View style={styles.gap10} />
       <Text style={styles.centred}>{errorText(error)}</Text>
       <View style={styles.gap12} />
-      <Button mode="contained-tonal" icon="refresh" onPress={onRetry} testID="retry-button">
+      {/* Called without the press event: a provider's refresh setter takes no arguments. */}
+      <Button mode="contained-tonal" icon="refresh" onPress={() => onRetry()} testID="retry-button">
         {tr('Retry')}
       </Button>
     </View>
