@@ -1,0 +1,132 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KitTestRoot, renderWithKit } from '@/app/kit/testing';
+import { setLanguageCodes } from '@/core/i18n';
+
+import {
+  ChangeBadge,
+  ColumnChart,
+  KpiGrid,
+  barDuration,
+  columnFractions,
+  selectedCaption,
+  sparklineGeometry,
+} from './charts';
+
+beforeEach(() => setLanguageCodes('en'));
+
+describe('column chart rules', () => {
+  test.each([
+    [[], []],
+    [[5], [1]],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    [
+      [2, 4, 0],
+      [0.5, 1, 0],
+    ],
+  ])('fractions of %j are %j', (values, fractions) => {
+    expect(columnFractions(values)).toEqual(fractions);
+  });
+
+  test('bars grow 500 ms plus 12 ms per bar', () => {
+    expect([0, 1, 10].map(barDuration)).toEqual([500, 512, 620]);
+  });
+
+  test('the caption shows only while the selection fits the values', () => {
+    const format = (v: number) => `#${v}`;
+    expect(selectedCaption(['a', 'b'], [1, 2], null, format)).toBeNull();
+    expect(selectedCaption(['a', 'b'], [1, 2], 1, format)).toBe('b: #2');
+    expect(selectedCaption(['a'], [1], 3, format)).toBeNull();
+  });
+});
+
+describe('ColumnChart', () => {
+  test('no values: only the empty text, nothing to tap', async () => {
+    const onTap = jest.fn();
+    await renderWithKit(<ColumnChart labels={[]} values={[]} onTap={onTap} />);
+    expect(screen.getByText('No data for this period')).toBeTruthy();
+    expect(screen.queryByTestId('column-chart-bar-0')).toBeNull();
+  });
+
+  test('tapping a bar selects it, shows its value with the default money format and reports it', async () => {
+    const onTap = jest.fn();
+    await renderWithKit(
+      <ColumnChart labels={['Jan 1', 'Jan 2', 'Jan 3']} values={[0, 0, 25000]} onTap={onTap} />,
+    );
+    expect(screen.getByText('Jan 1')).toBeTruthy();
+    expect(screen.getByText('Jan 3')).toBeTruthy();
+    expect(screen.queryByTestId('column-chart-caption')).toBeNull();
+    await fireEvent.press(screen.getByTestId('column-chart-bar-1'));
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 2: $0');
+    await fireEvent.press(screen.getByTestId('column-chart-bar-2'));
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $250');
+    expect(onTap.mock.calls).toEqual([[1], [2]]);
+  });
+
+  test('a single bar shows its label at both ends; the selection survives new data', async () => {
+    const format = (v: number) => `${v} pcs`;
+    const view = await renderWithKit(
+      <ColumnChart labels={['Only']} values={[7]} formatValue={format} />,
+    );
+    expect(screen.getAllByText('Only')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('column-chart-bar-0'));
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Only: 7 pcs');
+    await view.rerender(
+      <KitTestRoot>
+        <ColumnChart labels={['A', 'B']} values={[1, 9]} formatValue={format} />
+      </KitTestRoot>,
+    );
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('A: 1 pcs');
+  });
+});
+
+describe('ChangeBadge', () => {
+  test.each([
+    [-12, 'change-down', '12.0%'],
+    [0, 'change-up', '0.0%'],
+    [8.5, 'change-up', '8.5%'],
+  ])('%d shows %s and %s', async (change, arrow, text) => {
+    await renderWithKit(<ChangeBadge change={change} />);
+    expect(screen.getByTestId(arrow)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('vs previous')).toBeTruthy();
+  });
+});
+
+test('KpiGrid puts three cards in two rows, the last one alone on the left', async () => {
+  await renderWithKit(
+    <KpiGrid
+      cards={['a', 'b', 'c'].map((k) => (
+        <Text key={k}>{k}</Text>
+      ))}
+    />,
+  );
+  const rows = screen.getAllByTestId('kpi-grid-row');
+  expect(rows).toHaveLength(2);
+  expect(rows[1]).toHaveTextContent('c');
+});
+
+describe('sparklineGeometry', () => {
+  test('fewer than two points paint nothing', () => {
+    expect(sparklineGeometry([], 100, 32, 1)).toBeNull();
+    expect(sparklineGeometry([4], 100, 32, 1)).toBeNull();
+  });
+
+  test('lowest value 3 above the bottom, highest 3 below the top, curves through mid controls', () => {
+    const g = sparklineGeometry([0, 10], 100, 32, 1);
+    expect(g?.line).toBe('M0 29 C50 29 50 3 100 3');
+    expect(g?.area).toBe('M0 29 C50 29 50 3 100 3 L100 32 L0 32 Z');
+    expect(g?.last).toEqual({ x: 100, y: 3 });
+  });
+
+  test('a flat series and progress 0 lie on the base line', () => {
+    expect(sparklineGeometry([5, 5], 100, 32, 1)?.last).toEqual({ x: 100, y: 29 });
+    expect(sparklineGeometry([1, 9, 3], 60, 32, 0)?.line).toBe(
+      'M0 29 C15 29 15 29 30 29 C45 29 45 29 60 29',
+    );
+  });
+});
