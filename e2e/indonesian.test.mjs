@@ -3,6 +3,7 @@
 // visible text that is still an English key of the translation table (one
 // whose Indonesian row differs) is reported with its page.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
