@@ -98,7 +98,7 @@ async function shot(page, name) {
 async function requestForVendor(page) {
   const [, me] = await apiCall(page, 'vendor', 'GET', '/vendor/me');
   const [, weddings] = await apiCall(page, 'admin', 'GET', '/admin/weddings');
-  for (const wedding of weddings) {
+  for (const wedding of weddings.filter((w) => w.days_to_go > 0)) {
     const [status, booking] = await apiCall(page, 'admin', 'POST', '/bookings', {
       vendor_id: me.id,
       item_id: me.items[0].id,

@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
   mono: { fontFamily: monospace, fontSize: 12.5, lineHeight: 12.5 * 1.45 },
   footer: { fontSize: 10.5, lineHeight: 15, textAlign: 'center', marginTop: 6 },
   dashed: { marginVertical: 8, overflow: 'hidden' },
-  dashedText: { letterSpacing: 1, fontSize: 12 },
+  dashedText: { letterSpacing: 1, fontSize: 14 },
 });
