@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { StarPicker, useBusyAction } from '@/app/kit';
+import { StarPicker, useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/screens/support_providers';
@@ -29,13 +29,14 @@ export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   const { busy, run } = useBusyAction();
+  const mounted = useMountedRef();
 
   const send = async () => {
     const ok = await run(
       () => store.get(supportRepositoryProvider).submitReview(bookingId, rating, text.trim()),
       tr('Thank you! Your review will appear once it is approved.'),
     );
-    if (!ok) return;
+    if (!ok || !mounted.current) return;
     store.set(notificationsProvider);
     appRouter.pop();
   };
