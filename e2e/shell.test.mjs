@@ -207,6 +207,7 @@ describe('role shells', () => {
     const badge = page.locator(byId('shell-badge'));
     await badge.waitFor();
     assert.equal((await badge.innerText()).trim(), String(notes.unread));
+    await shot(page, 'badge-light');
 
     await page.locator(byId('shell-bell')).click();
     await page.locator(byId('unread-dot')).first().waitFor();

@@ -41,6 +41,7 @@ export function NotificationsScreen() {
           disabled={!canMark}
           onPress={() => void markAll()}
           labelStyle={{ color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }}
+          style={styles.markAll}
           testID="mark-all-read"
         >
           {tr('Mark all read')}
@@ -103,4 +104,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   body: { marginTop: 3 },
   time: { marginTop: 5 },
+  // Kept clear of the demo ribbon in the top end corner.
+  markAll: { marginRight: 20 },
 });

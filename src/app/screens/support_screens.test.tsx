@@ -211,7 +211,7 @@ describe('about links', () => {
 
 describe('about screen', () => {
   test('the contact lines open maps, telephone and e-mail', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       const env = await signedIn('couple');
       await renderShell(<AboutScreen />, env.app);

@@ -82,30 +82,32 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             />
           }
         />
-        <Tooltip title={tr('Help')}>
-          <Appbar.Action
-            icon="help-circle-outline"
-            color={app.appBarForeground}
-            accessibilityLabel={tr('Help')}
-            onPress={() => void showTour(user.role)}
-            testID="shell-help"
-          />
-        </Tooltip>
-        <View>
-          <Tooltip title={tr('Notifications')}>
+        <View style={styles.actions}>
+          <Tooltip title={tr('Help')}>
             <Appbar.Action
-              icon="bell-outline"
+              icon="help-circle-outline"
               color={app.appBarForeground}
-              accessibilityLabel={tr('Notifications')}
-              onPress={() => appRouter.push('/notifications')}
-              testID="shell-bell"
+              accessibilityLabel={tr('Help')}
+              onPress={() => void showTour(user.role)}
+              testID="shell-help"
             />
           </Tooltip>
-          {unread >= 1 ? (
-            <Badge size={18} style={styles.badge} testID="shell-badge">
-              {unread}
-            </Badge>
-          ) : null}
+          <View>
+            <Tooltip title={tr('Notifications')}>
+              <Appbar.Action
+                icon="bell-outline"
+                color={app.appBarForeground}
+                accessibilityLabel={tr('Notifications')}
+                onPress={() => appRouter.push('/notifications')}
+                testID="shell-bell"
+              />
+            </Tooltip>
+            {unread >= 1 ? (
+              <Badge size={18} style={[styles.badge, { color: app.appBar }]} testID="shell-badge">
+                {unread}
+              </Badge>
+            ) : null}
+          </View>
         </View>
       </Appbar.Header>
       <View style={styles.body} key={tabs[shown].key}>
@@ -129,5 +131,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  // Kept clear of the demo ribbon in the top end corner.
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },
+  // White on the brand-coloured bar: Paper's red badge disappears on a pink one.
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    backgroundColor: '#FFFFFF',
+    fontWeight: '800',
+    fontSize: 11,
+  },
 });
