@@ -1,4 +1,4 @@
-import { InvitationEditorScreen } from '@/app/placeholders';
+import { InvitationEditorScreen } from '@/couple/invitation_editor';
 import { routePage } from '@/app/router/page';
 
 export default routePage('invitationEditor', (a) => <InvitationEditorScreen weddingId={a.wid} />);

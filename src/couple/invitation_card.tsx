@@ -1,0 +1,148 @@
+// The themed invitation card: the editor's live preview, the couple's preview
+// page and the guest's public page all show it; only the public page passes
+// the guest's name and code (greeting and QR block).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { mixColor, withOpacity } from '@/app/theme';
+import { formatDate } from '@/core/formats';
+import { currentLanguageCode, tr } from '@/core/i18n';
+import { invitationTheme, type Invitation, type InvitationTheme } from '@/core/records/planning';
+
+import './i18n';
+import { QrCode, invitationQrPayload } from './invitation_qr';
+
+/** The invitation theme of an index, clamped into the six themes. */
+export function invitationThemeAt(index: number): InvitationTheme {
+  return invitationTheme(index);
+}
+
+const weekdaysEn = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const weekdaysId = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
+
+/** The weekday abbreviation of a date in the current language ("Sat" / "Sab"). */
+export function weekdayShort(date: Date): string {
+  const mondayFirst = (date.getDay() + 6) % 7;
+  return (currentLanguageCode === 'id' ? weekdaysId : weekdaysEn)[mondayFirst];
+}
+
+/** The date line of the card: "Sat, Jun 14, 2026"; empty without a date. */
+export function invitationDateLine(date: Date | null): string {
+  return date ? `${weekdayShort(date)}, ${formatDate(date)}` : '';
+}
+
+/** The card's lower gradient colour: 55 % of the way from the background to the accent. */
+export function cardGradientEnd(theme: InvitationTheme): string {
+  return mixColor(theme.background, theme.accent, 0.55);
+}
+
+export interface InvitationCardProps {
+  invitation: Invitation;
+  /** The invited guest's name: adds the greeting. */
+  guestName?: string | null;
+  /** The guest's invitation code: adds the QR block. */
+  code?: string | null;
+}
+
+export function InvitationCard({ invitation, guestName, code }: InvitationCardProps) {
+  const theme = invitationThemeAt(invitation.theme);
+  const ink = { color: theme.ink };
+  const gradientId = `inv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const headline = invitation.headline === '' ? tr('We Are Getting Married') : invitation.headline;
+  return (
+    <View style={[styles.panel, { borderColor: theme.accent }]} testID="invitation-card">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={theme.background} />
+            <Stop offset="1" stopColor={cardGradientEnd(theme)} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <MaterialCommunityIcons name="heart" size={26} color={withOpacity(theme.ink, 0.7)} />
+      <Text style={[styles.headline, ink]} testID="invitation-headline">
+        {headline}
+      </Text>
+      <Text style={[styles.couple, ink]}>{invitation.coupleName}</Text>
+      {invitation.weddingDate ? (
+        <Text style={[styles.date, ink]} testID="invitation-date">
+          {invitationDateLine(invitation.weddingDate)}
+        </Text>
+      ) : null}
+      {invitation.place !== '' ? (
+        <View style={styles.placeRow}>
+          <MaterialCommunityIcons name="map-marker" size={16} color={theme.ink} />
+          <Text style={[styles.place, ink]}>{invitation.place}</Text>
+        </View>
+      ) : null}
+      {invitation.story !== '' ? <Text style={[styles.story, ink]}>{invitation.story}</Text> : null}
+      {invitation.dressCode !== '' ? (
+        <Text style={[styles.dressCode, ink]}>
+          {`${tr('Dress code')}: ${invitation.dressCode}`}
+        </Text>
+      ) : null}
+      {guestName != null ? (
+        <Text style={[styles.greeting, ink]} testID="invitation-greeting">
+          {tr('Dear {name}', { name: guestName })}
+        </Text>
+      ) : null}
+      {code != null && code !== '' ? (
+        <View style={styles.qrBlock} testID="invitation-qr">
+          <View style={styles.qrBox}>
+            <QrCode value={invitationQrPayload(code)} size={96} />
+          </View>
+          <Text style={[styles.code, ink]} testID="invitation-code">
+            {code}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderRadius: 24,
+    borderWidth: 2,
+    overflow: 'hidden',
+    paddingLeft: 22,
+    paddingRight: 22,
+    paddingTop: 28,
+    paddingBottom: 24,
+    alignItems: 'center',
+  },
+  headline: {
+    marginTop: 8,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 2.2,
+    textAlign: 'center',
+  },
+  couple: {
+    marginTop: 10,
+    fontSize: 30,
+    fontWeight: '900',
+    lineHeight: 33,
+    textAlign: 'center',
+  },
+  date: { marginTop: 14, fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  placeRow: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    maxWidth: '100%',
+  },
+  place: { textAlign: 'center', flexShrink: 1 },
+  story: { marginTop: 14, fontStyle: 'italic', lineHeight: 20, textAlign: 'center' },
+  dressCode: { marginTop: 12, fontSize: 12.5, fontWeight: '600', textAlign: 'center' },
+  greeting: { marginTop: 16, fontSize: 15, fontWeight: '800', textAlign: 'center' },
+  qrBlock: { marginTop: 12, alignItems: 'center' },
+  qrBox: { backgroundColor: '#ffffff', borderRadius: 12, padding: 8 },
+  code: { marginTop: 4, fontWeight: '800', letterSpacing: 3 },
+});
