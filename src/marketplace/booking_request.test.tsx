@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentSnack } from '@/app/kit';
+import { appRouter } from '@/app/router/router_provider';
+import { renderShell } from '@/app/testing';
+import { formatMoney } from '@/core/formats';
+import { setLanguageCodes } from '@/core/i18n';
+import type { Vendor } from '@/core/records/marketplace';
+import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/couple/testing';
+import type { Row } from '@/demo_backend/types';
+
+import { BookingRequestScreen, initialServiceId, requestAmounts } from './booking_request';
+
+beforeEach(() => setLanguageCodes('en'));
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+describe('amounts and the first service', () => {
+  test.each([
+    [1_000_000, 100_000, 30, { total: 900_000, deposit: 270_000, balance: 630_000 }],
+    [5, 0, 30, { total: 5, deposit: 2, balance: 3 }],
+    [0, 0, 30, { total: 0, deposit: 0, balance: 0 }],
+  ])('price %d less %d at %d%%', (price, discount, percent, expected) => {
+    const coupon = discount > 0 ? { code: 'X', discount } : null;
+    expect(requestAmounts(price, coupon, percent)).toMatchObject({ price, discount, ...expected });
+  });
+
+  const vendor = (ids: number[]) =>
+    ({ items: ids.map((id) => ({ id, name: '', price: 1 })) }) as unknown as Vendor;
+  test.each([
+    ['the route service', [4, 5], 5, 5],
+    ['the first service without one', [4, 5], null, 4],
+    ['an unknown route service (selects none)', [4, 5], 99, 99],
+    ['none for a vendor without services', [], null, null],
+  ])('%s', (_name, ids, route, expected) => {
+    expect(initialServiceId(vendor(ids), route)).toBe(expected);
+  });
+});
+
+describe('BookingRequestScreen', () => {
+  /** An active vendor that is free on the first wedding's day and has two services. */
+  const freeVendor = (env: CoupleBackend): Row => {
+    const store = env.api.store();
+    const day = store.weddings[0].wedding_date;
+    const taken = new Set(
+      store.bookings
+        .filter((b) => b.event_date === day && b.status !== 'declined' && b.status !== 'cancelled')
+        .map((b) => b.vendor_id),
+    );
+    return store.vendors.find(
+      (v) => v.status === 'active' && !taken.has(v.id) && (v.items as Row[]).length >= 2,
+    ) as Row;
+  };
+
+  async function open(username: DemoAccount = 'couple', item: number | null = null) {
+    const env = await coupleBackend();
+    await env.signIn(username);
+    const vendor = freeVendor(env);
+    const items = vendor.items as { id: number; name: string; price: number }[];
+    const replace = jest.spyOn(appRouter, 'replace').mockImplementation(() => {});
+    await renderShell(
+      <BookingRequestScreen vendorId={Number(vendor.id)} serviceId={item} />,
+      env.app,
+    );
+    await screen.findByTestId('booking-request');
+    await settle();
+    return { env, vendor, items, replace };
+  }
+
+  test('the first service is chosen; a coupon lowers the total; another service drops it', async () => {
+    const { env, items } = await open();
+    expect(screen.getByTestId('request-date')).toHaveTextContent(/^Date: /);
+    const price = screen.getByTestId('request-price');
+    expect(price).toHaveTextContent(`Service${formatMoney(items[0].price)}`, { exact: false });
+    expect(price).toHaveTextContent(`Total${formatMoney(items[0].price)}`, { exact: false });
+    await fireEvent.changeText(screen.getByTestId('coupon-field'), ' save200 ');
+    await fireEvent.press(screen.getByTestId('coupon-apply'));
+    expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(
+      `Coupon SAVE200 saves ${formatMoney(20_000)}`,
+    );
+    expect(screen.getByText(`-${formatMoney(20_000)}`)).toBeTruthy();
+    expect(price).toHaveTextContent(`Total${formatMoney(items[0].price - 20_000)}`, {
+      exact: false,
+    });
+    expect(env.calls).toContain('POST /coupons/validate');
+
+    await fireEvent.press(screen.getByTestId(`service-option-${items[1].id}`));
+    expect(screen.queryByTestId('coupon-saves')).toBeNull();
+    expect(screen.queryByText('Discount')).toBeNull();
+    expect(screen.getByTestId('coupon-field')).toHaveDisplayValue(' save200 ');
+  });
+
+  test('a refused coupon shows under the field, without a snack; blanks send nothing', async () => {
+    const { env } = await open();
+    await fireEvent.changeText(screen.getByTestId('coupon-field'), 'NOPE');
+    await fireEvent.press(screen.getByTestId('coupon-apply'));
+    expect(await screen.findByTestId('coupon-error')).toHaveTextContent('Coupon not found');
+    expect(currentSnack()).toBeNull();
+    const sent = env.calls.length;
+    await fireEvent.changeText(screen.getByTestId('coupon-field'), '   ');
+    await fireEvent.press(screen.getByTestId('coupon-apply'));
+    await settle();
+    expect(screen.queryByTestId('coupon-error')).toBeNull();
+    expect(env.calls).toHaveLength(sent);
+  });
+
+  test('sending: the applied coupon and trimmed note go; the page becomes the booking', async () => {
+    const { env, vendor, items, replace } = await open('couple', null);
+    await fireEvent.press(screen.getByTestId(`service-option-${items[1].id}`));
+    await fireEvent.changeText(screen.getByTestId('coupon-field'), 'SAVE200');
+    await fireEvent.press(screen.getByTestId('coupon-apply'));
+    await screen.findByTestId('coupon-saves');
+    await fireEvent.changeText(screen.getByTestId('request-note'), '  Ceremony at 4 pm  ');
+    await fireEvent.press(screen.getByTestId('send-request'));
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    const booking = env.api.store().bookings.at(-1) as Row;
+    expect(replace).toHaveBeenCalledWith(`/bookings/${booking.id}`);
+    expect(booking).toMatchObject({
+      vendor_id: vendor.id,
+      status: 'requested',
+      coupon_code: 'SAVE200',
+      note: 'Ceremony at 4 pm',
+      price: items[1].price - 20_000,
+    });
+    expect(currentSnack()?.message).toBe('Request sent. The vendor will answer soon.');
+  });
+
+  test('a typed but unapplied code is not sent; a refusal keeps the form filled', async () => {
+    const { env, replace } = await open();
+    await fireEvent.changeText(screen.getByTestId('coupon-field'), 'LOVE10');
+    await fireEvent.press(screen.getByTestId('send-request'));
+    await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
+    expect(env.api.store().bookings.at(-1)?.coupon_code).toBe('');
+
+    await fireEvent.press(screen.getByTestId('send-request'));
+    await waitFor(() =>
+      expect(currentSnack()?.message).toBe('You already have an open booking for this service'),
+    );
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('coupon-field')).toHaveDisplayValue('LOVE10');
+    expect(screen.getByTestId('send-request')).toBeEnabled();
+  });
+
+  test('a route service that is no service of the vendor selects none', async () => {
+    await open('couple', 987654);
+    expect(screen.getByTestId('send-request')).toBeDisabled();
+    expect(screen.getByTestId('coupon-apply')).toBeDisabled();
+  });
+
+  test('a vendor without services: nothing to choose, both buttons disabled, zero amounts', async () => {
+    const env = await coupleBackend();
+    await env.signIn('couple');
+    const vendor = freeVendor(env);
+    vendor.items = [];
+    await renderShell(
+      <BookingRequestScreen vendorId={Number(vendor.id)} serviceId={null} />,
+      env.app,
+    );
+    await screen.findByTestId('booking-request');
+    expect(screen.queryAllByTestId(/^service-option-/)).toHaveLength(0);
+    expect(screen.getByTestId('send-request')).toBeDisabled();
+    expect(screen.getByTestId('coupon-apply')).toBeDisabled();
+    expect(screen.getAllByText(formatMoney(0)).length).toBeGreaterThanOrEqual(4);
+  });
+
+  test('without a wedding no wedding_id goes and the refusal shows as a snack', async () => {
+    const { replace } = await open('admin');
+    expect(screen.queryByTestId('request-date')).toBeNull();
+    await fireEvent.press(screen.getByTestId('send-request'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('wedding_id is required'));
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
