@@ -601,11 +601,18 @@ function SwipeToDelete({
       );
     });
     if (mounted.current) setGone(true);
-    await runAction(
+    const ok = await runAction(
       () => store.get(guestsRepositoryProvider).deleteGuest(weddingId, guest.id),
       null,
       mounted,
     );
+    if (!ok && mounted.current) {
+      // The guest is still on the server: the refreshed list shows the row again.
+      shift.setValue(0);
+      height.setValue(1);
+      setCollapsing(false);
+      setGone(false);
+    }
     refreshGuests(store, weddingId);
   };
 

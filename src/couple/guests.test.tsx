@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { currentSnack } from '@/app/kit';
+import { captureNavigation } from '@/app/screens/testing';
+import { renderShell } from '@/app/testing';
+import { config } from '@/core/config';
+import { setLanguageCodes } from '@/core/i18n';
+import type { Guest } from '@/core/records/planning';
+
+import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
+import {
+  GuestsScreen,
+  guestDetailLine,
+  guestInitial,
+  guestMenuAction,
+  partySizeFromText,
+  whatsappInvitationLink,
+} from './guests';
+import {
+  defaultGuestFilter,
+  guestFilterProvider,
+  guestPageProvider,
+  seatingProvider,
+  weddingDetailProvider,
+} from './providers';
+import { coupleBackend, type CoupleBackend } from './testing';
+
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  hasStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => 'name,side,group,seats\nPasted Person,groom,family,2'),
+}));
+
+beforeEach(() => setLanguageCodes('en'));
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+
+const guest = (changes: Partial<Guest> = {}): Guest => ({
+  id: 7,
+  name: 'Rina Sari',
+  side: 'bride',
+  group: 'family',
+  partySize: 2,
+  rsvp: 'yes',
+  diet: '',
+  phone: '',
+  email: 'rina@example.com',
+  tableNo: 0,
+  invited: false,
+  code: 'A1B2C3',
+  ...changes,
+});
+
+describe('guest texts and links', () => {
+  test.each([
+    ['25', 10],
+    ['0', 1],
+    ['-3', 1],
+    ['none', 1],
+    ['3 people', 3],
+  ])('seats typed as %p are saved as %i', (text, size) => {
+    expect(partySizeFromText({ size: text })).toBe(size);
+  });
+
+  test('the detail line shows the table only when seated; other sides read as groom', () => {
+    expect(guestDetailLine(guest())).toBe('Family  ·  Bride side  ·  2 seats');
+    expect(guestDetailLine(guest({ tableNo: 3, side: '', group: 'vip' }))).toBe(
+      'VIP  ·  Groom side  ·  2 seats  ·  Table 3',
+    );
+    expect(guestInitial('')).toBe('?');
+    expect(guestInitial('élan')).toBe('É');
+  });
+
+  test('the WhatsApp link keeps only the digits and encodes the message', () => {
+    const link = whatsappInvitationLink(guest({ phone: '+62 (812) 555-01 23' }));
+    expect(link).toBe(
+      `${config.whatsappBase}628125550123` +
+        `?text=Rina%20Sari%3A%20${encodeURIComponent(`${config.invitationWebBase}/invite/A1B2C3`)}`,
+    );
+  });
+
+  test('the import message lists the problem lines', () => {
+    expect(importResultMessage({ created: 3, errors: [] })).toBe('3 guests added');
+    expect(importResultMessage({ created: 0, errors: ['line 2', 'line 3'] })).toBe(
+      '0 guests added, problems on: line 2, line 3',
+    );
+  });
+});
+
+async function guestList(setup?: (b: CoupleBackend) => void): Promise<CoupleBackend> {
+  const b = await coupleBackend();
+  await b.signIn('couple');
+  setup?.(b);
+  b.app.set(guestFilterProvider, defaultGuestFilter);
+  await renderShell(<GuestsScreen weddingId={1} />, b.app);
+  await screen.findByTestId('guest-summary');
+  b.calls.length = 0;
+  return b;
+}
+
+describe('guest list over the demo backend', () => {
+  test('chips and search set the app-wide filter and the query', async () => {
+    const b = await guestList();
+    await fireEvent.press(screen.getByTestId('chip-yes'));
+    await fireEvent.press(screen.getByTestId('chip-yes'));
+    expect(b.app.get(guestFilterProvider).rsvp).toBe('yes');
+    await fireEvent.press(screen.getByTestId('chip-groom'));
+    await fireEvent.press(screen.getByTestId('chip-groom'));
+    await fireEvent.changeText(screen.getByTestId('guest-search'), '  ');
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    await fireEvent.press(screen.getByTestId('chip-all'));
+    await settle();
+    expect(b.calls.filter((c) => c.startsWith('GET'))).toEqual([
+      'GET /weddings/1/guests?rsvp=yes',
+      'GET /weddings/1/guests?rsvp=yes',
+      'GET /weddings/1/guests?rsvp=yes&side=groom',
+      'GET /weddings/1/guests?rsvp=yes',
+      'GET /weddings/1/guests?rsvp=yes&q=%20%20',
+      'GET /weddings/1/guests?rsvp=yes',
+      'GET /weddings/1/guests',
+    ]);
+    expect(b.app.get(guestFilterProvider)).toEqual(defaultGuestFilter);
+  });
+
+  test('a search that matches nobody keeps the card, the field and the chips', async () => {
+    await guestList();
+    await fireEvent.changeText(screen.getByTestId('guest-search'), 'zzzz-nobody');
+    expect(await screen.findByText('No guests match')).toBeTruthy();
+    expect(screen.getByTestId('guest-summary')).toBeTruthy();
+    expect(screen.getByTestId('chip-all')).toBeTruthy();
+  });
+
+  test('adding a guest clamps the seats, keeps an empty e-mail and refreshes the set', async () => {
+    const b = await guestList((env) => {
+      // Screens elsewhere that watch the refresh set.
+      env.app.sub(guestPageProvider(1), () => {});
+      env.app.sub(seatingProvider(1), () => {});
+      env.app.sub(weddingDetailProvider, () => {});
+    });
+    await settle();
+    b.calls.length = 0;
+    await fireEvent.press(screen.getByTestId('add-guest'));
+    await fireEvent.press(await screen.findByTestId('form-submit'));
+    expect(await screen.findByText('Name is required')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('field-name'), '  Zed Newcomer ');
+    await fireEvent.changeText(screen.getByTestId('field-size'), '25');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText('Zed Newcomer')).toBeTruthy();
+    const added = b.api.store().guests.find((g) => g.name === 'Zed Newcomer')!;
+    await settle();
+    expect(added).toMatchObject({
+      party_size: 10,
+      side: 'bride',
+      group: 'friends',
+      rsvp: 'pending',
+      email: '',
+    });
+    expect(b.calls.slice(0, 1)).toEqual(['POST /weddings/1/guests']);
+    expect([...b.calls.slice(1)].sort()).toEqual([
+      'GET /weddings/1/guests',
+      'GET /weddings/1/guests',
+      'GET /weddings/1/seating',
+      'GET /weddings/mine',
+    ]);
+  });
+
+  test('editing keeps the e-mail; a server refusal shows its message', async () => {
+    const b = await guestList((env) => {
+      env.api.store().guests.find((g) => g.wedding_id === 1)!.email = 'kept@example.com';
+    });
+    const row = b.api.store().guests.find((g) => g.email === 'kept@example.com')!;
+    await fireEvent.press(screen.getByTestId(`guest-${row.id}`));
+    await fireEvent.changeText(await screen.findByTestId('field-diet'), 'Vegan');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId(`guest-diet-${row.id}`)).toHaveTextContent('Vegan');
+    expect(row.email).toBe('kept@example.com');
+
+    b.fail(`/weddings/1/guests/${row.id}`, 422);
+    await fireEvent.press(screen.getByTestId(`guest-${row.id}`));
+    await fireEvent.press(await screen.findByTestId('form-submit'));
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Service down', error: true }),
+    );
+  });
+
+  test('send invitations asks first, then reports the sent count and refreshes', async () => {
+    const b = await guestList();
+    const uninvited = b.api
+      .store()
+      .guests.filter((g) => g.wedding_id === 1 && g.invited !== true).length;
+    expect(uninvited).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByTestId('send-invitations'));
+    expect(
+      await screen.findByText(
+        `Send the WhatsApp invitation to ${uninvited} guests who have not received one?`,
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() =>
+      expect(currentSnack()?.message).toBe(`${uninvited} invitations sent (simulated)`),
+    );
+    await waitFor(() => expect(screen.getByTestId('send-invitations')).toBeDisabled());
+  });
+
+  test('a confirmed delete removes the guest; a failed one brings it back', async () => {
+    const b = await guestList();
+    const [first, second] = b.api.store().guests.filter((g) => g.wedding_id === 1);
+    const swipeDelete = (id: unknown) =>
+      fireEvent(screen.getByTestId(`g${String(id)}`), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      });
+
+    await swipeDelete(first.id);
+    expect(await screen.findByText(`Delete ${String(first.name)}?`)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.queryByTestId(`guest-${String(first.id)}`)).toBeNull(), {
+      timeout: 2000,
+    });
+    expect(b.api.store().guests.some((g) => g.id === first.id)).toBe(false);
+
+    b.fail(`/weddings/1/guests/${String(second.id)}`, 500);
+    await swipeDelete(second.id);
+    await fireEvent.press(await screen.findByTestId('confirm-ok'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Service down'), { timeout: 2000 });
+    expect(await screen.findByTestId(`guest-${String(second.id)}`)).toBeTruthy();
+  });
+
+  test('the menu copies the link, opens the invitation and WhatsApp only with a phone', async () => {
+    const nav = captureNavigation();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const b = await guestList();
+    const row = b.api.store().guests.find((g) => g.wedding_id === 1)!;
+    row.phone = '';
+    b.app.set(guestFilterProvider, { ...defaultGuestFilter });
+    await settle();
+    await fireEvent.press(screen.getByTestId(`guest-menu-${String(row.id)}`));
+    expect(await screen.findByTestId('guest-menu-copy')).toBeTruthy();
+    expect(screen.queryByTestId('guest-menu-wa')).toBeNull();
+    await fireEvent.press(screen.getByTestId('guest-menu-copy'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Invitation link copied'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      `${config.invitationWebBase}/invite/${String(row.code)}`,
+    );
+
+    await guestMenuAction('view', guest());
+    await guestMenuAction('wa', guest({ phone: '0812' }));
+    expect(nav.push).toHaveBeenCalledWith('/invite/A1B2C3');
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/wa\.me\/0812\?text=Rina%20Sari/),
+    );
+  });
+});
+
+describe('guest import', () => {
+  async function importScreen() {
+    const b = await coupleBackend();
+    await b.signIn('couple');
+    await renderShell(<GuestImportScreen weddingId={1} />, b.app);
+    return b;
+  }
+
+  test('the untouched sample adds three guests and refreshes the lists, not the seating', async () => {
+    const b = await importScreen();
+    expect(screen.getByTestId('import-text').props.value).toBe(sampleGuestCsv);
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    expect(await screen.findByText('3 guests added')).toBeTruthy();
+    expect(b.calls[0]).toBe('POST /weddings/1/guests/import');
+    expect(b.calls).not.toContain('GET /weddings/1/seating');
+  });
+
+  test('empty names add nothing and name the lines; a failure keeps the last message', async () => {
+    const b = await importScreen();
+    await fireEvent.changeText(
+      screen.getByTestId('import-text'),
+      'name,side,group,seats\n,bride,family,1\n ,groom,friends,2',
+    );
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    expect(await screen.findByText('0 guests added, problems on: line 2, line 3')).toBeTruthy();
+
+    b.fail('/weddings/1/guests/import', 500);
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Service down'));
+    expect(screen.getByText('0 guests added, problems on: line 2, line 3')).toBeTruthy();
+    expect(screen.getByTestId('import-submit')).toBeEnabled();
+  });
+
+  test('Paste replaces the text with the clipboard; the sample puts it back', async () => {
+    await importScreen();
+    await fireEvent.press(screen.getByTestId('import-paste'));
+    await waitFor(() =>
+      expect(screen.getByTestId('import-text').props.value).toContain('Pasted Person'),
+    );
+    await fireEvent.press(screen.getByTestId('import-sample'));
+    expect(screen.getByTestId('import-text').props.value).toBe(sampleGuestCsv);
+  });
+});
