@@ -172,7 +172,7 @@ describe('VendorProfileScreen', () => {
   });
 
   test('the phone button dials the number without blanks', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { vendor } = await open('couple', (v) => {
       v.phone = '+1 512 555 0100';
     });
