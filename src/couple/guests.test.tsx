@@ -233,7 +233,7 @@ describe('guest list over the demo backend', () => {
 
   test('the menu copies the link, opens the invitation and WhatsApp only with a phone', async () => {
     const nav = captureNavigation();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const b = await guestList();
     const row = b.api.store().guests.find((g) => g.wedding_id === 1)!;
     row.phone = '';
