@@ -3,4 +3,10 @@
  * Keys are the exact English texts passed to `tr`; placeholders in braces stay
  * the same in both languages. Registered once by `./i18n`.
  */
-export const staffIndonesian: Record<string, string> = {};
+export const staffIndonesian: Record<string, string> = {
+  // Weddings pipeline and staff calendar
+  Board: 'Papan',
+  List: 'Daftar',
+  'Next month': 'Bulan berikutnya',
+  'Previous month': 'Bulan sebelumnya',
+};

@@ -1,0 +1,149 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { shellBackend } from '@/app/shell/test_backend';
+import { captureNavigation } from '@/app/screens/testing';
+import { renderShell } from '@/app/testing';
+import { isoDate } from '@/core/formats';
+import { setLanguageCodes } from '@/core/i18n';
+import { writeWedding, type User } from '@/core/records/planning';
+import { WeddingsRepository } from '@/core/repositories/weddings';
+
+import { weddingsProvider } from './pipeline_state';
+import { WeddingEditorScreen } from './wedding_editor';
+import {
+  coupleNamesError,
+  emptyWeddingForm,
+  parseGuestTarget,
+  plannerChoices,
+  weddingFormOf,
+  weddingOfForm,
+} from './wedding_editor_model';
+
+afterEach(() => {
+  setLanguageCodes('en');
+  jest.restoreAllMocks();
+});
+
+describe('wedding form rules', () => {
+  test.each([
+    ['ab', 'Required'],
+    ['  ab  ', 'Required'],
+    ['abc', null],
+  ])('couple names %j: %s', (text, error) => {
+    expect(coupleNamesError(text)).toBe(error);
+  });
+
+  test.each([
+    ['', 100],
+    ['1,000', 100],
+    ['250', 250],
+    [' 80 ', 80],
+    ['+12', 12],
+    ['12.5', 100],
+  ])('expected guests %j send %d', (text, n) => {
+    expect(parseGuestTarget(text)).toBe(n);
+  });
+
+  test.each([
+    ['id', '150.000.000', 150000000],
+    ['en', '1.5', 150],
+    ['en', '1,5', 150],
+    ['en', '2', 200],
+    ['en', '', 0],
+  ] as const)('%s budget %j sends %d', (lang, text, amount) => {
+    setLanguageCodes(lang);
+    const form = { ...emptyWeddingForm(), coupleName: 'Ana & Ben', budget: text };
+    expect(weddingOfForm(form, null).budgetTotal).toBe(amount);
+  });
+
+  test('an unchanged edit sends back what was loaded', () => {
+    setLanguageCodes('en');
+    const loaded = {
+      ...weddingOfForm({ ...emptyWeddingForm(), coupleName: 'Ana & Ben' }, 3),
+      budgetTotal: 150,
+      packageId: 2,
+      plannerId: null,
+      source: 'Instagram',
+    };
+    const form = weddingFormOf(loaded);
+    expect(form.budget).toBe('1.50');
+    expect(writeWedding(weddingOfForm(form, 3))).toEqual(writeWedding(loaded));
+  });
+
+  test('only owners and planners are offered as planner', () => {
+    const user = (id: number, role: string) => ({ id, role }) as User;
+    const team = [user(1, 'owner'), user(2, 'couple'), user(3, 'planner'), user(4, 'vendor')];
+    expect(plannerChoices(team).map((u) => u.id)).toEqual([1, 3]);
+  });
+});
+
+describe('WeddingEditorScreen', () => {
+  beforeEach(() => setLanguageCodes('en'));
+
+  test('a new wedding: short names are refused, then the form is created and the list reloaded', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const nav = captureNavigation();
+    const create = jest.spyOn(WeddingsRepository.prototype, 'createWedding');
+    const before = await env.app.get(weddingsProvider);
+    await renderShell(<WeddingEditorScreen weddingId={null} />, env.app);
+    expect(screen.getByText('New wedding')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('field-couple'), ' ab ');
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    expect(screen.getByTestId('couple-error')).toHaveTextContent('Required');
+    expect(create).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('field-couple'), '  Ana & Ben ');
+    await fireEvent.changeText(screen.getByTestId('field-guests'), '1,000');
+    await fireEvent.changeText(screen.getByTestId('field-budget'), '2');
+    await fireEvent.press(screen.getByTestId('field-stage'));
+    await fireEvent.press(screen.getByTestId('field-stage-option-planning'));
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    const sent = writeWedding(create.mock.calls[0][0]);
+    expect(sent).toMatchObject({
+      couple_name: 'Ana & Ben',
+      guest_target: 100,
+      budget_total: 200,
+      status: 'planning',
+      package_id: null,
+      planner_id: null,
+    });
+    expect(env.demo().weddings.some((w) => w.couple_name === 'Ana & Ben')).toBe(true);
+    const after = await env.app.get(weddingsProvider);
+    expect(after).toHaveLength(before.length + 1);
+  });
+
+  test('editing fills the form once from the list and saves the wedding unchanged', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const nav = captureNavigation();
+    const update = jest.spyOn(WeddingsRepository.prototype, 'updateWedding');
+    const list = await env.app.get(weddingsProvider);
+    const target = list[0];
+    await renderShell(<WeddingEditorScreen weddingId={target.id} />, env.app);
+    await waitFor(() =>
+      expect(screen.getByTestId('field-couple').props.value).toBe(target.coupleName),
+    );
+    expect(screen.getByText('Edit wedding')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    const [id, sent] = update.mock.calls[0];
+    expect(id).toBe(target.id);
+    expect(writeWedding(sent)).toEqual(writeWedding(target));
+    expect(writeWedding(sent).wedding_date).toBe(isoDate(target.weddingDate));
+  });
+
+  test('a refused save keeps the form and stays on the page', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const nav = captureNavigation();
+    await renderShell(<WeddingEditorScreen weddingId={9999} />, env.app);
+    await fireEvent.changeText(screen.getByTestId('field-couple'), 'Gone & Lost');
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    await waitFor(() => expect(screen.getByText('Wedding not found')).toBeTruthy());
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('field-couple').props.value).toBe('Gone & Lost');
+  });
+});
