@@ -7,14 +7,15 @@ import { routePage } from '@/app/router/page';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { createTestStore, type AppStore } from '@/core/state';
 
-import BookRoute from '../../routes/book/[id]';
-import HomeRoute from '../../routes/home';
 import LoginRoute from '../../routes/login';
 import OnboardingRoute from '../../routes/onboarding';
-import NewWeddingRoute from '../../routes/staff/weddings/new';
-import WeddingDetailRoute from '../../routes/staff/weddings/[id]/index';
-import WeddingEditRoute from '../../routes/staff/weddings/[id]/edit';
-import VendorRoute from '../../routes/vendors/[id]';
+
+/** A page that shows the arguments its route read from the location. */
+function argsPage(name: Parameters<typeof routePage>[0], testID: string) {
+  return routePage(name, (a) => (
+    <Text testID={testID}>{`id: ${a.id}, item: ${a.item ?? '—'}`}</Text>
+  ));
+}
 
 const signedOut = { user: null, busy: false, error: null, challenge: null };
 
@@ -44,14 +45,14 @@ async function open(url: string, store: AppStore) {
   await renderRouter(
     {
       _layout: () => <AppEntry store={store} />,
-      home: HomeRoute,
+      home: argsPage('home', 'page-home'),
       login: LoginRoute,
       onboarding: OnboardingRoute,
-      'book/[id]': BookRoute,
-      'vendors/[id]': VendorRoute,
-      'staff/weddings/new': NewWeddingRoute,
-      'staff/weddings/[id]/index': WeddingDetailRoute,
-      'staff/weddings/[id]/edit': WeddingEditRoute,
+      'book/[id]': argsPage('bookingRequest', 'page-book'),
+      'vendors/[id]': argsPage('vendorProfile', 'page-vendor'),
+      'staff/weddings/new': argsPage('weddingNew', 'page-wedding-new'),
+      'staff/weddings/[id]/index': argsPage('staffWeddingDetail', 'page-wedding-detail'),
+      'staff/weddings/[id]/edit': argsPage('weddingEdit', 'page-wedding-edit'),
     },
     { initialUrl: url },
   );
@@ -59,21 +60,21 @@ async function open(url: string, store: AppStore) {
 
 describe('routes in the running router', () => {
   test.each([
-    ['/book/12?item=7', 'vendorId: 12, serviceId: 7'],
-    ['/book/12?item=abc', 'vendorId: 12, serviceId: —'],
-    ['/book/12', 'vendorId: 12, serviceId: —'],
-    ['/staff/weddings/new', 'weddingId: —'],
-    ['/staff/weddings/5/edit', 'weddingId: 5'],
-    ['/staff/weddings/5', 'weddingId: 5'],
-  ])('%s opens with %s', async (url, args) => {
+    ['/book/12?item=7', 'page-book', 'id: 12, item: 7'],
+    ['/book/12?item=abc', 'page-book', 'id: 12, item: —'],
+    ['/book/12', 'page-book', 'id: 12, item: —'],
+    ['/staff/weddings/new', 'page-wedding-new', 'id: 0, item: —'],
+    ['/staff/weddings/5/edit', 'page-wedding-edit', 'id: 5, item: —'],
+    ['/staff/weddings/5', 'page-wedding-detail', 'id: 5, item: —'],
+  ])('%s opens %s with %s', async (url, testID, args) => {
     await open(url, signedInStore());
-    expect(await screen.findByText(args)).toBeTruthy();
+    expect((await screen.findByTestId(testID)).props.children).toBe(args);
   });
 
   test('"/staff/weddings/new" is the editor, never the detail page', async () => {
     await open('/staff/weddings/new', signedInStore());
-    expect(await screen.findByTestId('placeholder-weddingEdit')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-staffWeddingDetail')).toBeNull();
+    expect(await screen.findByTestId('page-wedding-new')).toBeTruthy();
+    expect(screen.queryByTestId('page-wedding-detail')).toBeNull();
   });
 
   test('an id that is not a number shows the unknown-location page', async () => {
