@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { startServer } from '../scripts/serve.mjs';
 
-const server = await startServer({ port: 0 });
+// E2E_DIST points at another export folder (the default is dist/).
+const server = await startServer({ root: process.env.E2E_DIST ?? 'dist', port: 0 });
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
 const dir = 'e2e';
 const only = process.argv.slice(2);
