@@ -95,7 +95,9 @@ describe('invitation pieces', () => {
 
 describe('InvitationCard', () => {
   test('an empty headline shows the default; no date, place, story or dress code lines', async () => {
-    await renderShell(<InvitationCard invitation={invitation({ headline: '', wedding_date: '' })} />);
+    await renderShell(
+      <InvitationCard invitation={invitation({ headline: '', wedding_date: '' })} />,
+    );
     expect(screen.getByTestId('invitation-headline')).toHaveTextContent('We Are Getting Married');
     expect(screen.getByText('Ayu & Bima')).toBeTruthy();
     expect(screen.queryByTestId('invitation-date')).toBeNull();
@@ -198,7 +200,9 @@ describe('InvitationEditorScreen', () => {
     await fireEvent.changeText(screen.getByTestId('invitation-headline-input'), 'Kept');
     env.fail('/weddings/1/invitation', 503);
     await fireEvent.press(screen.getByTestId('invitation-save'));
-    await waitFor(() => expect(currentSnack()).toMatchObject({ message: 'Service down', error: true }));
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Service down', error: true }),
+    );
     expect(screen.getByTestId('invitation-headline-input').props.value).toBe('Kept');
     expect(screen.getByTestId('invitation-headline')).toHaveTextContent('Kept');
     expect(screen.getByTestId('invitation-save')).not.toBeDisabled();
