@@ -112,7 +112,7 @@ describe('PublicInvitationScreen', () => {
   });
 
   test('a declined guest sees "No" and no party; a blank wish adds no wish', async () => {
-    const { store, code } = await openPublic((s) => guestWith(s, 'no').code as string);
+    const { store } = await openPublic((s) => guestWith(s, 'no').code as string);
     const before = store.wishes.length;
     await screen.findByTestId('rsvp-form');
     expect(screen.getByTestId('rsvp-no').props.accessibilityState).toMatchObject({

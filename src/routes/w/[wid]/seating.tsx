@@ -1,4 +1,4 @@
-import { SeatingScreen } from '@/app/placeholders';
+import { SeatingScreen } from '@/couple/seating';
 import { routePage } from '@/app/router/page';
 
 export default routePage('seating', (a) => <SeatingScreen weddingId={a.wid} />);

@@ -1,0 +1,461 @@
+// "/w/:wid/seating": the wedding's round tables with their seats, the guests
+// still without a seat, and the sheet through which a table is filled. The
+// server keeps the plan and all counts; every change is followed by a reload.
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Button, Chip, IconButton, List, Menu, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncValueView,
+  ContentCard,
+  LabelPill,
+  confirmDialog,
+  formDialog,
+  formInt,
+  formText,
+  runAction,
+  sectionHeader,
+  showError,
+  useMountedRef,
+  type FieldSpec,
+} from '@/app/kit';
+import { errorText } from '@/app/kit/error_text';
+import { SimplePage } from '@/app/page_frame';
+import { statusLabel, tr } from '@/core/i18n';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
+import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+import { filteredGuestPageProvider, guestPageProvider, seatingProvider } from './providers';
+import { SeatingTablePainter } from './seating_painter';
+import {
+  clampCapacity,
+  gridCellSide,
+  isTableFull,
+  seatingColors,
+  seatingCounts,
+  sheetGuests,
+  tableColor,
+  unseatedGuests,
+} from './seating_rules';
+import { SeatingSheet } from './seating_sheet';
+
+/** Reloads the plan and both guest lists of the wedding (not the wedding detail). */
+export function refreshSeating(store: AppStore, weddingId: number): void {
+  store.set(seatingProvider(weddingId));
+  store.set(guestPageProvider(weddingId));
+  store.set(filteredGuestPageProvider(weddingId));
+}
+
+/**
+ * Seats a guest at a table (0: off any table). A full table asks first and
+ * then seats the party anyway with force; the plan is reloaded in every case.
+ */
+export async function seatGuest(
+  store: AppStore,
+  weddingId: number,
+  guest: Pick<Guest, 'id'>,
+  tableNo: number,
+  shown: () => boolean,
+): Promise<void> {
+  const repository = store.get(guestsRepositoryProvider);
+  try {
+    await repository.assignGuestTable(weddingId, guest.id, tableNo);
+  } catch (failure) {
+    if (isTableFull(failure) && shown()) {
+      const anyway = await confirmDialog(
+        `${errorText(failure)}\n\n${tr('Seat them here anyway?')}`,
+        tr('Seat anyway'),
+        { destructive: true, title: tr('Table is full') },
+      );
+      if (anyway) {
+        try {
+          await repository.assignGuestTable(weddingId, guest.id, tableNo, true);
+        } catch (second) {
+          if (shown()) showError(second);
+        }
+      }
+    } else if (shown()) {
+      showError(failure);
+    }
+  }
+  refreshSeating(store, weddingId);
+}
+
+interface SheetState {
+  readonly table: SeatingTable;
+  readonly seatedHere: Guest[];
+  readonly notSeated: Guest[];
+}
+
+export function SeatingScreen({ weddingId }: { weddingId: number }) {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const plan = useAsyncValue(seatingProvider(weddingId));
+  const page = useAsyncValue(guestPageProvider(weddingId));
+  const guests = page.hasValue && page.value ? page.value.guests : [];
+  const [highlighted, setHighlighted] = useState<number | null>(null);
+  const [sheet, setSheet] = useState<SheetState | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shown = () => mounted.current;
+  const repository = () => store.get(guestsRepositoryProvider);
+
+  const openTable = (table: SeatingTable, loaded: SeatingPlan) => {
+    setHighlighted(table.number);
+    setSheet({ table, ...sheetGuests(guests, table, loaded) });
+  };
+
+  const seat = (guest: Guest, tableNo: number) => {
+    setSheet(null);
+    void seatGuest(store, weddingId, guest, tableNo, shown);
+  };
+
+  const autoSeat = async () => {
+    await runAction(
+      () => repository().requestAutoSeating(weddingId),
+      tr('Guests seated automatically'),
+      mounted,
+    );
+    refreshSeating(store, weddingId);
+  };
+
+  const addTable = async () => {
+    const fields: FieldSpec[] = [
+      { key: 'cap', label: tr('Seats'), kind: 'number', initial: '8' },
+      {
+        key: 'vip',
+        label: tr('Type'),
+        kind: 'select',
+        initial: 'no',
+        options: { no: tr('Regular'), yes: 'VIP' },
+      },
+    ];
+    const values = await formDialog(tr('Add table'), fields);
+    if (values === null || !mounted.current) return;
+    const capacity = clampCapacity(formInt(values, 'cap'));
+    const vip = formText(values, 'vip') === 'yes';
+    await runAction(() => repository().addSeatingTable(weddingId, capacity, vip), null, mounted);
+    refreshSeating(store, weddingId);
+  };
+
+  const clearAll = async () => {
+    const ok = await confirmDialog(tr('Remove everyone from their tables?'), tr('Clear'), {
+      destructive: true,
+    });
+    if (!ok || !mounted.current) return;
+    await runAction(() => repository().clearSeating(weddingId), null, mounted);
+    refreshSeating(store, weddingId);
+  };
+
+  const menuEntry = (value: string, title: string, icon: string, action: () => Promise<void>) => (
+    <Menu.Item
+      key={value}
+      leadingIcon={icon}
+      title={title}
+      onPress={() => {
+        setMenuOpen(false);
+        void action();
+      }}
+      testID={`seating-menu-${value}`}
+    />
+  );
+
+  return (
+    <SimplePage
+      title={tr('Seating chart')}
+      actions={
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              color="#FFFFFF"
+              onPress={() => setMenuOpen(true)}
+              testID="seating-menu"
+            />
+          }
+        >
+          {menuEntry('auto', tr('Auto-seat everyone'), 'auto-fix', autoSeat)}
+          {menuEntry('table', tr('Add table'), 'table-plus', addTable)}
+          {menuEntry('clear', tr('Clear all seating'), 'broom', clearAll)}
+        </Menu>
+      }
+    >
+      <AsyncValueView
+        value={plan}
+        onRetry={() => store.set(seatingProvider(weddingId))}
+        render={(loaded) => (
+          <SeatingBody
+            plan={loaded}
+            guests={guests}
+            highlighted={highlighted}
+            onTable={(table) => openTable(table, loaded)}
+          />
+        )}
+      />
+      {sheet !== null ? (
+        <SeatingSheet onDismiss={() => setSheet(null)} testID="seating-sheet">
+          <TableSheetContent sheet={sheet} onSeat={seat} />
+        </SeatingSheet>
+      ) : null}
+    </SimplePage>
+  );
+}
+
+function SeatingBody({
+  plan,
+  guests,
+  highlighted,
+  onTable,
+}: {
+  plan: SeatingPlan;
+  guests: readonly Guest[];
+  highlighted: number | null;
+  onTable: (table: SeatingTable) => void;
+}) {
+  const theme = useTheme();
+  const counts = seatingCounts(plan);
+  const waiting = unseatedGuests(guests, plan);
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="seating-chart">
+      <ContentCard>
+        <View style={styles.stats}>
+          <SeatingStatTile
+            value={`${counts.seated}/${counts.capacity}`}
+            label={tr('Seats used')}
+            testID="seating-stat-seats"
+          />
+          <SeatingStatTile
+            value={String(counts.unseated)}
+            label={tr('Not seated')}
+            testID="seating-stat-unseated"
+          />
+          <SeatingStatTile
+            value={String(counts.overTables)}
+            label={tr('Full tables')}
+            color={counts.overTables >= 1 ? seatingColors.red700 : null}
+            testID="seating-stat-full"
+          />
+        </View>
+      </ContentCard>
+      <ContentCard margin={{ top: 12 }} padding={6}>
+        <SeatingTableGrid tables={plan.tables} highlighted={highlighted} onTap={onTable} />
+      </ContentCard>
+      {counts.overTables > 0 ? (
+        <Text style={styles.overWarning} testID="seating-over-warning">
+          {tr('{n} tables have more people than seats.', { n: counts.overTables })}
+        </Text>
+      ) : null}
+      {plan.unseated.length > 0 ? (
+        <View testID="seating-unseated">
+          {sectionHeader(tr('Not seated yet'))}
+          <View style={styles.chips}>
+            {waiting.map((g) => (
+              <Chip key={g.id} compact style={styles.chip}>
+                {`${g.name} (${g.partySize})`}
+              </Chip>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <Text style={[styles.hint, theme.fonts.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+        {tr('Tap a table to seat guests. Declined guests do not take a seat.')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function SeatingStatTile({
+  value,
+  label,
+  color,
+  testID,
+}: {
+  value: string;
+  label: string;
+  color?: string | null;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.stat} testID={testID}>
+      <Text style={[styles.statValue, color ? { color } : null]}>{value}</Text>
+      <Text style={[theme.fonts.labelSmall, styles.centred]}>{label}</Text>
+    </View>
+  );
+}
+
+export function SeatingTableGrid({
+  tables,
+  highlighted,
+  onTap,
+}: {
+  tables: readonly SeatingTable[];
+  highlighted: number | null;
+  onTap: (table: SeatingTable) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const side = Math.floor(gridCellSide(width) * 1000) / 1000;
+  return (
+    <View style={styles.grid} onLayout={onLayout} testID="seating-grid">
+      {width > 0
+        ? tables.map((table) => (
+            <View key={table.number} style={{ width: side, height: side }}>
+              <SeatingTableTile
+                table={table}
+                highlighted={table.number === highlighted}
+                onTap={() => onTap(table)}
+              />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+export function SeatingTableTile({
+  table,
+  highlighted,
+  onTap,
+}: {
+  table: SeatingTable;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  const colour = tableColor(table, theme.colors.primary);
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.tile,
+        pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Table {n}', { n: table.number })}
+      testID={`seating-table-${table.number}`}
+    >
+      <View style={styles.paintArea}>
+        <SeatingTablePainter
+          capacity={table.capacity}
+          seated={table.seated}
+          tableColor={colour}
+          freeSeatColor={theme.colors.elevation.level5}
+          highlighted={highlighted}
+        />
+        <View style={styles.tileText}>
+          <Text style={[styles.tableNumber, { color: colour }]}>{String(table.number)}</Text>
+          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity}`}</Text>
+          {table.isVip ? (
+            <Text style={[styles.tag, { color: seatingColors.amber800 }]}>VIP</Text>
+          ) : null}
+          {table.over ? (
+            <Text style={[styles.tag, { color: seatingColors.red700 }]}>{tr('Full')}</Text>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function TableSheetContent({
+  sheet,
+  onSeat,
+}: {
+  sheet: SheetState;
+  onSeat: (guest: Guest, tableNo: number) => void;
+}) {
+  const theme = useTheme();
+  const { table, seatedHere, notSeated } = sheet;
+  const muted = [theme.fonts.bodySmall, { color: theme.colors.onSurfaceVariant }];
+  return (
+    <View testID={`seating-sheet-${table.number}`}>
+      <View style={styles.sheetHeader}>
+        <Text variant="titleLarge" style={styles.sheetTitle}>
+          {tr('Table {n}', { n: table.number })}
+        </Text>
+        {table.isVip ? <LabelPill text="VIP" color={seatingColors.amber500} /> : null}
+        <View style={styles.flex} />
+        <Text style={[styles.heavy, table.over ? { color: seatingColors.red700 } : null]}>
+          {`${table.seated}/${table.capacity}`}
+        </Text>
+      </View>
+      {table.over ? (
+        <Text style={styles.overWarning}>{tr('This table has more people than seats.')}</Text>
+      ) : null}
+      {sectionHeader(tr('Seated here'))}
+      {seatedHere.length === 0 ? (
+        <Text style={muted}>{tr('Nobody yet')}</Text>
+      ) : (
+        seatedHere.map((g) => (
+          <List.Item
+            key={g.id}
+            title={g.name}
+            description={tr('{n} seats', { n: g.partySize })}
+            style={styles.dense}
+            right={() => (
+              <IconButton
+                icon="account-remove-outline"
+                accessibilityLabel={tr('Remove from table')}
+                onPress={() => onSeat(g, 0)}
+                testID={`seating-remove-${g.id}`}
+              />
+            )}
+          />
+        ))
+      )}
+      {sectionHeader(tr('Not seated yet'))}
+      {notSeated.length === 0 ? (
+        <Text style={muted}>{tr('Everyone coming has a seat.')}</Text>
+      ) : (
+        notSeated.map((g) => (
+          <List.Item
+            key={g.id}
+            title={g.name}
+            description={`${statusLabel(g.group)}  ·  ${tr('{n} seats', { n: g.partySize })}`}
+            style={styles.dense}
+            right={() => (
+              <Button
+                mode="contained-tonal"
+                compact
+                onPress={() => onSeat(g, table.number)}
+                style={styles.seatButton}
+                testID={`seating-seat-${g.id}`}
+              >
+                {tr('Seat here')}
+              </Button>
+            )}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  stats: { flexDirection: 'row', justifyContent: 'space-around' },
+  stat: { alignItems: 'center', flex: 1 },
+  statValue: { fontSize: 22, fontWeight: '900' },
+  centred: { textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  paintArea: { flex: 1, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  tileText: { alignItems: 'center' },
+  tableNumber: { fontSize: 18, fontWeight: '900' },
+  tag: { fontSize: 9, fontWeight: '900' },
+  overWarning: { color: seatingColors.red700, fontWeight: 'bold', marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {},
+  hint: { marginTop: 16 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetTitle: { fontWeight: '800' },
+  flex: { flex: 1 },
+  heavy: { fontWeight: '900' },
+  dense: { paddingVertical: 0 },
+  seatButton: { alignSelf: 'center' },
+});
