@@ -3,4 +3,8 @@
  * Keys are the exact English texts passed to `tr`; placeholders in braces stay
  * the same in both languages. Registered once by `./i18n`.
  */
-export const marketplaceIndonesian: Record<string, string> = {};
+export const marketplaceIndonesian: Record<string, string> = {
+  // Vendor portal: the blocked-days calendar's month buttons.
+  'Previous month': 'Bulan sebelumnya',
+  'Next month': 'Bulan berikutnya',
+};

@@ -8,6 +8,12 @@ import { isStaff, isVendor } from '@/core/session';
 import { VendorSearchView } from '@/marketplace/search';
 
 import { StaffBookingsTab } from '@/marketplace/bookings';
+import {
+  BlockedDatesView,
+  EarningsView,
+  VendorHomeView,
+  VendorServicesView,
+} from '@/marketplace/vendor';
 
 import { GuestsTab } from '@/couple/guests_tab';
 import { CoupleHomeTab } from '@/couple/home_tab';
@@ -18,12 +24,6 @@ import { StaffDashboardScreen } from '@/staff/dashboard';
 import { WeddingsPipelineScreen } from '@/staff/pipeline';
 
 import { MoreTab } from './more_tab';
-import {
-  BlockedDatesView,
-  EarningsView,
-  VendorHomeView,
-  VendorServicesView,
-} from './tab_placeholders';
 
 export interface RoleTab {
   /** Stable name of the tab (for tests and keys). */

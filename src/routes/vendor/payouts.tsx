@@ -1,4 +1,4 @@
-import { PayoutsScreen } from '@/app/placeholders';
+import { PayoutsScreen } from '@/marketplace/vendor';
 import { routePage } from '@/app/router/page';
 
 export default routePage('payouts', () => <PayoutsScreen />);

@@ -1,4 +1,4 @@
-import { VendorReviewsScreen } from '@/app/placeholders';
+import { VendorReviewsScreen } from '@/marketplace/vendor';
 import { routePage } from '@/app/router/page';
 
 export default routePage('vendorReviews', () => <VendorReviewsScreen />);

@@ -1,0 +1,53 @@
+// "/vendor/payouts": every payout of the signed-in vendor, in the server's order.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSetAtom } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AsyncListView } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { tr } from '@/core/i18n';
+import { useAsyncValue } from '@/core/state';
+
+import '@/marketplace/i18n';
+import { PayoutRow } from './earnings';
+import { payoutsProvider } from './providers';
+
+export function PayoutsScreen() {
+  const theme = useTheme();
+  const payouts = useAsyncValue(payoutsProvider);
+  const reload = useSetAtom(payoutsProvider);
+  return (
+    <SimplePage title={tr('Payouts')}>
+      <AsyncListView
+        value={payouts}
+        onRetry={() => reload()}
+        onRefresh={() => reload()}
+        emptyText={tr('No payouts yet')}
+        emptyIcon="piggy-bank-outline"
+        renderList={(items) => (
+          <View style={styles.list} testID="payouts-list">
+            {items.map((payout, i) => (
+              <PayoutRow
+                key={i}
+                payout={payout}
+                testID={`payout-${i}`}
+                leading={
+                  <MaterialCommunityIcons
+                    name="piggy-bank-outline"
+                    size={22}
+                    color={theme.colors.primary}
+                  />
+                }
+              />
+            ))}
+          </View>
+        )}
+      />
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 32, gap: 8 },
+});
