@@ -154,7 +154,7 @@ describe('PublicInvitationScreen', () => {
   });
 
   test('calendar and map buttons open the links', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openPublic(
       (s) => s.guests[0].code as string,
       (s) => {
