@@ -114,6 +114,7 @@ export function StaffDashboardScreen() {
               showSelectedCheck: false,
               testID: `range-${d}`,
               style: styles.segment,
+              labelStyle: styles.segmentLabel,
             }))}
           />
         </View>
@@ -400,8 +401,9 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   period: { flex: 1, fontWeight: '600' },
-  segments: { flexShrink: 0 },
-  segment: { minWidth: 52 },
+  segments: { flexShrink: 0, width: 168 },
+  segment: { minWidth: 0 },
+  segmentLabel: { marginHorizontal: 4, fontSize: 13 },
   gap10: { height: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-start' },
   tile: { borderWidth: 1 },
