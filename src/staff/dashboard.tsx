@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -100,23 +100,7 @@ export function StaffDashboardScreen() {
           <Text variant="bodyMedium" style={styles.period} testID="dashboard-period">
             {period}
           </Text>
-          <SegmentedButtons
-            density="small"
-            style={styles.segments}
-            value={String(range)}
-            onValueChange={(v) => {
-              const days = Number(v) as DashboardRange;
-              if (dashboardRanges.includes(days)) setRange(days);
-            }}
-            buttons={dashboardRanges.map((d) => ({
-              value: String(d),
-              label: tr(`${d}d`),
-              showSelectedCheck: false,
-              testID: `range-${d}`,
-              style: styles.segment,
-              labelStyle: styles.segmentLabel,
-            }))}
-          />
+          <RangeSwitch value={range} onChange={setRange} />
         </View>
         <View style={styles.gap10} />
         <KpiFigures summary={data} series={series} onBookings={() => router.push('/bookings')} />
@@ -194,6 +178,50 @@ export function StaffDashboardScreen() {
           />
         ) : null}
       </BottomSheet>
+    </View>
+  );
+}
+
+/** The compact three-way period switch: exactly one segment selected, no check mark. */
+function RangeSwitch({
+  value,
+  onChange,
+}: {
+  value: DashboardRange;
+  onChange: (days: DashboardRange) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.segments, { borderColor: theme.colors.outline }]}
+      accessibilityRole="radiogroup"
+    >
+      {dashboardRanges.map((days, i) => {
+        const selected = days === value;
+        return (
+          <TouchableRipple
+            key={days}
+            onPress={() => onChange(days)}
+            testID={`range-${days}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            style={[
+              styles.segment,
+              i > 0 ? { borderLeftWidth: 1, borderLeftColor: theme.colors.outline } : null,
+              selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+            ]}
+          >
+            <Text
+              variant="labelLarge"
+              style={{
+                color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface,
+              }}
+            >
+              {tr(`${days}d`)}
+            </Text>
+          </TouchableRipple>
+        );
+      })}
     </View>
   );
 }
@@ -401,9 +429,14 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   period: { flex: 1, fontWeight: '600' },
-  segments: { flexShrink: 0, width: 168 },
-  segment: { minWidth: 0 },
-  segmentLabel: { marginHorizontal: 4, fontSize: 13 },
+  segments: {
+    flexShrink: 0,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  segment: { minWidth: 48, height: 34, alignItems: 'center', justifyContent: 'center' },
   gap10: { height: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-start' },
   tile: { borderWidth: 1 },
