@@ -125,7 +125,10 @@ describe('staff back office', () => {
       const [, moved] = await apiCall(page, 'admin', 'GET', '/admin/weddings');
       assert.equal(moved.find((w) => w.id === target.id).status, next);
       await page.getByTestId('view-board').click(WAIT);
-      await page.getByTestId(`column-${next}`).getByTestId(`wedding-card-${target.id}`).waitFor(WAIT);
+      await page
+        .getByTestId(`column-${next}`)
+        .getByTestId(`wedding-card-${target.id}`)
+        .waitFor(WAIT);
       await shot(page, `pipeline-board-${scheme}`);
       await page.getByTestId('view-list').click(WAIT);
 
