@@ -510,19 +510,21 @@ function GuestMenu({ guest }: { guest: Guest }) {
     setOpen(false);
     void guestMenuAction(value, guest);
   };
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      size={20}
+      style={styles.menuButton}
+      onPress={() => setOpen(true)}
+      accessibilityLabel={tr('More')}
+      testID={`guest-menu-${guest.id}`}
+    />
+  );
+  // The menu exists only while open: a closed menu hands the focus to its
+  // anchor, and one per row would pull the list to its last row.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          onPress={() => setOpen(true)}
-          accessibilityLabel={tr('More')}
-          testID={`guest-menu-${guest.id}`}
-        />
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item
         leadingIcon="eye-outline"
         title={tr('View their invitation')}
@@ -693,6 +695,7 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontWeight: '900', fontSize: 16 },
   guestName: { fontWeight: '800' },
+  menuButton: { margin: 0 },
   diet: { fontStyle: 'italic' },
   swipeBack: {
     position: 'absolute',

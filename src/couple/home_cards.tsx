@@ -309,6 +309,6 @@ const styles = StyleSheet.create({
   ringText: { fontSize: 16.8, fontWeight: '900' },
   ringLabel: { marginTop: 6, textAlign: 'center' },
   tileSlot: { width: '31%' },
-  tileInner: { alignItems: 'center', gap: 6 },
+  tileInner: { alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 62 },
   tileLabel: { fontWeight: 'bold', textAlign: 'center' },
 });

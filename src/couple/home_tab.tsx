@@ -80,8 +80,11 @@ export function CoupleHomeTab() {
   );
 }
 
-/** Pull to refresh that starts the reloads and ends at once. */
-export function QuickRefresh({ onRefresh }: { onRefresh: () => void }) {
+/**
+ * Pull to refresh that starts the reloads and ends at once. A plain element,
+ * not a component of its own: the scroll view wraps its content in it.
+ */
+export function quickRefresh(onRefresh: () => void) {
   return <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 }
 
@@ -93,7 +96,7 @@ function HomeList({ detail, onRefresh }: { detail: WeddingDetail; onRefresh: () 
   return (
     <ScrollView
       contentContainerStyle={styles.list}
-      refreshControl={<QuickRefresh onRefresh={onRefresh} />}
+      refreshControl={quickRefresh(onRefresh)}
       testID="home-list"
     >
       <CountdownCard

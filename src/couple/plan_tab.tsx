@@ -25,7 +25,7 @@ import {
   tasksBarValue,
   teal700,
 } from './home_rules';
-import { QuickRefresh } from './home_tab';
+import { quickRefresh } from './home_tab';
 import './i18n';
 import { weddingDetailProvider } from './providers';
 
@@ -124,7 +124,7 @@ export function PlanTab() {
         render={(detail) => (
           <ScrollView
             contentContainerStyle={styles.list}
-            refreshControl={<QuickRefresh onRefresh={() => store.set(weddingDetailProvider)} />}
+            refreshControl={quickRefresh(() => store.set(weddingDetailProvider))}
           >
             {planTiles(detail).map((tile) => (
               <PlanTileCard key={tile.key} tile={tile} />

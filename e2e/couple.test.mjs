@@ -1,0 +1,113 @@
+// The couple's main road in a phone-sized browser: Home with the countdown and
+// the progress rings, the Guests tab, a new guest, two guests imported from
+// CSV text, and an invitation link copied to the clipboard.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { BASE_URL, launchBrowser } from './browser.mjs';
+
+const WAIT = { timeout: 20000 };
+const SHOTS = process.env.E2E_SHOTS ?? '';
+
+/** A fresh page past onboarding and the tour, in English, with clipboard access. */
+async function openApp(browser, colorScheme) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    colorScheme,
+    locale: 'id-ID',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+  await context.addInitScript(() => {
+    localStorage.setItem('prefs:settings_onboarding_done', 'true');
+    localStorage.setItem('prefs:settings_tour_done', 'true');
+    localStorage.setItem('prefs:settings_language', JSON.stringify('en'));
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.errors = errors;
+  await page.goto(BASE_URL + '/login');
+  return page;
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+describe('couple planning', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const scheme of ['light', 'dark']) {
+    test(`home, guests, add, import and copy an invitation link (${scheme})`, async () => {
+      const page = await openApp(browser, scheme);
+      await page.getByTestId('quick-couple').click(WAIT);
+      await page.waitForURL((url) => url.pathname === '/home', WAIT);
+
+      // Home: the countdown counts up and the three rings are there.
+      await page.getByTestId('countdown-card').waitFor(WAIT);
+      await page.getByText('days to go').first().waitFor(WAIT);
+      await page.waitForFunction(
+        () => Number(document.querySelector('[data-testid="countdown-days"]')?.textContent) > 0,
+        null,
+        WAIT,
+      );
+      for (const ring of ['ring-budget', 'ring-tasks', 'ring-rsvps']) {
+        await page.getByTestId(ring).waitFor(WAIT);
+      }
+      await page.getByText('Shortcuts').waitFor(WAIT);
+      await shot(page, `couple-home-${scheme}`);
+
+      await page.getByTestId('tab-plan').click(WAIT);
+      await page.getByTestId('plan-tile-budget').waitFor(WAIT);
+      await shot(page, `couple-plan-${scheme}`);
+
+      // Guests: add one guest through the dialog.
+      await page.getByTestId('tab-guests').click(WAIT);
+      await page.getByTestId('guest-summary').waitFor(WAIT);
+      await shot(page, `couple-guests-${scheme}`);
+      await page.getByTestId('add-guest').click(WAIT);
+      await page.getByTestId('field-name').fill('Browser Guest');
+      await page.getByTestId('field-size').fill('3');
+      await page.getByTestId('form-submit').click(WAIT);
+      await page.getByText('Browser Guest').waitFor(WAIT);
+
+      // Import two CSV lines.
+      await page.getByTestId('open-import').click(WAIT);
+      await page.waitForURL((url) => /\/w\/\d+\/guests\/import$/.test(url.pathname), WAIT);
+      await page
+        .getByTestId('import-text')
+        .fill('name,side,group,seats\nCsv First,bride,family,2\nCsv Second,groom,friends,1');
+      await shot(page, `couple-import-${scheme}`);
+      await page.getByTestId('import-submit').click(WAIT);
+      await page.getByText('2 guests added').waitFor(WAIT);
+      await page.goBack();
+      await page.getByText('Csv First').waitFor(WAIT);
+      await page.getByText('Csv Second').waitFor(WAIT);
+
+      // Copy the new guest's invitation link.
+      const card = page.locator('[data-testid^="guest-"]', { hasText: 'Browser Guest' }).first();
+      const id = (await card.getAttribute('data-testid')).replace('guest-', '');
+      await page.getByTestId(`guest-menu-${id}`).click(WAIT);
+      await page.getByTestId('guest-menu-copy').click(WAIT);
+      await page.getByText('Invitation link copied').waitFor(WAIT);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(copied, /\/invite\/[0-9A-F]{6}$/);
+      await shot(page, `couple-guests-after-${scheme}`);
+
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+});
