@@ -150,6 +150,7 @@ export function VendorSearchView() {
           contentContainerStyle={styles.chips}
         >
           <Chip
+            mode="outlined"
             selected={filter.category === null}
             showSelectedCheck={false}
             onPress={() => setFilter(copyVendorFilter(filter, { clearCategory: true }))}
@@ -164,6 +165,7 @@ export function VendorSearchView() {
             return (
               <Chip
                 key={word}
+                mode="outlined"
                 selected={selected}
                 showSelectedCheck={false}
                 icon={({ color, size }) => (
@@ -223,7 +225,10 @@ export function VendorSearchView() {
 }
 
 function selectedChip(theme: MD3Theme) {
-  return { backgroundColor: theme.colors.secondaryContainer };
+  return {
+    backgroundColor: theme.colors.secondaryContainer,
+    borderColor: theme.colors.secondaryContainer,
+  };
 }
 
 const styles = StyleSheet.create({
