@@ -11,6 +11,7 @@ import type { Guest } from '@/core/records/planning';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
 import {
+  GuestsHubScreen,
   GuestsScreen,
   guestDetailLine,
   guestInitial,
@@ -255,6 +256,22 @@ describe('guest list over the demo backend', () => {
       expect.stringMatching(/^https:\/\/wa\.me\/0812\?text=Rina%20Sari/),
     );
   });
+});
+
+test('the hub page opens the seating chart and the invitation of its wedding', async () => {
+  const nav = captureNavigation();
+  const b = await coupleBackend();
+  await b.signIn('couple');
+  await renderShell(<GuestsHubScreen weddingId={1} />, b.app);
+  expect(screen.getByText('Guest list')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('hub-seating'));
+  await fireEvent.press(screen.getByTestId('hub-invitation'));
+  await fireEvent.press(await screen.findByTestId('open-import'));
+  expect(nav.push.mock.calls.map((c) => c[0])).toEqual([
+    '/w/1/seating',
+    '/w/1/invitation',
+    '/w/1/guests/import',
+  ]);
 });
 
 describe('guest import', () => {
