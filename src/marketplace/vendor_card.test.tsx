@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithKit } from '@/app/kit/testing';
+import { formatMoney } from '@/core/formats';
+import { setLanguageCodes } from '@/core/i18n';
+import { readVendor } from '@/core/records/marketplace';
+
+import { VendorCard } from './vendor_card';
+
+beforeEach(() => setLanguageCodes('en'));
+
+const vendor = (extra: Record<string, unknown> = {}) =>
+  readVendor({
+    id: 3,
+    name: 'Golden Hour Photo',
+    category: 'photo',
+    city: 'Denver',
+    rating: 4.9,
+    review_count: 187,
+    min_price: 240000,
+    ...extra,
+  });
+
+describe('VendorCard', () => {
+  test.each([
+    [{}, null],
+    [{ free_on_date: true }, 'Free on your date'],
+    [{ free_on_date: false }, 'Taken on your date'],
+  ])('availability %j shows %s', async (extra, pill) => {
+    await renderWithKit(<VendorCard vendor={vendor(extra)} />);
+    expect(screen.getByText('Photo  ·  Denver')).toBeTruthy();
+    expect(screen.getByText(`From ${formatMoney(240000)}`)).toBeTruthy();
+    expect(screen.getByText('4.9 (187)')).toBeTruthy();
+    if (pill === null) expect(screen.queryByTestId('label-pill')).toBeNull();
+    else expect(screen.getByTestId('label-pill')).toHaveTextContent(pill);
+  });
+
+  test('without actions: no heart and no Compare; with them each runs its own', async () => {
+    await renderWithKit(<VendorCard vendor={vendor()} />);
+    expect(screen.queryByTestId('favourite-3')).toBeNull();
+    expect(screen.queryByText('Compare')).toBeNull();
+
+    const onPress = jest.fn();
+    const onFavourite = jest.fn();
+    const onCompare = jest.fn();
+    await renderWithKit(
+      <VendorCard
+        vendor={vendor()}
+        onPress={onPress}
+        isFavourite
+        onFavourite={onFavourite}
+        inCompare
+        onCompare={onCompare}
+      />,
+    );
+    expect(screen.getByTestId('compare-box-checked')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('favourite-3'));
+    await fireEvent.press(screen.getByTestId('compare-3'));
+    expect(onFavourite).toHaveBeenCalledTimes(1);
+    expect(onCompare).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('vendor-card-3'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
