@@ -108,6 +108,7 @@ export function InvitationEditorScreen({ weddingId }: { weddingId: number }) {
       actions={
         <Appbar.Action
           icon="eye-outline"
+          color="#FFFFFF"
           accessibilityLabel={tr('Preview')}
           onPress={() => appRouter.push(`/w/${weddingId}/invitation/preview`)}
           testID="invitation-preview"
