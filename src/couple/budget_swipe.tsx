@@ -4,11 +4,12 @@
 // asks `confirmDismiss` and either leaves the row off to the side (yes) or
 // slides it back (no). Screen readers get the same path as a "delete" action.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   I18nManager,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -44,6 +45,8 @@ class SwipeState {
   readonly sign = I18nManager.isRTL ? 1 : -1;
   width = 0;
   asking = false;
+  /** Set while a drag and the click that a mouse sends after it belong together. */
+  dragged = false;
   confirmDismiss: () => Promise<boolean> = async () => false;
   onDismissed: () => void = () => {};
 
@@ -51,10 +54,17 @@ class SwipeState {
     onMoveShouldSetPanResponder: (_e, g) =>
       !this.asking && this.sign * g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      this.dragged = true;
+    },
     onPanResponderMove: (_e, g) => {
       this.offset.setValue(this.sign * Math.max(0, this.sign * g.dx));
     },
     onPanResponderRelease: (_e, g) => {
+      // The click a mouse sends right after the drag is swallowed; taps count again after.
+      setTimeout(() => {
+        this.dragged = false;
+      }, 80);
       if (swipeCompletes(this.sign * g.dx, this.sign * g.vx, this.width)) void this.ask();
       else this.slide(0);
     },
@@ -64,6 +74,13 @@ class SwipeState {
   setCallbacks(confirmDismiss: () => Promise<boolean>, onDismissed: () => void): void {
     this.confirmDismiss = confirmDismiss;
     this.onDismissed = onDismissed;
+  }
+
+  /** True (once) when a click is the tail of a drag rather than a tap. */
+  swallowClickAfterDrag(): boolean {
+    const was = this.dragged;
+    this.dragged = false;
+    return was;
   }
 
   setWidth(width: number): void {
@@ -118,6 +135,22 @@ export function SwipeToDelete({
   }, [swipe, confirmDismiss, onDismissed]);
   const { offset, sign } = swipe;
 
+  // In the browser a click on the row follows the mouse-up of a drag; it is
+  // caught before it reaches the row's own press handler.
+  const rowRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = rowRef.current as unknown as EventTarget | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
+    const onClick = (e: Event) => {
+      if (swipe.swallowClickAfterDrag()) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [swipe]);
+
   // The panel shows only while the row is moved, so no red peeks past round card corners.
   const shown = offset.interpolate({
     inputRange: sign < 0 ? [-2, 0] : [0, 2],
@@ -149,7 +182,7 @@ export function SwipeToDelete({
         style={{ transform: [{ translateX: offset }] }}
         {...swipe.responder.panHandlers}
       >
-        {children}
+        <View ref={rowRef}>{children}</View>
       </Animated.View>
     </View>
   );
