@@ -22,7 +22,11 @@ export function SimplePage({
   const app = appExtras(theme);
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]}>
-      <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
+      <Appbar.Header
+        style={[{ backgroundColor: app.appBar }, actions ? styles.clearOfRibbon : null]}
+        elevated={false}
+        mode="small"
+      >
         {back ? (
           <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
         ) : null}
@@ -37,4 +41,6 @@ export function SimplePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  // Keeps the last action clear of the demo ribbon in the top corner.
+  clearOfRibbon: { paddingRight: 24 },
 });
