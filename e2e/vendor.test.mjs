@@ -155,7 +155,10 @@ describe('vendor portal', () => {
       assert.equal(payouts.length, 1);
       assert.equal(payouts[0].amount, before.available);
       assert.equal(payouts[0].status, 'processing');
-      await page.getByTestId('request-payout').and(page.locator('[aria-disabled="true"]')).waitFor(WAIT);
+      await page
+        .getByTestId('request-payout')
+        .and(page.locator('[aria-disabled="true"]'))
+        .waitFor(WAIT);
       await shot(page, `vendor-earnings-after-${scheme}`);
 
       // Reviews: reply to the first one.

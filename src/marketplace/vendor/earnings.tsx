@@ -156,7 +156,7 @@ function RecentPayouts() {
   const list = payouts.value ?? [];
   if (list.length === 0) {
     return (
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="bodySmall" style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>
         {tr('No payouts yet')}
       </Text>
     );
@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
   payoutButton: { alignSelf: 'flex-start', marginTop: 8 },
   rows: { gap: 8 },
   divider: { marginVertical: 4 },
+  none: { paddingLeft: 4 },
   payouts: { gap: 8 },
   payoutRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   payoutDate: { flex: 1 },
