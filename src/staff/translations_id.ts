@@ -9,4 +9,6 @@ export const staffIndonesian: Record<string, string> = {
   List: 'Daftar',
   'Next month': 'Bulan berikutnya',
   'Previous month': 'Bulan sebelumnya',
+  // Payments, reports, audit log, vendor administration and review moderation
+  Reconciled: 'Sudah direkonsiliasi',
 };

@@ -1,4 +1,4 @@
-import { PaymentsScreen } from '@/app/placeholders';
+import { PaymentsScreen } from '@/staff/payments';
 import { routePage } from '@/app/router/page';
 
 export default routePage('payments', () => <PaymentsScreen />);

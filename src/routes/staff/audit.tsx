@@ -1,4 +1,4 @@
-import { AuditLogScreen } from '@/app/placeholders';
+import { AuditLogScreen } from '@/staff/audit';
 import { routePage } from '@/app/router/page';
 
 export default routePage('auditLog', () => <AuditLogScreen />);

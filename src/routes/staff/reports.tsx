@@ -1,4 +1,4 @@
-import { ReportsScreen } from '@/app/placeholders';
+import { ReportsScreen } from '@/staff/reports';
 import { routePage } from '@/app/router/page';
 
 export default routePage('reports', () => <ReportsScreen />);

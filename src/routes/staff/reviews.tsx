@@ -1,4 +1,4 @@
-import { ReviewModerationScreen } from '@/app/placeholders';
+import { ReviewModerationScreen } from '@/staff/review_moderation';
 import { routePage } from '@/app/router/page';
 
 export default routePage('reviewModeration', () => <ReviewModerationScreen />);

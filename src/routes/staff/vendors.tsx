@@ -1,4 +1,4 @@
-import { VendorAdminScreen } from '@/app/placeholders';
+import { VendorAdminScreen } from '@/staff/vendor_admin';
 import { routePage } from '@/app/router/page';
 
 export default routePage('vendorAdmin', () => <VendorAdminScreen />);

@@ -1,0 +1,95 @@
+// "/staff/audit": the newest hundred entries of the audit log, each with
+// who did it, what kind of record it touched and when. Read only.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSetAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AsyncListView, ContentCard } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { formatDateTime } from '@/core/formats';
+import { tr } from '@/core/i18n';
+import { teamProvider } from '@/core/providers';
+import type { User } from '@/core/records/planning';
+import type { AuditEntry } from '@/core/records/staff';
+import { adminRepositoryProvider } from '@/core/repositories/admin';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue } from '@/core/state';
+
+import './i18n';
+
+/** The newest entries first, as many as the repository asks for (100). */
+export const auditLogProvider = atomWithRefresh(async (get): Promise<AuditEntry[]> => {
+  get(dataVersionProvider);
+  return get(adminRepositoryProvider).fetchAuditLog();
+});
+
+/**
+ * Who made an entry: "System" without a user; else the account's full name,
+ * or its username when it has none; "#" and the id when no account matches.
+ */
+export function auditActorText(
+  userId: number | null,
+  users: readonly Pick<User, 'id' | 'username' | 'fullName'>[],
+): string {
+  if (userId === null) return tr('System');
+  const user = users.find((u) => u.id === userId);
+  if (!user) return `#${userId}`;
+  return user.fullName !== '' ? user.fullName : user.username;
+}
+
+/** The second line: the actor, then the entity and the detail when they are not empty. */
+export function auditSubtitle(entry: AuditEntry, actor: string): string {
+  return [actor, entry.entity, entry.detail].filter((part) => part !== '').join('  ·  ');
+}
+
+export function AuditLogScreen() {
+  const theme = useTheme();
+  const entries = useAsyncValue(auditLogProvider);
+  const reload = useSetAtom(auditLogProvider);
+  // The user list only puts names on the entries; without it (not loaded, or
+  // refused to a planner without the team section) actors read "#" and the id.
+  const team = useAsyncValue(teamProvider);
+  const users = team.hasValue && !team.hasError ? (team.value ?? []) : [];
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <SimplePage title={tr('Audit log')}>
+      <AsyncListView
+        value={entries}
+        onRetry={() => reload()}
+        onRefresh={() => void reload()}
+        emptyText={tr('Nothing recorded yet')}
+        emptyIcon="history"
+        renderList={(items) => (
+          <View style={styles.list}>
+            {items.map((entry, i) => (
+              <ContentCard key={i} testID={`audit-entry-${i}`}>
+                <View style={styles.row}>
+                  <MaterialCommunityIcons name="history" size={20} color={theme.colors.primary} />
+                  <View style={styles.texts}>
+                    <Text style={styles.action}>{entry.action}</Text>
+                    <Text variant="bodySmall" style={muted}>
+                      {auditSubtitle(entry, auditActorText(entry.userId, users))}
+                    </Text>
+                  </View>
+                  <Text variant="labelSmall" style={muted}>
+                    {formatDateTime(entry.createdAt)}
+                  </Text>
+                </View>
+              </ContentCard>
+            ))}
+          </View>
+        )}
+      />
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 90, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8, gap: 2 },
+  action: { fontWeight: '800' },
+});

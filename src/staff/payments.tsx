@@ -1,0 +1,271 @@
+// "/payments": the payments the signed-in user may see (the server decides
+// which), newest first, with status chips and the total collected. Staff also
+// get a "Not reconciled" filter and reconcile paid payments from their rows.
+// Every row opens the payment's receipt.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  StatusChip,
+  kitGreen,
+  kitRed,
+  statusColor,
+  useRunAction,
+  withAlpha,
+  type IconName,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { appRouter } from '@/app/router/router_provider';
+import { addToSum } from '@/couple/providers';
+import { formatDateTime, formatMoney } from '@/core/formats';
+import { statusLabel, tr } from '@/core/i18n';
+import { paymentsProvider } from '@/core/providers';
+import type { Payment } from '@/core/records/marketplace';
+import { paymentsRepositoryProvider } from '@/core/repositories/payments';
+import { currentUserProvider, isStaff } from '@/core/session';
+import { useAsyncValue } from '@/core/state';
+
+import './i18n';
+
+/** The status chips after "All" (null), in order. */
+export const paymentStatusChips: readonly string[] = ['paid', 'failed', 'refunded'];
+
+/**
+ * The payments that pass the chips, in list order: the chosen status only;
+ * with "Not reconciled" on, only paid payments that are not reconciled yet.
+ */
+export function filterPayments(
+  payments: readonly Payment[],
+  status: string | null,
+  notReconciled: boolean,
+): Payment[] {
+  return payments.filter(
+    (p) =>
+      (status === null || p.status === status) &&
+      (!notReconciled || (p.status === 'paid' && !p.reconciled)),
+  );
+}
+
+/** What was collected: the amounts of the paid payments (failed and refunded ones do not count). */
+export function collectedTotal(payments: readonly Payment[]): number {
+  return payments.filter((p) => p.status === 'paid').reduce(addToSum, 0);
+}
+
+/** The payee as shown: "Planning package" for a package payment, else the vendor's name. */
+export function payeeText(payee: string): string {
+  return payee === 'package' ? tr('Planning package') : payee;
+}
+
+/** The icon of a payment method; a wallet for anything unknown. */
+export function methodIcon(method: string): IconName {
+  switch (method) {
+    case 'bank':
+      return 'bank';
+    case 'va':
+      return 'ticket-confirmation-outline';
+    case 'qris':
+      return 'qrcode';
+    default:
+      return 'wallet';
+  }
+}
+
+export function PaymentsScreen() {
+  const user = useAtomValue(currentUserProvider);
+  const staff = isStaff(user);
+  const value = useAsyncValue(paymentsProvider);
+  const reload = useSetAtom(paymentsProvider);
+  const repository = useAtomValue(paymentsRepositoryProvider);
+  const run = useRunAction();
+  const [status, setStatus] = useState<string | null>(null);
+  const [notReconciled, setNotReconciled] = useState(false);
+
+  // Only staff can switch the flag on, but a flag left on must not filter
+  // for a user who is no longer staff.
+  const onlyOpen = staff && notReconciled;
+  const shown =
+    value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
+
+  const reconcile = async (payment: Payment) => {
+    const ok = await run(() => repository.reconcilePayment(payment.id), tr('Marked as reconciled'));
+    if (ok) reload();
+  };
+
+  return (
+    <SimplePage title={tr('Payments')}>
+      <View style={styles.chipBar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+        >
+          {[null, ...paymentStatusChips].map((chip) => {
+            const selected = chip === status;
+            return (
+              <Chip
+                key={chip ?? 'all'}
+                mode="outlined"
+                compact
+                selected={selected}
+                showSelectedOverlay
+                onPress={() => setStatus(chip)}
+                testID={`payment-filter-${chip ?? 'all'}`}
+                accessibilityState={{ selected }}
+              >
+                {chip === null ? tr('All') : statusLabel(chip)}
+              </Chip>
+            );
+          })}
+          {staff ? (
+            <Chip
+              mode="flat"
+              compact
+              icon={notReconciled ? 'check' : 'filter-variant'}
+              selected={notReconciled}
+              showSelectedOverlay
+              onPress={() => setNotReconciled((on) => !on)}
+              testID="payment-filter-unreconciled"
+              accessibilityState={{ selected: notReconciled }}
+            >
+              {tr('Not reconciled')}
+            </Chip>
+          ) : null}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>
+        <AsyncListView
+          value={{ ...value, value: shown }}
+          onRetry={() => reload()}
+          onRefresh={() => void reload()}
+          emptyText={tr('No payments yet')}
+          emptyIcon="credit-card-outline"
+          renderList={(items) => (
+            <View style={styles.list}>
+              <SummaryCard payments={items} />
+              {items.map((payment) => (
+                <PaymentRow
+                  key={payment.id}
+                  payment={payment}
+                  staff={staff}
+                  onReconcile={() => void reconcile(payment)}
+                />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+    </SimplePage>
+  );
+}
+
+function SummaryCard({ payments }: { payments: readonly Payment[] }) {
+  return (
+    <ContentCard testID="payments-summary">
+      <View style={styles.row}>
+        <Text style={styles.fill} testID="payments-count">
+          {tr('{n} payments', { n: payments.length })}
+        </Text>
+        <Text style={styles.total} testID="payments-total">
+          {formatMoney(collectedTotal(payments))}
+        </Text>
+      </View>
+    </ContentCard>
+  );
+}
+
+export function PaymentRow({
+  payment,
+  staff,
+  onReconcile,
+}: {
+  payment: Payment;
+  staff: boolean;
+  onReconcile: () => void;
+}) {
+  const theme = useTheme();
+  const color = statusColor(payment.status);
+  const payee = payeeText(payment.payee);
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ContentCard
+      onPress={() => appRouter.push(`/payments/${payment.id}/invoice`)}
+      testID={`payment-row-${payment.id}`}
+    >
+      <View style={styles.row}>
+        <View style={[styles.circle, { backgroundColor: withAlpha(color, 0.14) }]}>
+          <MaterialCommunityIcons name={methodIcon(payment.method)} size={20} color={color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.number} numberOfLines={1}>
+            {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
+          </Text>
+          <Text variant="bodySmall" style={muted} numberOfLines={1} ellipsizeMode="tail">
+            {staff ? `${payment.coupleName}  ·  ${payee}` : payee}
+          </Text>
+          <Text variant="labelSmall" style={muted}>
+            {formatDateTime(payment.createdAt)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text
+            style={[styles.amount, payment.amount < 0 ? { color: kitRed } : null]}
+            testID={`payment-amount-${payment.id}`}
+          >
+            {formatMoney(payment.amount)}
+          </Text>
+          <StatusChip status={payment.status} />
+          {staff && payment.status === 'paid' ? (
+            payment.reconciled ? (
+              <MaterialCommunityIcons
+                name="check-decagram"
+                size={16}
+                color={kitGreen}
+                style={styles.badge}
+                testID={`payment-reconciled-${payment.id}`}
+                accessibilityLabel={tr('Reconciled')}
+              />
+            ) : (
+              <Pressable
+                onPress={onReconcile}
+                hitSlop={8}
+                accessibilityRole="button"
+                testID={`payment-reconcile-${payment.id}`}
+              >
+                <Text style={[styles.reconcile, { color: theme.colors.primary }]}>
+                  {tr('Reconcile')}
+                </Text>
+              </Pressable>
+            )
+          ) : null}
+        </View>
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipBar: { height: 52 },
+  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  total: { fontSize: 18, fontWeight: '900' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8, gap: 2 },
+  number: { fontWeight: '800' },
+  right: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontWeight: '900' },
+  badge: { marginTop: 2 },
+  reconcile: { fontSize: 11, fontWeight: '800', marginTop: 4 },
+});

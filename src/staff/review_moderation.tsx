@@ -1,0 +1,182 @@
+// "/staff/reviews": staff decide which reviews couples see. The list starts on
+// the pending ones; each review can be approved (published) or hidden.
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text, useTheme } from 'react-native-paper';
+
+import { AsyncListView, ContentCard, RatingStars, StatusChip, useRunAction } from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { formatDate } from '@/core/formats';
+import { statusLabel, tr } from '@/core/i18n';
+import { vendorsProvider } from '@/core/providers';
+import type { Review, Vendor } from '@/core/records/marketplace';
+import { supportRepositoryProvider } from '@/core/repositories/support';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue } from '@/core/state';
+
+import './i18n';
+
+/** Every review of every status, in the server's order. */
+export const reviewQueueProvider = atomWithRefresh(async (get): Promise<Review[]> => {
+  get(dataVersionProvider);
+  return get(supportRepositoryProvider).fetchReviewQueue();
+});
+
+/** The status chips after "All" (null), in order. */
+export const reviewStatusChips: readonly string[] = ['pending', 'approved', 'hidden'];
+
+/** The reviews of a status (all for null), in list order. */
+export function filterReviews(reviews: readonly Review[], status: string | null): Review[] {
+  return status === null ? [...reviews] : reviews.filter((r) => r.status === status);
+}
+
+/** The vendor's name from the list, else "#" and the id. */
+export function reviewVendorName(
+  vendorId: number,
+  vendors: readonly Pick<Vendor, 'id' | 'name'>[],
+): string {
+  return vendors.find((v) => v.id === vendorId)?.name ?? `#${vendorId}`;
+}
+
+/** The snack after a moderation step. */
+export function moderationSuccessText(status: string): string {
+  return status === 'approved' ? tr('Review published') : tr('Review updated');
+}
+
+export function ReviewModerationScreen() {
+  const store = useStore();
+  const run = useRunAction();
+  const value = useAsyncValue(reviewQueueProvider);
+  const reload = useSetAtom(reviewQueueProvider);
+  const vendorsValue = useAsyncValue(vendorsProvider);
+  const vendors = vendorsValue.hasValue && !vendorsValue.hasError ? (vendorsValue.value ?? []) : [];
+  const repository = useAtomValue(supportRepositoryProvider);
+  const [status, setStatus] = useState<string | null>('pending');
+
+  const shown = value.hasValue && value.value ? filterReviews(value.value, status) : undefined;
+
+  const moderate = async (review: Review, next: string) => {
+    const ok = await run(
+      () => repository.moderateReview(review.id, next),
+      moderationSuccessText(next),
+    );
+    if (ok) {
+      store.set(reviewQueueProvider);
+      store.set(vendorsProvider);
+    }
+  };
+
+  return (
+    <SimplePage title={tr('Review moderation')}>
+      <View style={styles.chipBar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+        >
+          {[null, ...reviewStatusChips].map((chip) => {
+            const selected = chip === status;
+            return (
+              <Chip
+                key={chip ?? 'all'}
+                mode="outlined"
+                compact
+                selected={selected}
+                showSelectedOverlay
+                onPress={() => setStatus(chip)}
+                testID={`review-filter-${chip ?? 'all'}`}
+                accessibilityState={{ selected }}
+              >
+                {chip === null ? tr('All') : statusLabel(chip)}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>
+        <AsyncListView
+          value={{ ...value, value: shown }}
+          onRetry={() => reload()}
+          onRefresh={() => void reload()}
+          emptyText={tr('Nothing to moderate')}
+          emptyIcon="message-star-outline"
+          renderList={(items) => (
+            <View style={styles.list}>
+              {items.map((review) => (
+                <ReviewCard
+                  key={review.id}
+                  review={review}
+                  vendorName={reviewVendorName(review.vendorId, vendors)}
+                  onModerate={(next) => void moderate(review, next)}
+                />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+    </SimplePage>
+  );
+}
+
+export function ReviewCard({
+  review,
+  vendorName,
+  onModerate,
+}: {
+  review: Review;
+  vendorName: string;
+  onModerate: (status: string) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ContentCard testID={`review-card-${review.id}`}>
+      <View style={styles.row}>
+        <Text style={styles.vendor} numberOfLines={1}>
+          {vendorName}
+        </Text>
+        <StatusChip status={review.status} />
+      </View>
+      <View style={[styles.row, styles.gap6]}>
+        <RatingStars rating={review.rating} size={15} />
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {review.createdAt ? formatDate(review.createdAt) : ''}
+        </Text>
+      </View>
+      <Text style={styles.text}>{review.text}</Text>
+      <View style={styles.buttons}>
+        {review.status !== 'hidden' ? (
+          <Button
+            mode="text"
+            onPress={() => onModerate('hidden')}
+            testID={`review-hide-${review.id}`}
+          >
+            {tr('Hide')}
+          </Button>
+        ) : null}
+        {review.status !== 'approved' ? (
+          <Button
+            mode="contained"
+            onPress={() => onModerate('approved')}
+            testID={`review-approve-${review.id}`}
+          >
+            {tr('Approve')}
+          </Button>
+        ) : null}
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipBar: { height: 52 },
+  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap6: { marginTop: 6 },
+  vendor: { flex: 1, fontWeight: '900' },
+  text: { marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});

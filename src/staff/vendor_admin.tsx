@@ -1,0 +1,430 @@
+// "/staff/vendors": the vendor roster of every status. Staff filter by status,
+// approve or suspend one vendor or a ticked selection, add and edit vendors,
+// import vendors from CSV text and copy the roster as CSV.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Checkbox, Chip, FAB, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  RatingStars,
+  StatusChip,
+  formDialog,
+  formInt,
+  formText,
+  kitGreen,
+  kitRed,
+  runAction,
+  showSnack,
+  useMountedRef,
+  vendorCategoryColor,
+  vendorCategoryIcon,
+  withAlpha,
+  type FieldSpec,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { appExtras } from '@/app/theme';
+import { statusLabel, tr } from '@/core/i18n';
+import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
+import type { Vendor } from '@/core/records/marketplace';
+import { vendorFormMap } from '@/core/records/staff';
+import { vendorRepositoryProvider } from '@/core/repositories/vendor';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+
+/** Every vendor whatever its status, in the server's order. */
+export const vendorAdminProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
+  get(dataVersionProvider);
+  return get(vendorRepositoryProvider).fetchAdminVendors();
+});
+
+/** The status chips after "All" (null), in order. */
+export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
+
+/** The vendor categories of the form, in order. */
+export const vendorCategories: readonly string[] = [
+  'venue',
+  'catering',
+  'decor',
+  'photo',
+  'music',
+  'beauty',
+  'other',
+];
+
+/** The vendors of a status (all for null), in list order. */
+export function filterVendors(vendors: readonly Vendor[], status: string | null): Vendor[] {
+  return status === null ? [...vendors] : vendors.filter((v) => v.status === status);
+}
+
+/** A selection with the id added at the end, or taken out. */
+export function toggleSelected(selection: readonly number[], id: number, on: boolean): number[] {
+  const rest = selection.filter((x) => x !== id);
+  return on ? [...rest, id] : rest;
+}
+
+/** The shortest text that reads back as the same number, with at least one decimal: 4.8, 5.0. */
+export function ratingCsvText(rating: number): string {
+  const text = String(rating);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+export const vendorCsvHeader = 'name,category,city,rating,status,kyc';
+
+/** The roster as CSV: fields exactly as they are (no quoting), single line feeds. */
+export function vendorsToCsv(vendors: readonly Vendor[]): string {
+  return [
+    vendorCsvHeader,
+    ...vendors.map((v) =>
+      [v.name, v.category, v.city, ratingCsvText(v.rating), v.status, v.kycStatus].join(','),
+    ),
+  ].join('\n');
+}
+
+export const vendorImportSample =
+  'name,category,city\nBloom & Petal Florist,decor,Bandung\nThe Groove Live Band,music,Jakarta';
+
+/** The fields of the vendor form, filled from the vendor or with a new vendor's defaults. */
+export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
+  return [
+    { key: 'name', label: tr('Name'), initial: vendor?.name ?? '', kind: 'text', required: true },
+    {
+      key: 'category',
+      label: tr('Category'),
+      initial: vendor?.category ?? 'venue',
+      kind: 'select',
+      options: vendorCategories.map((c) => [c, statusLabel(c)] as const),
+    },
+    { key: 'city', label: tr('City'), initial: vendor?.city ?? '', kind: 'text' },
+    { key: 'phone', label: tr('Phone'), initial: vendor?.phone ?? '', kind: 'phone' },
+    {
+      key: 'commission',
+      label: tr('Commission (%)'),
+      initial: vendor ? String(vendor.commissionPercent) : '10',
+      kind: 'number',
+    },
+    {
+      key: 'description',
+      label: tr('Description'),
+      initial: vendor?.description ?? '',
+      kind: 'multiline',
+    },
+  ];
+}
+
+/** After a change: the roster and the couple-side vendor lists load again. */
+export function refreshVendorLists(store: AppStore): void {
+  store.set(vendorAdminProvider);
+  store.set(vendorsProvider);
+  store.set(vendorSearchProvider);
+}
+
+export function VendorAdminScreen() {
+  const theme = useTheme();
+  const app = appExtras(theme);
+  const store = useStore();
+  const mounted = useMountedRef();
+  const value = useAsyncValue(vendorAdminProvider);
+  const reload = useSetAtom(vendorAdminProvider);
+  const repository = useAtomValue(vendorRepositoryProvider);
+  const [status, setStatus] = useState<string | null>(null);
+  const [selection, setSelection] = useState<number[]>([]);
+
+  const shown = value.hasValue && value.value ? filterVendors(value.value, status) : undefined;
+  const loaded = value.hasValue ? (value.value ?? []) : [];
+
+  const single = async (vendor: Vendor) => {
+    const approve = vendor.status !== 'active';
+    const ok = await runAction(
+      () => (approve ? repository.approveVendor(vendor.id) : repository.suspendVendor(vendor.id)),
+      approve ? tr('Vendor approved') : tr('Vendor suspended'),
+      mounted,
+    );
+    if (ok) refreshVendorLists(store);
+  };
+
+  const bulk = async (approve: boolean) => {
+    const repo = store.get(vendorRepositoryProvider);
+    const ids = [...selection];
+    let sent = 0;
+    for (const id of ids) {
+      if (!mounted.current) break;
+      sent += 1;
+      await runAction(
+        () => (approve ? repo.approveVendor(id) : repo.suspendVendor(id)),
+        null,
+        mounted,
+      );
+    }
+    // Left early: the selection goes with the page, but vendors already
+    // changed must not stay stale in the shared lists.
+    if (mounted.current) setSelection([]);
+    if (sent > 0) refreshVendorLists(store);
+  };
+
+  const edit = async (vendor: Vendor | null) => {
+    const values = await formDialog(
+      vendor ? tr('Edit vendor') : tr('Add vendor'),
+      vendorFormFields(vendor),
+    );
+    if (!values || !mounted.current) return;
+    const body = vendorFormMap(
+      {
+        name: formText(values, 'name'),
+        category: formText(values, 'category'),
+        city: formText(values, 'city'),
+        phone: formText(values, 'phone'),
+        description: formText(values, 'description'),
+        commission: formInt(values, 'commission'),
+      },
+      vendor,
+    );
+    const ok = await runAction(
+      () => (vendor ? repository.updateVendor(vendor.id, body) : repository.createVendor(body)),
+      tr('Saved'),
+      mounted,
+    );
+    if (ok) refreshVendorLists(store);
+  };
+
+  const importCsv = async () => {
+    const values = await formDialog(
+      tr('Import vendors'),
+      [
+        {
+          key: 'csv',
+          label: tr('CSV'),
+          initial: vendorImportSample,
+          kind: 'multiline',
+          required: true,
+        },
+      ],
+      {
+        intro: tr('Header row: name, category, city. Imported vendors wait for approval.'),
+        submitLabel: tr('Import'),
+      },
+    );
+    if (!values || !mounted.current) return;
+    let created = 0;
+    const ok = await runAction(
+      async () => {
+        created = (await repository.importVendors(formText(values, 'csv'))).created;
+      },
+      null,
+      mounted,
+    );
+    if (!ok || !mounted.current) return;
+    showSnack(tr('{n} vendors imported', { n: created }));
+    refreshVendorLists(store);
+  };
+
+  const exportCsv = async () => {
+    await Clipboard.setStringAsync(vendorsToCsv(loaded));
+    if (mounted.current) showSnack(tr('CSV copied to the clipboard'));
+  };
+
+  const selecting = selection.length > 0;
+  const actionColor = app.appBarForeground;
+  const actions = selecting ? (
+    <>
+      <Appbar.Action
+        icon="check-decagram"
+        color={actionColor}
+        accessibilityLabel={tr('Approve selected')}
+        onPress={() => void bulk(true)}
+        testID="approve-selected"
+      />
+      <Appbar.Action
+        icon="cancel"
+        color={actionColor}
+        accessibilityLabel={tr('Suspend selected')}
+        onPress={() => void bulk(false)}
+        testID="suspend-selected"
+      />
+    </>
+  ) : (
+    <>
+      <Appbar.Action
+        icon="download"
+        color={actionColor}
+        accessibilityLabel={tr('Export CSV')}
+        onPress={() => void exportCsv()}
+        testID="export-vendors"
+      />
+      <Appbar.Action
+        icon="upload"
+        color={actionColor}
+        accessibilityLabel={tr('Import CSV')}
+        onPress={() => void importCsv()}
+        testID="import-vendors"
+      />
+    </>
+  );
+
+  return (
+    <SimplePage
+      title={selecting ? tr('{n} selected', { n: selection.length }) : tr('Vendors')}
+      actions={actions}
+    >
+      <View style={styles.chipBar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+        >
+          {[null, ...vendorStatusChips].map((chip) => {
+            const selected = chip === status;
+            return (
+              <Chip
+                key={chip ?? 'all'}
+                mode="outlined"
+                compact
+                selected={selected}
+                showSelectedOverlay
+                onPress={() => setStatus(chip)}
+                testID={`vendor-filter-${chip ?? 'all'}`}
+                accessibilityState={{ selected }}
+              >
+                {chip === null ? tr('All') : statusLabel(chip)}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>
+        <AsyncListView
+          value={{ ...value, value: shown }}
+          onRetry={() => reload()}
+          onRefresh={() => void reload()}
+          emptyText={tr('No vendors here')}
+          emptyIcon="storefront-outline"
+          renderList={(items) => (
+            <View style={styles.list}>
+              {items.map((vendor) => (
+                <VendorAdminCard
+                  key={vendor.id}
+                  vendor={vendor}
+                  selected={selection.includes(vendor.id)}
+                  onSelect={(on) => setSelection((s) => toggleSelected(s, vendor.id, on))}
+                  onOpen={() => void edit(vendor)}
+                  onAction={() => void single(vendor)}
+                />
+              ))}
+            </View>
+          )}
+        />
+      </View>
+      <FAB
+        icon="plus"
+        label={tr('Add vendor')}
+        onPress={() => void edit(null)}
+        style={styles.fab}
+        testID="add-vendor"
+      />
+    </SimplePage>
+  );
+}
+
+export function VendorAdminCard({
+  vendor,
+  selected,
+  onSelect,
+  onOpen,
+  onAction,
+}: {
+  vendor: Vendor;
+  selected: boolean;
+  onSelect: (on: boolean) => void;
+  onOpen: () => void;
+  onAction: () => void;
+}) {
+  const theme = useTheme();
+  const color = vendorCategoryColor(vendor.category);
+  const active = vendor.status === 'active';
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ContentCard
+      padding={{ vertical: 10, left: 4, right: 12 }}
+      onPress={onOpen}
+      testID={`vendor-admin-${vendor.id}`}
+    >
+      <View style={styles.row}>
+        <Checkbox.Android
+          status={selected ? 'checked' : 'unchecked'}
+          onPress={() => onSelect(!selected)}
+          testID={`vendor-select-${vendor.id}`}
+          accessibilityLabel={vendor.name}
+        />
+        <View style={[styles.square, { backgroundColor: withAlpha(color, 0.14) }]}>
+          <MaterialCommunityIcons
+            name={vendorCategoryIcon(vendor.category)}
+            size={20}
+            color={color}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {vendor.name}
+          </Text>
+          <Text variant="bodySmall" style={muted} numberOfLines={1}>
+            {`${statusLabel(vendor.category)}  ·  ${vendor.city}`}
+          </Text>
+          <View style={styles.ratingRow}>
+            <RatingStars rating={vendor.rating} size={12} />
+            <Text
+              variant="labelSmall"
+              style={[styles.kyc, muted]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {`${tr('KYC')}: ${statusLabel(vendor.kycStatus)}`}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <StatusChip status={vendor.status} />
+          <Pressable
+            onPress={onAction}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID={`vendor-${active ? 'suspend' : 'approve'}-${vendor.id}`}
+          >
+            <Text style={[styles.action, { color: active ? kitRed : kitGreen }]}>
+              {active ? tr('Suspend') : tr('Approve')}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipBar: { height: 52 },
+  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 96, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  square: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 2,
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8, gap: 2 },
+  name: { fontWeight: '800' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kyc: { flexShrink: 1 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  action: { fontSize: 12, fontWeight: '900' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
