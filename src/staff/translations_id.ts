@@ -11,4 +11,7 @@ export const staffIndonesian: Record<string, string> = {
   'Previous month': 'Bulan sebelumnya',
   // Payments, reports, audit log, vendor administration and review moderation
   Reconciled: 'Sudah direkonsiliasi',
+  // Business profile, rules, team, coupons, packages, templates and help articles
+  'IDR - Rupiah': 'IDR - Rupiah',
+  'USD - US dollar': 'USD - Dolar AS',
 };

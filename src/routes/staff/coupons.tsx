@@ -1,4 +1,4 @@
-import { CouponsScreen } from '@/app/placeholders';
+import { CouponsScreen } from '@/staff/coupons';
 import { routePage } from '@/app/router/page';
 
 export default routePage('coupons', () => <CouponsScreen />);

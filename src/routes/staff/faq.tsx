@@ -1,4 +1,4 @@
-import { HelpArticlesScreen } from '@/app/placeholders';
+import { HelpArticlesScreen } from '@/staff/help_admin';
 import { routePage } from '@/app/router/page';
 
 export default routePage('helpArticles', () => <HelpArticlesScreen />);

@@ -1,4 +1,4 @@
-import { PackagesAdminScreen } from '@/app/placeholders';
+import { PackagesAdminScreen } from '@/staff/packages_admin';
 import { routePage } from '@/app/router/page';
 
 export default routePage('packagesAdmin', () => <PackagesAdminScreen />);

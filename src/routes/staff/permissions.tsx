@@ -1,4 +1,4 @@
-import { PermissionsScreen } from '@/app/placeholders';
+import { PermissionsScreen } from '@/staff/team';
 import { routePage } from '@/app/router/page';
 
 export default routePage('permissions', () => <PermissionsScreen />);

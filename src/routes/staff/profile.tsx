@@ -1,4 +1,4 @@
-import { BusinessProfileScreen } from '@/app/placeholders';
+import { BusinessProfileScreen } from '@/staff/profile_editor';
 import { routePage } from '@/app/router/page';
 
 export default routePage('businessProfile', () => <BusinessProfileScreen />);

@@ -1,4 +1,4 @@
-import { RulesScreen } from '@/app/placeholders';
+import { RulesScreen } from '@/staff/rules';
 import { routePage } from '@/app/router/page';
 
 export default routePage('rules', () => <RulesScreen />);

@@ -1,4 +1,4 @@
-import { TeamScreen } from '@/app/placeholders';
+import { TeamScreen } from '@/staff/team';
 import { routePage } from '@/app/router/page';
 
 export default routePage('team', () => <TeamScreen />);

@@ -1,4 +1,4 @@
-import { MessageTemplatesScreen } from '@/app/placeholders';
+import { MessageTemplatesScreen } from '@/staff/templates';
 import { routePage } from '@/app/router/page';
 
 export default routePage('messageTemplates', () => <MessageTemplatesScreen />);

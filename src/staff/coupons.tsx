@@ -1,0 +1,291 @@
+// "/staff/coupons": the discount codes couples can enter on a booking request.
+// Cards open the coupon form; a swipe deletes after a confirmation.
+import { useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  LabelPill,
+  StatusChip,
+  confirmDialog,
+  formDialog,
+  formInt,
+  formMoney,
+  formText,
+  kitRed,
+  runAction,
+  useMountedRef,
+  withAlpha,
+  type FieldSpec,
+  type FormValues,
+  type MountedCheck,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
+import { formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
+import { tr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import { couponFormMap, type Coupon } from '@/core/records/staff';
+import { adminRepositoryProvider } from '@/core/repositories/admin';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+
+const grey = '#9e9e9e';
+
+/** Days from today that a new coupon (or one without expiry) runs until. */
+export const defaultCouponDays = 90;
+
+/** Every coupon, in the server's order. */
+export const couponsProvider = atomWithRefresh(async (get): Promise<Coupon[]> => {
+  get(dataVersionProvider);
+  return get(adminRepositoryProvider).fetchCoupons();
+});
+
+/** "15% off" or "Rp 100.000 off". */
+export function couponOffer(coupon: Coupon): string {
+  return coupon.kind === 'percent'
+    ? tr('{p}% off', { p: coupon.value })
+    : tr('{amount} off', { amount: formatMoney(coupon.value) });
+}
+
+/** "Used 3 of 10"; an unlimited coupon reads "∞" for its limit. */
+export function couponUsage(coupon: Coupon): string {
+  return tr('Used {u} of {l}', {
+    u: coupon.used,
+    l: coupon.usageLimit === 0 ? '∞' : coupon.usageLimit,
+  });
+}
+
+/**
+ * The card's status: expired once the start of its expiry day has passed
+ * (switched off or not), else active or off. An expiry text that is not a
+ * calendar date does not count as expired.
+ */
+export function couponState(coupon: Coupon, now: Date = new Date()): 'expired' | 'active' | 'off' {
+  const expires = coupon.expires !== null ? parseIsoDate(coupon.expires) : null;
+  if (expires !== null && expires.getTime() < now.getTime()) return 'expired';
+  return coupon.isActive ? 'active' : 'off';
+}
+
+function daysFrom(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/** The fields of the coupon form, empty or filled from a coupon. */
+export function couponFields(coupon: Coupon | null, now: Date = new Date()): FieldSpec[] {
+  const percent = coupon === null || coupon.kind === 'percent';
+  const value =
+    coupon === null ? '' : percent ? String(coupon.value) : moneyInputText(coupon.value);
+  return [
+    { key: 'code', label: tr('Code'), required: true, initial: coupon?.code ?? '' },
+    { key: 'description', label: tr('Description'), initial: coupon?.description ?? '' },
+    {
+      key: 'kind',
+      label: tr('Type'),
+      kind: 'select',
+      initial: coupon?.kind ?? 'percent',
+      options: [
+        ['percent', tr('Percent off')],
+        ['fixed', tr('Amount off')],
+      ],
+    },
+    {
+      key: 'value',
+      label: tr('Value (percent, or an amount for "Amount off")'),
+      kind: 'decimal',
+      required: true,
+      initial: value,
+    },
+    {
+      key: 'max',
+      label: tr('Maximum discount (percent coupons)'),
+      kind: 'money',
+      initial: coupon === null ? '' : moneyInputText(coupon.maxDiscount),
+    },
+    {
+      key: 'min',
+      label: tr('Minimum spend'),
+      kind: 'money',
+      initial: coupon === null ? '' : moneyInputText(coupon.minSpend),
+    },
+    {
+      key: 'expires',
+      label: tr('Expires on'),
+      kind: 'date',
+      initial: coupon?.expires ?? isoDate(daysFrom(now, defaultCouponDays)),
+    },
+    {
+      key: 'limit',
+      label: tr('Usage limit (0 = unlimited)'),
+      kind: 'number',
+      initial: coupon === null ? '0' : String(coupon.usageLimit),
+    },
+    {
+      key: 'active',
+      label: tr('Active'),
+      kind: 'select',
+      initial: coupon === null || coupon.isActive ? 'yes' : 'no',
+      options: [
+        ['yes', tr('Yes')],
+        ['no', tr('No')],
+      ],
+    },
+  ];
+}
+
+/** The body the form's values send (the use count is the server's). */
+export function couponBody(values: FormValues): JsonMap {
+  return couponFormMap({
+    code: formText(values, 'code'),
+    description: formText(values, 'description'),
+    kind: formText(values, 'kind'),
+    value: formText(values, 'value'),
+    maxDiscount: formMoney(values, 'max'),
+    minSpend: formMoney(values, 'min'),
+    expires: formText(values, 'expires'),
+    usageLimit: formInt(values, 'limit'),
+    active: formText(values, 'active'),
+  });
+}
+
+function stillShown(screen: MountedCheck | undefined): boolean {
+  if (screen === undefined) return true;
+  return typeof screen === 'function' ? screen() : screen.current;
+}
+
+/** Opens the coupon form (coupon null: a new one) and saves it; true when saved. */
+export async function editCoupon(
+  store: AppStore,
+  coupon: Coupon | null,
+  screen?: MountedCheck,
+): Promise<boolean> {
+  const values = await formDialog(
+    coupon === null ? tr('New coupon') : tr('Edit coupon'),
+    couponFields(coupon),
+  );
+  if (values === null || !stillShown(screen)) return false;
+  const body = couponBody(values);
+  const repository = store.get(adminRepositoryProvider);
+  const ok = await runAction(
+    () =>
+      coupon === null ? repository.createCoupon(body) : repository.updateCoupon(coupon.id, body),
+    tr('Saved'),
+    screen,
+  );
+  if (ok) store.set(couponsProvider);
+  return ok;
+}
+
+export function CouponsScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const value = useAsyncValue(couponsProvider);
+  const reload = useSetAtom(couponsProvider);
+  const swiped = useSwipedAway<number>(value.value);
+  const shown = { ...value, value: value.value?.filter((c) => !swiped.isGone(c.id)) };
+
+  const remove = async (coupon: Coupon) => {
+    swiped.markGone(coupon.id);
+    await runAction(
+      () => store.get(adminRepositoryProvider).deleteCoupon(coupon.id),
+      null,
+      mounted,
+    );
+    store.set(couponsProvider);
+  };
+
+  return (
+    <SimplePage title={tr('Coupons')}>
+      <AsyncListView
+        value={shown}
+        onRetry={reload}
+        emptyText={tr('No coupons yet')}
+        emptyIcon="tag-outline"
+        renderList={(coupons) => (
+          <ScrollView contentContainerStyle={styles.list} testID="coupon-list">
+            {coupons.map((coupon) => (
+              <SwipeToDelete
+                key={coupon.id}
+                style={styles.gap}
+                testID={`coupon-swipe-${coupon.id}`}
+                confirmDismiss={() =>
+                  confirmDialog(tr('Delete {name}?', { name: coupon.code }), tr('Delete'), {
+                    destructive: true,
+                  })
+                }
+                onDismissed={() => void remove(coupon)}
+              >
+                <CouponCard
+                  coupon={coupon}
+                  onPress={() => void editCoupon(store, coupon, mounted)}
+                />
+              </SwipeToDelete>
+            ))}
+          </ScrollView>
+        )}
+      />
+      <FAB
+        icon="plus"
+        label={tr('New coupon')}
+        style={styles.fab}
+        onPress={() => void editCoupon(store, null, mounted)}
+        testID="coupon-add"
+      />
+    </SimplePage>
+  );
+}
+
+function CouponCard({ coupon, onPress }: { coupon: Coupon; onPress: () => void }) {
+  const theme = useTheme();
+  const state = couponState(coupon);
+  return (
+    <ContentCard padding={12} onPress={onPress} testID={`coupon-${coupon.code}`}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(theme.colors.secondary, 0.18) }]}>
+          <Text style={styles.code}>{coupon.code}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.offer}>{couponOffer(coupon)}</Text>
+          {coupon.description !== '' ? (
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
+              {coupon.description}
+            </Text>
+          ) : null}
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {couponUsage(coupon)}
+          </Text>
+        </View>
+        <View testID={`coupon-${coupon.code}-state-${state}`}>
+          {state === 'expired' ? (
+            <LabelPill text={tr('Expired')} color={kitRed} />
+          ) : state === 'active' ? (
+            <StatusChip status="active" />
+          ) : (
+            <LabelPill text={tr('Off')} color={grey} />
+          )}
+        </View>
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 96 },
+  gap: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  code: { fontWeight: '900', letterSpacing: 1 },
+  texts: { flex: 1, gap: 2 },
+  offer: { fontWeight: '800' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,147 @@
+// "/staff/faq": the question-and-answer articles of the help centre that
+// every user reads. Cards open the article form; a swipe deletes after a
+// confirmation, and the list is fetched again whatever the delete's outcome.
+import { useSetAtom, useStore } from 'jotai';
+import { ScrollView, StyleSheet } from 'react-native';
+import { FAB, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  confirmDialog,
+  formDialog,
+  formText,
+  runAction,
+  useMountedRef,
+  type FieldSpec,
+  type MountedCheck,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
+import { tr } from '@/core/i18n';
+import type { HelpArticle } from '@/core/records/support';
+import { adminRepositoryProvider } from '@/core/repositories/admin';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+
+export function articleFields(article: HelpArticle | null): FieldSpec[] {
+  return [
+    { key: 'q', label: tr('Question'), required: true, initial: article?.question ?? '' },
+    {
+      key: 'a',
+      label: tr('Answer'),
+      kind: 'multiline',
+      required: true,
+      initial: article?.answer ?? '',
+    },
+  ];
+}
+
+function stillShown(screen: MountedCheck | undefined): boolean {
+  if (screen === undefined) return true;
+  return typeof screen === 'function' ? screen() : screen.current;
+}
+
+/** Opens the article form (article null: a new one) and saves it; true when saved. */
+export async function editArticle(
+  store: AppStore,
+  article: HelpArticle | null,
+  screen?: MountedCheck,
+): Promise<boolean> {
+  const values = await formDialog(
+    article === null ? tr('Add article') : tr('Edit article'),
+    articleFields(article),
+  );
+  if (values === null || !stillShown(screen)) return false;
+  const question = formText(values, 'q');
+  const answer = formText(values, 'a');
+  const repository = store.get(adminRepositoryProvider);
+  const ok = await runAction(
+    () =>
+      article === null
+        ? repository.createHelpArticle(question, answer)
+        : repository.updateHelpArticle(article.id, question, answer),
+    tr('Saved'),
+    screen,
+  );
+  if (ok) store.set(helpArticlesProvider);
+  return ok;
+}
+
+export function HelpArticlesScreen() {
+  const theme = useTheme();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const value = useAsyncValue(helpArticlesProvider);
+  const reload = useSetAtom(helpArticlesProvider);
+  const swiped = useSwipedAway<number>(value.value);
+  const shown = { ...value, value: value.value?.filter((a) => !swiped.isGone(a.id)) };
+
+  const remove = async (article: HelpArticle) => {
+    swiped.markGone(article.id);
+    await runAction(
+      () => store.get(adminRepositoryProvider).deleteHelpArticle(article.id),
+      null,
+      mounted,
+    );
+    store.set(helpArticlesProvider);
+  };
+
+  return (
+    <SimplePage title={tr('Help centre articles')}>
+      <AsyncListView
+        value={shown}
+        onRetry={reload}
+        emptyText={tr('No articles yet')}
+        emptyIcon="inbox-outline"
+        renderList={(articles) => (
+          <ScrollView contentContainerStyle={styles.list} testID="article-list">
+            {articles.map((article) => (
+              <SwipeToDelete
+                key={article.id}
+                style={styles.gap}
+                testID={`article-swipe-${article.id}`}
+                confirmDismiss={() =>
+                  confirmDialog(tr('Delete this article?'), tr('Delete'), { destructive: true })
+                }
+                onDismissed={() => void remove(article)}
+              >
+                <ContentCard
+                  onPress={() => void editArticle(store, article, mounted)}
+                  testID={`article-${article.id}`}
+                >
+                  <Text style={styles.question}>{article.question}</Text>
+                  <Text
+                    variant="bodySmall"
+                    numberOfLines={2}
+                    ellipsizeMode="tail"
+                    style={[styles.answer, { color: theme.colors.onSurfaceVariant }]}
+                  >
+                    {article.answer}
+                  </Text>
+                </ContentCard>
+              </SwipeToDelete>
+            ))}
+          </ScrollView>
+        )}
+      />
+      <FAB
+        icon="plus"
+        label={tr('Add article')}
+        style={styles.fab}
+        onPress={() => void editArticle(store, null, mounted)}
+        testID="article-add"
+      />
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 96 },
+  gap: { marginBottom: 8 },
+  question: { fontWeight: '800' },
+  answer: { marginTop: 4 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,229 @@
+// "/staff/packages": the organiser's planning packages, hidden ones included.
+// Packages are added and edited here, never deleted: a package is withdrawn
+// by hiding it from couples.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  LabelPill,
+  formDialog,
+  formInt,
+  formMoney,
+  formText,
+  runAction,
+  useMountedRef,
+  type FieldSpec,
+  type FormValues,
+  type MountedCheck,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { formatMoney, moneyInputText } from '@/core/formats';
+import { tr } from '@/core/i18n';
+import { packagesProvider } from '@/core/providers';
+import type { PlanningPackage } from '@/core/records/marketplace';
+import { catalogRepositoryProvider } from '@/core/repositories/catalog';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+
+const amber = '#ffc107';
+const grey = '#9e9e9e';
+
+/** Every package, hidden ones included, cheapest first (the server's order). */
+export const allPackagesProvider = atomWithRefresh(async (get): Promise<PlanningPackage[]> => {
+  get(dataVersionProvider);
+  return get(catalogRepositoryProvider).fetchPackages(true);
+});
+
+export const minPackageGuests = 1;
+export const maxPackageGuests = 5000;
+
+/** The fields of the package form, empty or filled from a package. */
+export function packageFields(pkg: PlanningPackage | null): FieldSpec[] {
+  const yesNo = (first: 'yes' | 'no'): [string, string][] =>
+    first === 'yes'
+      ? [
+          ['yes', tr('Yes')],
+          ['no', tr('No')],
+        ]
+      : [
+          ['no', tr('No')],
+          ['yes', tr('Yes')],
+        ];
+  return [
+    { key: 'name', label: tr('Name'), required: true, initial: pkg?.name ?? '' },
+    { key: 'tagline', label: tr('Tagline'), initial: pkg?.tagline ?? '' },
+    {
+      key: 'price',
+      label: tr('Price'),
+      kind: 'money',
+      required: true,
+      initial: pkg === null ? '' : moneyInputText(pkg.price),
+    },
+    {
+      key: 'guests',
+      label: tr('Up to guests'),
+      kind: 'number',
+      initial: pkg === null ? '100' : String(pkg.maxGuests),
+    },
+    {
+      key: 'includes',
+      label: tr('What is included (one per line)'),
+      kind: 'multiline',
+      initial: pkg?.includes.join('\n') ?? '',
+    },
+    {
+      key: 'popular',
+      label: tr('Most popular'),
+      kind: 'select',
+      initial: pkg?.isPopular ? 'yes' : 'no',
+      options: yesNo('no'),
+    },
+    {
+      key: 'active',
+      label: tr('Visible to couples'),
+      kind: 'select',
+      initial: pkg === null || pkg.isActive ? 'yes' : 'no',
+      options: yesNo('yes'),
+    },
+  ];
+}
+
+/** The package the form's values describe (id 0 for a new one). */
+export function packageOfForm(values: FormValues, id: number): PlanningPackage {
+  const guests = Math.min(maxPackageGuests, Math.max(minPackageGuests, formInt(values, 'guests')));
+  return {
+    id,
+    name: formText(values, 'name'),
+    tagline: formText(values, 'tagline'),
+    price: formMoney(values, 'price'),
+    maxGuests: guests,
+    includes: formText(values, 'includes')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== ''),
+    isPopular: formText(values, 'popular') === 'yes',
+    isActive: formText(values, 'active') === 'yes',
+  };
+}
+
+function stillShown(screen: MountedCheck | undefined): boolean {
+  if (screen === undefined) return true;
+  return typeof screen === 'function' ? screen() : screen.current;
+}
+
+/** Opens the package form (pkg null: a new one) and saves it; true when saved. */
+export async function editPackage(
+  store: AppStore,
+  pkg: PlanningPackage | null,
+  screen?: MountedCheck,
+): Promise<boolean> {
+  const values = await formDialog(
+    pkg === null ? tr('Add package') : tr('Edit package'),
+    packageFields(pkg),
+  );
+  if (values === null || !stillShown(screen)) return false;
+  const edited = packageOfForm(values, pkg?.id ?? 0);
+  const repository = store.get(catalogRepositoryProvider);
+  const ok = await runAction(
+    () =>
+      pkg === null ? repository.createPackage(edited) : repository.updatePackage(pkg.id, edited),
+    tr('Saved'),
+    screen,
+  );
+  if (ok) {
+    store.set(allPackagesProvider);
+    store.set(packagesProvider);
+  }
+  return ok;
+}
+
+export function PackagesAdminScreen() {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const value = useAsyncValue(allPackagesProvider);
+  const reload = useSetAtom(allPackagesProvider);
+  return (
+    <SimplePage title={tr('Packages')}>
+      <AsyncListView
+        value={value}
+        onRetry={reload}
+        emptyText={tr('No packages yet')}
+        emptyIcon="inbox-outline"
+        renderList={(packages) => (
+          <ScrollView contentContainerStyle={styles.list} testID="package-admin-list">
+            {packages.map((pkg) => (
+              <PackageCard
+                key={pkg.id}
+                pkg={pkg}
+                onPress={() => void editPackage(store, pkg, mounted)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      />
+      <FAB
+        icon="plus"
+        label={tr('Add package')}
+        style={styles.fab}
+        onPress={() => void editPackage(store, null, mounted)}
+        testID="package-add"
+      />
+    </SimplePage>
+  );
+}
+
+function PackageCard({ pkg, onPress }: { pkg: PlanningPackage; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <ContentCard margin={{ bottom: 8 }} onPress={onPress} testID={`package-admin-${pkg.id}`}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {pkg.name}
+            </Text>
+            {pkg.isPopular ? (
+              <MaterialCommunityIcons
+                name="star"
+                size={18}
+                color={amber}
+                accessibilityLabel={tr('Most popular')}
+                testID={`package-admin-${pkg.id}-popular`}
+              />
+            ) : null}
+          </View>
+          {pkg.tagline !== '' ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {pkg.tagline}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>
+            {`${formatMoney(pkg.price)}  ·  ${tr('Up to {n} guests', { n: pkg.maxGuests })}`}
+          </Text>
+        </View>
+        {!pkg.isActive ? (
+          <View testID={`package-admin-${pkg.id}-hidden`}>
+            <LabelPill text={tr('Hidden')} color={grey} />
+          </View>
+        ) : null}
+      </View>
+    </ContentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 16, fontWeight: '900', flexShrink: 1 },
+  price: { marginTop: 4, fontWeight: '700' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

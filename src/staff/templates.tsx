@@ -1,0 +1,138 @@
+// "/staff/templates": the fixed set of message templates. Only their name and
+// text are edited here; the key that the sending code looks them up by stays.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import {
+  AsyncListView,
+  ContentCard,
+  formDialog,
+  formText,
+  runAction,
+  useMountedRef,
+  type FieldSpec,
+  type MountedCheck,
+} from '@/app/kit';
+import { SimplePage } from '@/app/page_frame';
+import { tr } from '@/core/i18n';
+import type { MessageTemplate } from '@/core/records/support';
+import { adminRepositoryProvider } from '@/core/repositories/admin';
+import { dataVersionProvider } from '@/core/settings';
+import { useAsyncValue, type AppStore } from '@/core/state';
+
+import './i18n';
+
+/** The message templates, in the server's order. */
+export const templatesProvider = atomWithRefresh(async (get): Promise<MessageTemplate[]> => {
+  get(dataVersionProvider);
+  return get(adminRepositoryProvider).fetchTemplates();
+});
+
+/** The note above the list; the four placeholders come out literally in every language. */
+export function placeholderNote(): string {
+  return tr(
+    'Placeholders such as {name}, {couple}, {date} and {link} are filled in when a message is sent.',
+    { name: '{name}', couple: '{couple}', date: '{date}', link: '{link}' },
+  );
+}
+
+export function templateFields(template: MessageTemplate): FieldSpec[] {
+  return [
+    { key: 'name', label: tr('Name'), required: true, initial: template.name },
+    {
+      key: 'text',
+      label: tr('Message'),
+      kind: 'multiline',
+      required: true,
+      initial: template.text,
+    },
+  ];
+}
+
+function stillShown(screen: MountedCheck | undefined): boolean {
+  if (screen === undefined) return true;
+  return typeof screen === 'function' ? screen() : screen.current;
+}
+
+/** Opens the template form and saves it; true when saved. */
+export async function editTemplate(
+  store: AppStore,
+  template: MessageTemplate,
+  screen?: MountedCheck,
+): Promise<boolean> {
+  const values = await formDialog(tr('Edit template'), templateFields(template));
+  if (values === null || !stillShown(screen)) return false;
+  const ok = await runAction(
+    () =>
+      store
+        .get(adminRepositoryProvider)
+        .updateTemplate(template.id, formText(values, 'name'), formText(values, 'text')),
+    tr('Saved'),
+    screen,
+  );
+  if (ok) store.set(templatesProvider);
+  return ok;
+}
+
+export function MessageTemplatesScreen() {
+  const theme = useTheme();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const value = useAsyncValue(templatesProvider);
+  const reload = useSetAtom(templatesProvider);
+  return (
+    <SimplePage title={tr('Message templates')}>
+      <AsyncListView
+        value={value}
+        onRetry={reload}
+        emptyText={tr('No templates')}
+        emptyIcon="inbox-outline"
+        renderList={(templates) => (
+          <ScrollView contentContainerStyle={styles.list} testID="template-list">
+            <Text
+              variant="bodySmall"
+              style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+              testID="template-note"
+            >
+              {placeholderNote()}
+            </Text>
+            {templates.map((template) => (
+              <ContentCard
+                key={template.id}
+                margin={{ bottom: 8 }}
+                onPress={() => void editTemplate(store, template, mounted)}
+                testID={`template-${template.key}`}
+              >
+                <View style={styles.head}>
+                  <MaterialCommunityIcons
+                    name="message-text-outline"
+                    size={18}
+                    color={theme.colors.primary}
+                  />
+                  <Text style={styles.name} numberOfLines={1}>
+                    {template.name}
+                  </Text>
+                  <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {template.key}
+                  </Text>
+                </View>
+                <Text style={styles.text}>{template.text}</Text>
+              </ContentCard>
+            ))}
+          </ScrollView>
+        )}
+      />
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 40 },
+  note: { marginBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontWeight: '900' },
+  text: { marginTop: 6 },
+});
