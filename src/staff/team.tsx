@@ -354,6 +354,16 @@ function MemberCard({
   const [menuOpen, setMenuOpen] = useState(false);
   const primary = theme.colors.primary;
   const subtitle = `${member.username}  ·  ${member.email}`;
+  // The menu exists only while open: a closed menu hands the focus to its
+  // anchor, and one per card would pull the list to its last card.
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel={tr('More')}
+      testID={`member-${member.username}-menu`}
+    />
+  );
   return (
     <ContentCard margin={{ bottom: 8 }} padding={12} testID={`member-${member.username}`}>
       <View style={styles.memberRow}>
@@ -373,33 +383,24 @@ function MemberCard({
           </Text>
         </View>
         <LabelPill text={statusLabel(member.role)} />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={tr('More')}
-              testID={`member-${member.username}-menu`}
-            />
-          }
-        >
-          {menuOpen
-            ? memberMenuItems(member, me).map((item) => (
-                <Menu.Item
-                  key={item.action}
-                  title={tr(item.text)}
-                  disabled={!item.enabled}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    void runMemberAction(store, member, item.action, mounted);
-                  }}
-                  testID={`member-${member.username}-${item.action}`}
-                />
-              ))
-            : null}
-        </Menu>
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {memberMenuItems(member, me).map((item) => (
+              <Menu.Item
+                key={item.action}
+                title={tr(item.text)}
+                disabled={!item.enabled}
+                onPress={() => {
+                  setMenuOpen(false);
+                  void runMemberAction(store, member, item.action, mounted);
+                }}
+                testID={`member-${member.username}-${item.action}`}
+              />
+            ))}
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
     </ContentCard>
   );
