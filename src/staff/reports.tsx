@@ -18,6 +18,7 @@ import {
   showSnack,
   statusColor,
   useMountedRef,
+  withAlpha,
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -172,7 +173,8 @@ function ReportTabs({ index, onSelect }: { index: number; onSelect: (index: numb
       >
         {tabTitles.map((title, i) => {
           const selected = i === index;
-          const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          // On the app bar's colour, so both states use its foreground.
+          const color = selected ? app.appBarForeground : withAlpha(app.appBarForeground, 0.72);
           return (
             <Pressable
               key={title}
@@ -186,7 +188,7 @@ function ReportTabs({ index, onSelect }: { index: number; onSelect: (index: numb
               <View
                 style={[
                   styles.indicator,
-                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
+                  { backgroundColor: selected ? app.appBarForeground : 'transparent' },
                 ]}
               />
             </Pressable>
