@@ -2,120 +2,69 @@
 // its invitation, a guest opens "/invite/<code>" signed out and replies, and
 // the seating chart seats everyone automatically.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser } from './browser.mjs';
+import {
+  atPath,
+  openApp,
+  screenshots,
+  signIn,
+  signOut,
+  visit,
+  WAIT,
+  withDemoBackend,
+} from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
 
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/invitation_shots';
-const BUNDLE_DIR = process.env.E2E_BUNDLE_DIR ?? 'dist/_expo/static/js/web';
+const shot = screenshots({ dir: process.env.E2E_SHOTS ?? '/tmp/invitation_shots' });
 const byId = (id) => `[data-testid="${id}"]`;
 
 /**
- * The module number of the demo transport in the exported bundle: the guest's
- * personal code lives only in the in-page demo server, so the test reads it
- * there, as the guest would read it from the link the couple sent.
+ * The code and name of the first guest of the couple's wedding who has not
+ * answered yet: the guest's personal code lives only in the in-page demo
+ * server, so the test reads it there, as the guest would read it from the
+ * link the couple sent.
  */
-function adapterModuleId() {
-  const end = /,(\d+),\[[\d,]*\]\)/g;
-  for (const name of readdirSync(BUNDLE_DIR)) {
-    const text = readFileSync(join(BUNDLE_DIR, name), 'utf8');
-    for (const piece of text.split('__d(')) {
-      if (!piece.includes('createDemoAdapter')) continue;
-      const ends = [...piece.matchAll(end)];
-      if (ends.length > 0) return Number(ends[ends.length - 1][1]);
-    }
-  }
-  throw new Error('no demo adapter module in the web bundle');
-}
-
-/** The code and name of the first guest of the couple's wedding who has not answered yet. */
 function pendingGuest(page) {
-  return page.evaluate(async (id) => {
-    const demo = globalThis.__r(id).getDemoAdapter();
-    await demo.server.ready();
+  return withDemoBackend(page, (demo) => {
     const guest = demo.server
       .storeForLocale()
       .guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending');
     return { code: guest.code, name: guest.name, id: guest.id };
-  }, adapterModuleId());
+  });
 }
 
 /** The stored reply of a guest. */
 function guestRow(page, guestId) {
-  return page.evaluate(
-    async ({ id, guestId: gid }) => {
-      const demo = globalThis.__r(id).getDemoAdapter();
-      const g = demo.server.storeForLocale().guests.find((row) => row.id === gid);
+  return withDemoBackend(
+    page,
+    (demo, id) => {
+      const g = demo.server.storeForLocale().guests.find((row) => row.id === id);
       return { rsvp: g.rsvp, party_size: g.party_size, invited: g.invited };
     },
-    { id: adapterModuleId(), guestId },
+    guestId,
   );
 }
 
-async function shot(page, name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: false });
-}
-
-/** A fresh phone-sized page past onboarding and the role tour, in English. */
-async function openApp(browser, options = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'id-ID',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs:settings_onboarding_done', 'true');
-    localStorage.setItem('prefs:settings_tour_done', 'true');
-    localStorage.setItem('prefs:settings_language', JSON.stringify('en'));
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.errors = errors;
-  await page.goto(BASE_URL + '/login');
+/** A fresh phone-sized page past onboarding and the role tour, in English, on the sign-in page. */
+async function openSignedOut(browser, options = {}) {
+  const page = await openApp(browser, options);
   await page.locator(byId('quick-couple')).waitFor(WAIT);
   return page;
 }
 
-/** Moves inside the running app (no reload, so the demo data keeps its changes). */
-async function visit(page, path) {
-  await page.evaluate((location) => {
-    window.history.pushState({}, '', location);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-}
-
-async function signInAs(page, username) {
-  await page.locator(byId(`quick-${username}`)).click(WAIT);
-  await page.waitForURL((url) => url.pathname === '/home', WAIT);
-}
-
-async function signOut(page) {
+/** Signs out from wherever the test is, through the Home shell. */
+async function signOutFromHome(page) {
   await visit(page, '/home');
-  await page.locator(byId('tab-more')).click(WAIT);
-  await page.locator(byId('more-sign-out')).click(WAIT);
-  await page.locator(byId('confirm-ok')).click(WAIT);
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  await signOut(page);
 }
 
 describe('invitation', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('the couple edits, unpublishes and publishes again; the preview follows the saves', async () => {
-    const page = await openApp(browser);
-    await signInAs(page, 'couple');
+    const page = await openSignedOut(browser());
+    await signIn(page, 'couple');
     await visit(page, '/w/1/invitation');
     await page.locator(byId('invitation-editor')).waitFor(WAIT);
     await shot(page, 'editor-light');
@@ -137,13 +86,13 @@ describe('invitation', () => {
     await page.getByText('Invitation saved').waitFor(WAIT);
 
     await page.locator(byId('invitation-preview')).click();
-    await page.waitForURL((url) => url.pathname === '/w/1/invitation/preview', WAIT);
+    await atPath(page, '/w/1/invitation/preview');
     await page.locator(byId('invitation-unpublished')).waitFor(WAIT);
     await page.getByText('Garden Bank  1234 5678').waitFor(WAIT);
     await shot(page, 'preview-unpublished');
 
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/w/1/invitation', WAIT);
+    await atPath(page, '/w/1/invitation');
     await page.locator(byId('invitation-editor')).waitFor(WAIT);
     await page.locator(byId('invitation-published')).click();
     await page.locator(byId('invitation-save')).click();
@@ -159,7 +108,7 @@ describe('invitation', () => {
   });
 
   test('a guest opens the personal link signed out and replies', async () => {
-    const page = await openApp(browser);
+    const page = await openSignedOut(browser());
     const guest = await pendingGuest(page);
     await visit(page, `/invite/${guest.code}`);
     await page.locator(byId('rsvp-form')).waitFor(WAIT);
@@ -184,7 +133,7 @@ describe('invitation', () => {
   });
 
   test('a code that is not six hexadecimal digits shows "Invitation not found"', async () => {
-    const page = await openApp(browser);
+    const page = await openSignedOut(browser());
     await visit(page, '/invite/nothex');
     await page.getByText('Invitation not found').waitFor(WAIT);
     assert.deepEqual(page.errors, []);
@@ -192,10 +141,10 @@ describe('invitation', () => {
   });
 
   test('after the couple signs out, a code typed in lower case opens the page as typed', async () => {
-    const page = await openApp(browser);
-    await signInAs(page, 'couple');
+    const page = await openSignedOut(browser());
+    await signIn(page, 'couple');
     const guest = await pendingGuest(page);
-    await signOut(page);
+    await signOutFromHome(page);
     await visit(page, `/invite/${guest.code.toLowerCase()}`);
     await page.locator(byId('rsvp-form')).waitFor(WAIT);
     assert.equal(await page.locator(byId('invitation-code')).innerText(), guest.code.toLowerCase());
@@ -203,8 +152,8 @@ describe('invitation', () => {
   });
 
   test('the seating chart seats everyone automatically, then clears', async () => {
-    const page = await openApp(browser);
-    await signInAs(page, 'couple');
+    const page = await openSignedOut(browser());
+    await signIn(page, 'couple');
     await visit(page, '/w/1/seating');
     await page.locator(byId('seating-table-1')).waitFor(WAIT);
     await shot(page, 'seating-light');
@@ -237,13 +186,13 @@ describe('invitation', () => {
   });
 
   test('dark screenshots of the editor, the public page and the chart', async () => {
-    const page = await openApp(browser, { colorScheme: 'dark' });
+    const page = await openSignedOut(browser(), { colorScheme: 'dark' });
     const guest = await pendingGuest(page);
     await visit(page, `/invite/${guest.code}`);
     await page.locator(byId('rsvp-form')).waitFor(WAIT);
     await shot(page, 'public-dark');
     await visit(page, '/login');
-    await signInAs(page, 'couple');
+    await signIn(page, 'couple');
     await visit(page, '/w/1/invitation');
     await page.locator(byId('invitation-editor')).waitFor(WAIT);
     await shot(page, 'editor-dark');

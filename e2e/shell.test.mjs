@@ -1,68 +1,14 @@
 // Browser tests of the role shells, the More tab, notifications, support
 // tickets and the about page, signed in through the sign-in screen.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhonePage } from './browser.mjs';
+import { callDemoApi, screenshots, signOut, spyOnLinks, withDemoBackend } from './app.mjs';
+import { BASE_URL, newPhonePage, suiteBrowser } from './browser.mjs';
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shell_shots';
-const BUNDLE_DIR = 'dist/_expo/static/js/web';
+const shot = screenshots({ dir: process.env.E2E_SHOTS ?? '/tmp/shell_shots' });
 
 const byId = (id) => `[data-testid="${id}"]`;
-
-/**
- * The module number of the demo transport in the exported bundle, so a test
- * can reach the in-page demo server (the app has no network to intercept).
- */
-function bundleModuleId(...markers) {
-  const end = /,(\d+),\[[\d,]*\]\)/g;
-  for (const name of readdirSync(BUNDLE_DIR)) {
-    const text = readFileSync(join(BUNDLE_DIR, name), 'utf8');
-    for (const piece of text.split('__d(')) {
-      if (!markers.every((marker) => piece.includes(marker))) continue;
-      const ends = [...piece.matchAll(end)];
-      if (ends.length > 0) return Number(ends[ends.length - 1][1]);
-    }
-  }
-  throw new Error(`no module with ${markers.join(', ')} in the web bundle`);
-}
-const adapterId = bundleModuleId('createDemoAdapter');
-// The web Linking module, whose openURL the about test records instead of leaving the page.
-const linkingId = bundleModuleId('_dispatchEvent', 'tel:', 'noopener');
-
-/** Runs `fn(demo)` inside the page with the process-wide demo adapter. */
-function withDemo(page, fn, arg) {
-  return page.evaluate(
-    async ({ id, source, arg: value }) => {
-      const demo = globalThis.__r(id).getDemoAdapter();
-      await demo.server.ready();
-      return new Function('demo', 'arg', `return (${source})(demo, arg);`)(demo, value);
-    },
-    { id: adapterId, source: fn.toString(), arg },
-  );
-}
-
-/** A call to the in-page API as the given demo user; yields [status, body]. */
-function apiCall(page, username, method, path, body) {
-  return withDemo(
-    page,
-    (demo, a) => {
-      const store = demo.server.storeForLocale();
-      const user = store.users.find((u) => u.username === a.username);
-      const token = demo.server.tokens.tokenPair(user).access_token;
-      const answer = demo.answer(a.method, `/api/v1${a.path}`, {}, a.body, `Bearer ${token}`);
-      return [answer.status, JSON.parse(answer.body)];
-    },
-    { username, method, path, body: body ?? null },
-  );
-}
-
-async function shot(page, name) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 /** Opens the app on a fresh device and leaves onboarding. */
 async function openApp(page) {
@@ -87,13 +33,6 @@ async function signIn(page, username, { expectTour }) {
     await page.waitForTimeout(1200);
     assert.equal(await tour.count(), 0, 'no tour opens by itself');
   }
-}
-
-async function signOut(page) {
-  await page.locator(byId('tab-more')).click();
-  await page.locator(byId('more-sign-out')).click();
-  await page.locator(byId('confirm-ok')).click();
-  await page.locator(byId('sign-in-submit')).waitFor({ timeout: 15000 });
 }
 
 async function tabIds(page) {
@@ -162,17 +101,11 @@ const expected = {
 };
 
 describe('role shells', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   for (const username of Object.keys(expected)) {
     test(`${username} sees its tabs and More entries`, async () => {
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage(browser());
       await openApp(page);
       await signIn(page, username, { expectTour: true });
       assert.deepEqual(await tabIds(page), expected[username].tabs);
@@ -185,9 +118,9 @@ describe('role shells', () => {
   }
 
   test('a planner without sections sees only Help and Account', async () => {
-    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    const page = await newPhonePage(browser(), { colorScheme: 'dark' });
     await openApp(page);
-    const [status] = await apiCall(page, 'admin', 'PUT', '/admin/permissions', {
+    const [status] = await callDemoApi(page, 'admin', 'PUT', '/admin/permissions', {
       role: 'planner',
       sections: [],
     });
@@ -199,10 +132,10 @@ describe('role shells', () => {
   });
 
   test('the badge shows the unread count and clears after Mark all read', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await openApp(page);
     await signIn(page, 'couple', { expectTour: true });
-    const [, notes] = await apiCall(page, 'couple', 'GET', '/notifications');
+    const [, notes] = await callDemoApi(page, 'couple', 'GET', '/notifications');
     assert.ok(notes.unread > 0, 'the seeded couple has unread notifications');
     const badge = page.locator(byId('shell-badge'));
     await badge.waitFor();
@@ -225,7 +158,7 @@ describe('role shells', () => {
   });
 
   test('a couple opens a ticket; staff answer and close it; the next sign-in shows no tour', async () => {
-    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    const page = await newPhonePage(browser(), { colorScheme: 'dark' });
     await openApp(page);
     await signIn(page, 'couple', { expectTour: true });
     await page.locator(byId('tab-more')).click();
@@ -240,6 +173,7 @@ describe('role shells', () => {
     await shot(page, 'tickets-dark');
     await page.goBack();
     await signOut(page);
+    await page.locator(byId('sign-in-submit')).waitFor({ timeout: 15000 });
 
     await signIn(page, 'admin', { expectTour: false });
     await page.locator(byId('tab-more')).click();
@@ -258,18 +192,13 @@ describe('role shells', () => {
   });
 
   test('the about page builds its links from the business profile', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await openApp(page);
     await signIn(page, 'vendor', { expectTour: true });
-    await page.evaluate((id) => {
-      const linking = globalThis.__r(id).default;
-      window.__opened = [];
-      linking.openURL = (url) => {
-        window.__opened.push(String(url));
-        return Promise.resolve();
-      };
-    }, linkingId);
-    const profile = await withDemo(page, (demo) => ({ ...demo.server.storeForLocale().profile }));
+    const openedLinks = await spyOnLinks(page);
+    const profile = await withDemoBackend(page, (demo) => ({
+      ...demo.server.storeForLocale().profile,
+    }));
     assert.ok(profile.phone && profile.email, 'the seeded profile has contacts');
     await page.locator(byId('tab-more')).click();
     await page.locator(byId('more-entry-/about')).click();
@@ -290,7 +219,7 @@ describe('role shells', () => {
       profile.whatsapp_link || `https://wa.me/${String(profile.whatsapp).replace(/[^0-9]/g, '')}`,
     );
     await page.waitForTimeout(300);
-    const opened = await page.evaluate(() => window.__opened);
+    const opened = await openedLinks();
     assert.deepEqual(opened, want);
     for (const link of opened) assert.doesNotMatch(link, /\s/);
     await page.context().close();
