@@ -1,6 +1,7 @@
 // The owner's settings road in a phone-sized browser: a new brand colour that
 // repaints the app, the deposit percent, a new planner with a granted
-// section, a new coupon and an edited help-centre article.
+// section, a new coupon and an edited help-centre article; the package and
+// template lists open.
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -210,6 +211,16 @@ describe('settings administration', () => {
       await shot(page, `help-articles-${scheme}`);
       const [, faqAfter] = await apiCall(page, 'admin', 'GET', '/faq');
       assert.equal(faqAfter.find((a) => a.id === faq[0].id).answer, 'Edited in the browser.');
+      await backHome(page);
+
+      // The two other list editors open with their lists.
+      await openFromMore(page, '/staff/packages');
+      await page.getByTestId('package-admin-list').waitFor(WAIT);
+      await shot(page, `packages-admin-${scheme}`);
+      await backHome(page);
+      await openFromMore(page, '/staff/templates');
+      await page.getByTestId('template-note').waitFor(WAIT);
+      await shot(page, `templates-${scheme}`);
 
       assert.deepEqual(page.errors, []);
       await page.context().close();
