@@ -2,58 +2,20 @@
 // the progress rings, the Guests tab, a new guest, two guests imported from
 // CSV text, and an invitation link copied to the clipboard.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser } from './browser.mjs';
+import { CLIPBOARD, openApp, screenshots, signIn, WAIT } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
 
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SHOTS ?? '';
-
-/** A fresh page past onboarding and the tour, in English, with clipboard access. */
-async function openApp(browser, colorScheme) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    colorScheme,
-    locale: 'id-ID',
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs:settings_onboarding_done', 'true');
-    localStorage.setItem('prefs:settings_tour_done', 'true');
-    localStorage.setItem('prefs:settings_language', JSON.stringify('en'));
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.errors = errors;
-  await page.goto(BASE_URL + '/login');
-  return page;
-}
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = screenshots({ pause: 1200 });
 
 describe('couple planning', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   for (const scheme of ['light', 'dark']) {
     test(`home, guests, add, import and copy an invitation link (${scheme})`, async () => {
-      const page = await openApp(browser, scheme);
-      await page.getByTestId('quick-couple').click(WAIT);
-      await page.waitForURL((url) => url.pathname === '/home', WAIT);
+      const page = await openApp(browser(), { colorScheme: scheme, permissions: CLIPBOARD });
+      await signIn(page, 'couple');
 
       // Home: the countdown counts up and the three rings are there.
       await page.getByTestId('countdown-card').waitFor(WAIT);

@@ -6,13 +6,12 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import ts from 'typescript';
 
-import { BASE_URL, launchBrowser } from './browser.mjs';
-
-const WAIT = { timeout: 20000 };
+import { atPath, openApp, signIn, visit, WAIT } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
 
 /** Loads a TypeScript module without imports of its own (tables, settings). */
 async function loadPlainModule(file) {
@@ -50,45 +49,6 @@ async function demoPasswords() {
   return config.demoPasswords;
 }
 
-async function openApp(browser, path, { onboarded = true, language = null } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    colorScheme: 'light',
-    locale: 'id-ID',
-  });
-  // Unless a language is given none is stored: the app starts in its default, Indonesian.
-  await context.addInitScript(
-    ([done, lang]) => {
-      if (done) {
-        localStorage.setItem('prefs:settings_onboarding_done', 'true');
-        localStorage.setItem('prefs:settings_tour_done', 'true');
-      }
-      if (lang) localStorage.setItem('prefs:settings_language', JSON.stringify(lang));
-    },
-    [onboarded, language],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.errors = errors;
-  await page.goto(BASE_URL + path);
-  return page;
-}
-
-async function atPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-}
-
-/** Moves inside the running app, keeping the session and the demo data. */
-async function visit(page, path) {
-  await page.evaluate((location) => {
-    window.history.pushState({}, '', location);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await atPath(page, path);
-}
-
 /** The page's visible text (and field hints) once loading has settled. */
 async function settledText(page) {
   const read = () =>
@@ -120,7 +80,7 @@ function pieces(text) {
 }
 
 describe('Indonesian interface', () => {
-  let browser;
+  const browser = suiteBrowser();
   let rows;
   let passwords;
   /** Page label -> English texts seen there. */
@@ -128,12 +88,8 @@ describe('Indonesian interface', () => {
   const visited = [];
 
   before(async () => {
-    browser = await launchBrowser();
     rows = await loadRows();
     passwords = await demoPasswords();
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   async function englishOn(page) {
@@ -167,7 +123,7 @@ describe('Indonesian interface', () => {
   }
 
   test('the check itself sees the English sign-in page', async () => {
-    const page = await openApp(browser, '/login', { language: 'en' });
+    const page = await openApp(browser());
     await atPath(page, '/login');
     const english = await englishOn(page);
     assert.ok(english.includes('Sign in'), `found ${JSON.stringify(english)}`);
@@ -176,7 +132,7 @@ describe('Indonesian interface', () => {
   });
 
   test('signed-out pages', async () => {
-    const page = await openApp(browser, '/', { onboarded: false });
+    const page = await openApp(browser(), { path: '/', onboarded: false, language: null });
     await atPath(page, '/onboarding');
     for (let step = 1; step <= 3; step++) {
       await check(page, `/onboarding (page ${step})`);
@@ -184,7 +140,7 @@ describe('Indonesian interface', () => {
     }
     await page.context().close();
 
-    const signedOut = await openApp(browser, '/login');
+    const signedOut = await openApp(browser(), { language: null });
     await atPath(signedOut, '/login');
     await check(signedOut, '/login');
     for (const path of ['/register', '/forgot', '/invite', '/invite/ABC123', '/no-such-page']) {
@@ -208,16 +164,16 @@ describe('Indonesian interface', () => {
 
   for (const username of ['admin', 'planner', 'planner2', 'vendor', 'couple']) {
     test(`pages of the ${username} account`, async () => {
-      const page = await openApp(browser, '/login');
+      const page = await openApp(browser(), { language: null });
       await atPath(page, '/login');
       if ((await page.getByTestId(`quick-${username}`).count()) > 0) {
-        await page.getByTestId(`quick-${username}`).click(WAIT);
+        await signIn(page, username);
       } else {
         await page.getByTestId('sign-in-username').fill(username);
         await page.getByTestId('sign-in-password').fill(passwords[username]);
         await page.getByTestId('sign-in-password').press('Enter');
+        await atPath(page, '/home');
       }
-      await atPath(page, '/home');
       await page.getByTestId('tab-more').waitFor(WAIT);
       const who = `[${username}]`;
 

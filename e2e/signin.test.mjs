@@ -1,57 +1,10 @@
 // The way into the app in a phone-sized browser: demo chips, two-step sign-in,
 // registration, password reset, invitation codes, settings and the data export.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser } from './browser.mjs';
-
-const WAIT = { timeout: 20000 };
-
-/**
- * A fresh phone-sized page past onboarding and the role tour, with its own
- * storage, in English unless `options.language` says otherwise (null: the default).
- */
-async function openApp(browser, path = '/login', options = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'id-ID',
-    permissions: options.permissions ?? [],
-  });
-  await context.addInitScript(
-    (language) => {
-      localStorage.setItem('prefs:settings_onboarding_done', 'true');
-      localStorage.setItem('prefs:settings_tour_done', 'true');
-      if (language) localStorage.setItem('prefs:settings_language', JSON.stringify(language));
-    },
-    ('language' in options ? options.language : 'en') ?? null,
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.errors = errors;
-  await page.goto(BASE_URL + path);
-  return page;
-}
-
-/** Moves inside the running app (no reload, so the demo data keeps its changes). */
-async function visit(page, path) {
-  await page.evaluate((location) => {
-    window.history.pushState({}, '', location);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-}
-
-async function atPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-}
-
-async function quickSignIn(page, username) {
-  await page.getByTestId(`quick-${username}`).click(WAIT);
-  await atPath(page, '/home');
-}
+import { atPath, CLIPBOARD, openApp, signIn, signOut, visit, WAIT } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
 
 /** The six-digit code the hint line shows. */
 async function hintedCode(page, testId) {
@@ -59,14 +12,6 @@ async function hintedCode(page, testId) {
   const match = /(\d{6})/.exec(hint);
   assert.ok(match, `the hint "${hint}" shows a six-digit code`);
   return match[1];
-}
-
-/** Signs out through the More tab of the role shell. */
-async function signOut(page) {
-  await page.getByTestId('tab-more').click(WAIT);
-  await page.getByTestId('more-sign-out').click(WAIT);
-  await page.getByTestId('confirm-ok').click(WAIT);
-  await atPath(page, '/login');
 }
 
 /** The background colour of the page around an element, as [r, g, b]. */
@@ -82,26 +27,20 @@ async function pageBackground(page, testId) {
 }
 
 describe('sign-in', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   for (const username of ['admin', 'planner', 'couple', 'vendor']) {
     test(`the ${username} demo chip lands on /home`, async () => {
-      const page = await openApp(browser);
-      await quickSignIn(page, username);
+      const page = await openApp(browser());
+      await signIn(page, username);
       assert.deepEqual(page.errors, []);
       await page.context().close();
     });
   }
 
   test('two-step on: the next sign-in asks for the code; a wrong one stays', async (t) => {
-    const page = await openApp(browser);
-    await quickSignIn(page, 'couple');
+    const page = await openApp(browser());
+    await signIn(page, 'couple');
     await visit(page, '/security');
     await page.getByTestId('security-twofa').click(WAIT);
     await page.getByText('Two-step verification is on').waitFor(WAIT);
@@ -130,7 +69,7 @@ describe('sign-in', () => {
   });
 
   test('a new couple registers and lands on /home', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('sign-in-register').click(WAIT);
     await atPath(page, '/register');
     const fields = {
@@ -152,7 +91,7 @@ describe('sign-in', () => {
   });
 
   test('a password reset goes through both stages and the new password signs in', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('sign-in-forgot').click(WAIT);
     await atPath(page, '/forgot');
     await page.getByTestId('forgot-who').fill('vendor');
@@ -176,7 +115,7 @@ describe('sign-in', () => {
   });
 
   test('" a1b2c3 " opens /invite/A1B2C3', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('sign-in-invite').click(WAIT);
     await atPath(page, '/invite');
     await page.getByTestId('invite-code-input').fill(' a1b2c3 ');
@@ -187,8 +126,8 @@ describe('sign-in', () => {
   });
 
   test('settings switch to English and back, and to the dark theme', async () => {
-    const page = await openApp(browser, '/login', { language: null });
-    await quickSignIn(page, 'admin');
+    const page = await openApp(browser(), { language: null });
+    await signIn(page, 'admin');
     await visit(page, '/settings');
     await page.getByTestId('settings-language-en').click(WAIT);
     await page.getByText('Demo data switched to English (USD)').waitFor(WAIT);
@@ -214,10 +153,8 @@ describe('sign-in', () => {
   });
 
   test('the data export is copied exactly as shown', async () => {
-    const page = await openApp(browser, '/login', {
-      permissions: ['clipboard-read', 'clipboard-write'],
-    });
-    await quickSignIn(page, 'couple');
+    const page = await openApp(browser(), { permissions: CLIPBOARD });
+    await signIn(page, 'couple');
     await visit(page, '/security');
     await page.getByTestId('security-export').click(WAIT);
     const shown = await page.getByTestId('export-text').innerText(WAIT);

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhonePage } from './browser.mjs';
+import { BASE_URL, newPhonePage, suiteBrowser } from './browser.mjs';
 
 describe('smoke', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('the app opens and shows its first screen', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(BASE_URL);
     await page.locator('body').filter({ hasText: /\S/ }).waitFor({ timeout: 20000 });
     const text = await page.locator('#root').innerText();
