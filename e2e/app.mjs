@@ -162,3 +162,16 @@ export function screenshots({ dir = process.env.E2E_SHOTS ?? '', pause = 0 } = {
     await page.screenshot({ path: join(dir, `${name}.png`) });
   };
 }
+
+/** Opens an entry of the shell's More tab and waits for its page. */
+export async function openFromMore(page, route) {
+  await page.getByTestId('tab-more').click(WAIT);
+  await page.getByTestId(`more-entry-${route}`).click(WAIT);
+  await atPath(page, route);
+}
+
+/** Goes back one page to the shell's Home. */
+export async function backHome(page) {
+  await page.goBack();
+  await atPath(page, '/home');
+}

@@ -3,85 +3,12 @@
 // section, a new coupon and an edited help-centre article; the package and
 // template lists open.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser } from './browser.mjs';
+import { backHome, callDemoApi, openApp, openFromMore, screenshots, signIn, WAIT } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
 
-const WAIT = { timeout: 20000 };
-const SHOTS = process.env.E2E_SHOTS ?? '';
-const BUNDLE_DIR = join(process.env.E2E_DIST ?? 'dist', '_expo/static/js/web');
-
-/** The module number of the demo transport in the exported bundle. */
-function bundleModuleId(...markers) {
-  const end = /,(\d+),\[[\d,]*\]\)/g;
-  for (const name of readdirSync(BUNDLE_DIR)) {
-    const text = readFileSync(join(BUNDLE_DIR, name), 'utf8');
-    for (const piece of text.split('__d(')) {
-      if (!markers.every((marker) => piece.includes(marker))) continue;
-      const ends = [...piece.matchAll(end)];
-      if (ends.length > 0) return Number(ends[ends.length - 1][1]);
-    }
-  }
-  throw new Error(`no module with ${markers.join(', ')} in the web bundle`);
-}
-
-/** A call to the in-page demo API as a demo user; yields [status, body]. */
-function apiCall(page, username, method, path, body) {
-  return page.evaluate(
-    async (a) => {
-      const demo = globalThis.__r(a.id).getDemoAdapter();
-      await demo.server.ready();
-      const store = demo.server.storeForLocale();
-      const user = store.users.find((u) => u.username === a.username);
-      const token = demo.server.tokens.tokenPair(user).access_token;
-      const answer = demo.answer(a.method, `/api/v1${a.path}`, {}, a.body, `Bearer ${token}`);
-      return [answer.status, JSON.parse(answer.body)];
-    },
-    { id: bundleModuleId('createDemoAdapter'), username, method, path, body: body ?? null },
-  );
-}
-
-/** A fresh page past onboarding and the tour, in English. */
-async function openApp(browser, colorScheme) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    colorScheme,
-    locale: 'id-ID',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs:settings_onboarding_done', 'true');
-    localStorage.setItem('prefs:settings_tour_done', 'true');
-    localStorage.setItem('prefs:settings_language', JSON.stringify('en'));
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.errors = errors;
-  await page.goto(BASE_URL + '/login');
-  return page;
-}
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** Opens a More-tab entry from the shell and waits for its page. */
-async function openFromMore(page, route) {
-  await page.getByTestId('tab-more').click(WAIT);
-  await page.getByTestId(`more-entry-${route}`).click(WAIT);
-  await page.waitForURL((url) => url.pathname === route, WAIT);
-}
-
-async function backHome(page) {
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/home', WAIT);
-}
+const shot = screenshots({ pause: 900 });
 
 /** Background colours of the app bars on screen. */
 function appBarColours(page) {
@@ -95,19 +22,12 @@ function appBarColours(page) {
 const backgroundOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('settings administration', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   for (const scheme of ['light', 'dark']) {
     test(`owner: brand colour, deposit, planner grant, coupon, help article (${scheme})`, async () => {
-      const page = await openApp(browser, scheme);
-      await page.getByTestId('quick-admin').click(WAIT);
-      await page.waitForURL((url) => url.pathname === '/home', WAIT);
+      const page = await openApp(browser(), { colorScheme: scheme });
+      await signIn(page, 'admin');
 
       // Business profile: a new main colour repaints the app once saved.
       await openFromMore(page, '/staff/profile');
@@ -118,7 +38,7 @@ describe('settings administration', () => {
       await page.getByTestId('primary-swatch-0f766e').click(WAIT);
       await save.click(WAIT);
       await page.getByText('Business profile saved').waitFor(WAIT);
-      const [, profile] = await apiCall(page, 'admin', 'GET', '/business-profile');
+      const [, profile] = await callDemoApi(page, 'admin', 'GET', '/business-profile');
       assert.equal(profile.primary_color, '#0f766e');
       await page.waitForFunction(
         (before) => {
@@ -154,7 +74,7 @@ describe('settings administration', () => {
       await shot(page, `rules-${scheme}`);
       await page.getByTestId('rules-save').click(WAIT);
       await page.getByText('Rules saved').waitFor(WAIT);
-      const [, settings] = await apiCall(page, 'admin', 'GET', '/settings');
+      const [, settings] = await callDemoApi(page, 'admin', 'GET', '/settings');
       assert.equal(settings.deposit_percent, 40);
       await backHome(page);
 
@@ -173,16 +93,16 @@ describe('settings administration', () => {
       await backHome(page);
 
       // Permissions: planners may now open the coupons.
-      const [, before] = await apiCall(page, 'admin', 'GET', '/admin/permissions');
+      const [, before] = await callDemoApi(page, 'admin', 'GET', '/admin/permissions');
       const section = before.sections.find((s) => !before.roles.planner.includes(s));
       await openFromMore(page, '/staff/permissions');
       await page.getByTestId(`permission-${section}-planner`).click(WAIT);
       await shot(page, `permissions-${scheme}`);
       await page.getByTestId('permissions-save').click(WAIT);
       await page.getByText('Permissions saved').waitFor(WAIT);
-      const [, afterGrant] = await apiCall(page, 'admin', 'GET', '/admin/permissions');
+      const [, afterGrant] = await callDemoApi(page, 'admin', 'GET', '/admin/permissions');
       assert.ok(afterGrant.roles.planner.includes(section));
-      const [, planner] = await apiCall(page, 'browserplanner', 'GET', '/auth/me');
+      const [, planner] = await callDemoApi(page, 'browserplanner', 'GET', '/auth/me');
       assert.ok(planner.sections.includes(section));
       await backHome(page);
 
@@ -195,7 +115,7 @@ describe('settings administration', () => {
       await page.getByTestId('form-submit').click(WAIT);
       await page.getByTestId('coupon-BROWSER15').waitFor(WAIT);
       await shot(page, `coupons-${scheme}`);
-      const [, coupons] = await apiCall(page, 'admin', 'GET', '/admin/coupons');
+      const [, coupons] = await callDemoApi(page, 'admin', 'GET', '/admin/coupons');
       const coupon = coupons.find((c) => c.code === 'BROWSER15');
       assert.equal(coupon.value, 15);
       assert.equal(coupon.kind, 'percent');
@@ -203,13 +123,13 @@ describe('settings administration', () => {
 
       // Help articles: the first article's answer, edited.
       await openFromMore(page, '/staff/faq');
-      const [, faq] = await apiCall(page, 'admin', 'GET', '/faq');
+      const [, faq] = await callDemoApi(page, 'admin', 'GET', '/faq');
       await page.getByTestId(`article-${faq[0].id}`).click(WAIT);
       await page.getByTestId('field-a').fill('Edited in the browser.');
       await page.getByTestId('form-submit').click(WAIT);
       await page.getByText('Edited in the browser.').waitFor(WAIT);
       await shot(page, `help-articles-${scheme}`);
-      const [, faqAfter] = await apiCall(page, 'admin', 'GET', '/faq');
+      const [, faqAfter] = await callDemoApi(page, 'admin', 'GET', '/faq');
       assert.equal(faqAfter.find((a) => a.id === faq[0].id).answer, 'Edited in the browser.');
       await backHome(page);
 
