@@ -135,7 +135,13 @@ export const restoreSessionAction = atom(null, async (get, set) => {
       return;
     } catch (error) {
       if (superseded()) return;
-      if (refusedByServer(error)) await get(authRepositoryProvider).logout();
+      // A 401 here has been through the client's renewal. Refused tokens are
+      // dropped by the client itself; a 401 that stands while the refresh token
+      // is still held means the renewal never reached the server (a time-out),
+      // so the stored tokens stay for the next start.
+      if (refusedByServer(error) && api.refresh === null) {
+        await get(authRepositoryProvider).logout();
+      }
     }
     if (superseded()) return;
   }
