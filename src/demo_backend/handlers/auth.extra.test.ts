@@ -22,6 +22,7 @@ function buildWith(settings: { demoCode: string; couple: string }): Built {
         demoPasswords: { ...actual.config.demoPasswords, couple: settings.couple },
       },
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createTestApi } = require('@/demo_backend/testing') as typeof import('../testing');
     const api = createTestApi({ locale: 'en' });
     built = { http: api.http, store: () => api.store() };
