@@ -2,12 +2,14 @@
 // alone: a build with other values accepts those and nothing built in.
 import type { AxiosError, AxiosInstance } from 'axios';
 
+import type { DemoStore } from '../store';
+
 const DEFAULT_CODE = '480917';
 const DEFAULT_COUPLE_PASSWORD = 'couple123';
 
 interface Built {
   http: AxiosInstance;
-  store: () => { users: { username: string; twofa_enabled?: boolean }[] };
+  store: () => DemoStore;
 }
 
 /** A fresh demo server built with the given settings in place of the defaults. */
