@@ -127,7 +127,13 @@ describe('settings administration', () => {
       await page.getByTestId(`article-${faq[0].id}`).click(WAIT);
       await page.getByTestId('field-a').fill('Edited in the browser.');
       await page.getByTestId('form-submit').click(WAIT);
-      await page.getByText('Edited in the browser.').waitFor(WAIT);
+      // The closing form's answer box holds the same text, so wait for the
+      // card itself: it shows the new answer only once saved and reloaded.
+      await page.getByText('Saved', { exact: true }).waitFor(WAIT);
+      await page
+        .getByTestId(`article-${faq[0].id}`)
+        .getByText('Edited in the browser.')
+        .waitFor(WAIT);
       await shot(page, `help-articles-${scheme}`);
       const [, faqAfter] = await callDemoApi(page, 'admin', 'GET', '/faq');
       assert.equal(faqAfter.find((a) => a.id === faq[0].id).answer, 'Edited in the browser.');
