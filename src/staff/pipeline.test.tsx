@@ -15,6 +15,23 @@ import {
   weddingsProvider,
 } from './pipeline_state';
 
+// Counts the paper menus mounted at a time.
+const mockMenus = { mounted: 0 };
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  const { createElement, useEffect } = jest.requireActual('react');
+  function CountedMenu(props: object) {
+    useEffect(() => {
+      mockMenus.mounted += 1;
+      return () => {
+        mockMenus.mounted -= 1;
+      };
+    }, []);
+    return createElement(paper.Menu, props);
+  }
+  return { ...paper, Menu: Object.assign(CountedMenu, { Item: paper.Menu.Item }) };
+});
+
 beforeEach(() => setLanguageCodes('en'));
 
 const wedding = (id: number, coupleName: string, city: string, status = 'planning'): Wedding => ({
@@ -104,6 +121,28 @@ describe('WeddingsPipelineScreen', () => {
         new RegExp(`\\(${count}\\)$`),
       );
     }
+  });
+});
+
+describe('stage menu of a card', () => {
+  // A mounted closed menu plays its closing fade and then focuses its anchor
+  // (on the web): one per card pulled the list to its last card and closed a
+  // menu opened during that fade. Only the open card may hold a menu.
+  test('closed cards hold no menu; an opened one stays open and moves the wedding', async () => {
+    const { env } = await openPipeline();
+    const target = env.demo().weddings.find((w) => w.status === 'confirmed');
+    if (!target) throw new Error('the demo data has a confirmed wedding');
+    expect(mockMenus.mounted).toBe(0);
+    await fireEvent.press(screen.getByTestId(`stage-menu-${target.id}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(mockMenus.mounted).toBe(1);
+    expect(screen.getAllByTestId(new RegExp(`^move-${target.id}-[a-z]+$`))).toHaveLength(4);
+    await fireEvent.press(screen.getByTestId(`move-${target.id}-done`));
+    await waitFor(() =>
+      expect(env.demo().weddings.find((w) => w.id === target.id)?.status).toBe('done'),
+    );
+    expect(screen.queryByTestId(`move-${target.id}-done`)).toBeNull();
+    expect(mockMenus.mounted).toBe(0);
   });
 });
 

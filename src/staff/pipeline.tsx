@@ -155,6 +155,19 @@ export function WeddingCard({ wedding }: { wedding: Wedding }) {
   const router = useAtomValue(routerProvider);
   const [menuOpen, setMenuOpen] = useState(false);
   const secondary = { color: theme.colors.onSurfaceVariant };
+  // The menu exists only while open. A mounted closed menu runs its closing
+  // fade once and then focuses its anchor: with one per card the list jumps
+  // to its last card, and a menu opened before that fade ends vanishes again.
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      size={20}
+      style={styles.menuButton}
+      accessibilityLabel={tr('Move to')}
+      onPress={() => setMenuOpen(true)}
+      testID={`stage-menu-${wedding.id}`}
+    />
+  );
   return (
     <ContentCard
       padding={12}
@@ -166,32 +179,23 @@ export function WeddingCard({ wedding }: { wedding: Wedding }) {
         <Text style={styles.names} numberOfLines={1}>
           {wedding.coupleName}
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              size={20}
-              style={styles.menuButton}
-              accessibilityLabel={tr('Move to')}
-              onPress={() => setMenuOpen(true)}
-              testID={`stage-menu-${wedding.id}`}
-            />
-          }
-        >
-          {stagesToMoveTo(wedding.status).map((stage) => (
-            <Menu.Item
-              key={stage}
-              title={tr('Move to {stage}', { stage: statusLabel(stage) })}
-              testID={`move-${wedding.id}-${stage}`}
-              onPress={() => {
-                setMenuOpen(false);
-                void moveWeddingToStage(store, wedding, stage, mounted);
-              }}
-            />
-          ))}
-        </Menu>
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {stagesToMoveTo(wedding.status).map((stage) => (
+              <Menu.Item
+                key={stage}
+                title={tr('Move to {stage}', { stage: statusLabel(stage) })}
+                testID={`move-${wedding.id}-${stage}`}
+                onPress={() => {
+                  setMenuOpen(false);
+                  void moveWeddingToStage(store, wedding, stage, mounted);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
       <Text variant="bodySmall" style={secondary} numberOfLines={1}>
         {`${wedding.city}  ·  ${formatDate(wedding.weddingDate)}`}
