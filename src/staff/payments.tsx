@@ -5,13 +5,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
   ContentCard,
   StatusChip,
+  StatusFilterChips,
   kitGreen,
   kitRed,
   statusColor,
@@ -98,45 +99,27 @@ export function PaymentsScreen() {
 
   return (
     <SimplePage title={tr('Payments')}>
-      <View style={styles.chipBar}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
-          {[null, ...paymentStatusChips].map((chip) => {
-            const selected = chip === status;
-            return (
-              <Chip
-                key={chip ?? 'all'}
-                mode="outlined"
-                compact
-                selected={selected}
-                showSelectedOverlay
-                onPress={() => setStatus(chip)}
-                testID={`payment-filter-${chip ?? 'all'}`}
-                accessibilityState={{ selected }}
-              >
-                {chip === null ? tr('All') : statusLabel(chip)}
-              </Chip>
-            );
-          })}
-          {staff ? (
-            <Chip
-              mode="flat"
-              compact
-              icon={notReconciled ? 'check' : 'filter-variant'}
-              selected={notReconciled}
-              showSelectedOverlay
-              onPress={() => setNotReconciled((on) => !on)}
-              testID="payment-filter-unreconciled"
-              accessibilityState={{ selected: notReconciled }}
-            >
-              {tr('Not reconciled')}
-            </Chip>
-          ) : null}
-        </ScrollView>
-      </View>
+      <StatusFilterChips
+        statuses={paymentStatusChips}
+        value={status}
+        onChange={setStatus}
+        testIdPrefix="payment-filter"
+      >
+        {staff ? (
+          <Chip
+            mode="flat"
+            compact
+            icon={notReconciled ? 'check' : 'filter-variant'}
+            selected={notReconciled}
+            showSelectedOverlay
+            onPress={() => setNotReconciled((on) => !on)}
+            testID="payment-filter-unreconciled"
+            accessibilityState={{ selected: notReconciled }}
+          >
+            {tr('Not reconciled')}
+          </Chip>
+        ) : null}
+      </StatusFilterChips>
       <View style={styles.fill}>
         <AsyncListView
           value={{ ...value, value: shown }}
@@ -249,8 +232,6 @@ export function PaymentRow({
 }
 
 const styles = StyleSheet.create({
-  chipBar: { height: 52 },
-  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   fill: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -3,13 +3,20 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, RatingStars, StatusChip, useRunAction } from '@/app/kit';
+import {
+  AsyncListView,
+  ContentCard,
+  RatingStars,
+  StatusChip,
+  StatusFilterChips,
+  useRunAction,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
-import { statusLabel, tr } from '@/core/i18n';
+import { tr } from '@/core/i18n';
 import { vendorsProvider } from '@/core/providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
 import { supportRepositoryProvider } from '@/core/repositories/support';
@@ -70,31 +77,12 @@ export function ReviewModerationScreen() {
 
   return (
     <SimplePage title={tr('Review moderation')}>
-      <View style={styles.chipBar}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
-          {[null, ...reviewStatusChips].map((chip) => {
-            const selected = chip === status;
-            return (
-              <Chip
-                key={chip ?? 'all'}
-                mode="outlined"
-                compact
-                selected={selected}
-                showSelectedOverlay
-                onPress={() => setStatus(chip)}
-                testID={`review-filter-${chip ?? 'all'}`}
-                accessibilityState={{ selected }}
-              >
-                {chip === null ? tr('All') : statusLabel(chip)}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <StatusFilterChips
+        statuses={reviewStatusChips}
+        value={status}
+        onChange={setStatus}
+        testIdPrefix="review-filter"
+      />
       <View style={styles.fill}>
         <AsyncListView
           value={{ ...value, value: shown }}
@@ -170,8 +158,6 @@ export function ReviewCard({
 }
 
 const styles = StyleSheet.create({
-  chipBar: { height: 52 },
-  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   fill: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

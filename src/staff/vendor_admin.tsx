@@ -6,14 +6,15 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, Chip, FAB, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Checkbox, FAB, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
   ContentCard,
   RatingStars,
   StatusChip,
+  StatusFilterChips,
   formDialog,
   formInt,
   formText,
@@ -273,31 +274,12 @@ export function VendorAdminScreen() {
       title={selecting ? tr('{n} selected', { n: selection.length }) : tr('Vendors')}
       actions={actions}
     >
-      <View style={styles.chipBar}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
-          {[null, ...vendorStatusChips].map((chip) => {
-            const selected = chip === status;
-            return (
-              <Chip
-                key={chip ?? 'all'}
-                mode="outlined"
-                compact
-                selected={selected}
-                showSelectedOverlay
-                onPress={() => setStatus(chip)}
-                testID={`vendor-filter-${chip ?? 'all'}`}
-                accessibilityState={{ selected }}
-              >
-                {chip === null ? tr('All') : statusLabel(chip)}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <StatusFilterChips
+        statuses={vendorStatusChips}
+        value={status}
+        onChange={setStatus}
+        testIdPrefix="vendor-filter"
+      />
       <View style={styles.fill}>
         <AsyncListView
           value={{ ...value, value: shown }}
@@ -407,8 +389,6 @@ export function VendorAdminCard({
 }
 
 const styles = StyleSheet.create({
-  chipBar: { height: 52 },
-  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   fill: { flex: 1 },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 96, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -46,6 +46,8 @@ export {
 } from './pieces';
 export type { Spacing, StarKind } from './pieces';
 export { BarList, barFractions } from './bar_list';
+export { StatusFilterChips } from './status_filter_chips';
+export type { StatusFilterChipsProps } from './status_filter_chips';
 export type { BarItem } from './bar_list';
 export {
   statusColor,
