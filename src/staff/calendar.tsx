@@ -9,6 +9,7 @@ import { IconButton, List, Text, TouchableRipple, useTheme } from 'react-native-
 
 import {
   AsyncValueView,
+  BottomSheet,
   ContentCard,
   StatusChip,
   kitRed,
@@ -33,7 +34,6 @@ import {
   stepMonthForward,
   weekdayLabels,
 } from './calendar_state';
-import { BottomSheet } from './dashboard_sheet';
 import './i18n';
 
 export { stepMonthBack, stepMonthForward } from './calendar_state';

@@ -10,6 +10,7 @@ import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import {
   AsyncValueView,
   BarList,
+  BottomSheet,
   ContentCard,
   kitBlue,
   kitGreen,
@@ -43,7 +44,6 @@ import {
 import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 
 import { ColumnChart, KpiCard, KpiGrid } from './charts';
-import { BottomSheet } from './dashboard_sheet';
 import {
   attentionEntries,
   dashboardProvider,

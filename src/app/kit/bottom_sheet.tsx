@@ -1,6 +1,7 @@
 // A modal bottom sheet over the page: either as tall as its content, or
-// draggable between a least and a largest share of the window height (dragged
-// below the least share, it closes). A tap on the dimmed page closes it too.
+// draggable between a least and a largest share of the window height. Dragged
+// below the least share it closes, unless `dragToClose` is off, in which case
+// the drag stops at the least share. A tap on the dimmed page closes it too.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -18,9 +19,25 @@ import { appExtras } from '@/app/theme';
 export interface SheetSize {
   /** Share of the window height it opens at. */
   initial: number;
-  /** Dragged below this share it closes. */
+  /** Dragged below this share it closes (or stops there, see `dragToClose`). */
   min: number;
   max: number;
+}
+
+/**
+ * The sheet height after a drag of `dy` from `start`: never above the largest
+ * share, and never below the least share when it stops there (else above 0).
+ */
+export function sheetDragHeight(
+  start: number,
+  dy: number,
+  windowHeight: number,
+  size: SheetSize,
+  stopAtMin: boolean,
+): number {
+  const least = stopAtMin ? size.min * windowHeight : 0;
+  const most = size.max * windowHeight;
+  return Math.min(most, Math.max(least, start - dy));
 }
 
 export interface BottomSheetProps {
@@ -29,21 +46,36 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Draggable between shares of the window; as tall as the content unless given. */
   size?: SheetSize;
+  /** With a size: a drag below the least share closes (true, the default) or stops there. */
+  dragToClose?: boolean;
   testID?: string;
 }
 
-export function BottomSheet({ visible, onDismiss, children, size, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  size,
+  dragToClose = true,
+  testID,
+}: BottomSheetProps) {
   if (!visible) return null;
   return (
     <Portal>
-      <SheetFrame onDismiss={onDismiss} size={size} testID={testID}>
+      <SheetFrame onDismiss={onDismiss} size={size} dragToClose={dragToClose} testID={testID}>
         {children}
       </SheetFrame>
     </Portal>
   );
 }
 
-function SheetFrame({ onDismiss, children, size, testID }: Omit<BottomSheetProps, 'visible'>) {
+function SheetFrame({
+  onDismiss,
+  children,
+  size,
+  dragToClose,
+  testID,
+}: Omit<BottomSheetProps, 'visible'>) {
   const theme = useTheme();
   const app = appExtras(theme);
   const { height: windowHeight } = useWindowDimensions();
@@ -70,10 +102,10 @@ function SheetFrame({ onDismiss, children, size, testID }: Omit<BottomSheetProps
       },
       onPanResponderMove: (_e, g) => {
         if (!size) return;
-        height.setValue(Math.min(size.max * windowHeight, Math.max(0, drag.start - g.dy)));
+        height.setValue(sheetDragHeight(drag.start, g.dy, windowHeight, size, !dragToClose));
       },
       onPanResponderRelease: () => {
-        if (size && drag.current < size.min * windowHeight) drag.dismiss();
+        if (size && dragToClose && drag.current < size.min * windowHeight) drag.dismiss();
       },
     }),
   );
