@@ -3,22 +3,14 @@
 // wedding list and goes back.
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  HelperText,
-  Surface,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
-import { useBusyAction } from '@/app/kit';
+import { OptionMenu, TapField, useBusyAction } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
 import { BusyButton, FormInput } from '@/app/screens/form_parts';
-import { appExtras } from '@/app/theme';
 import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
@@ -249,38 +241,6 @@ function Gap() {
 }
 
 /** A read-only input frame that opens something when tapped. */
-function TapField(props: {
-  label: string;
-  shown: string;
-  icon: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const app = appExtras(useTheme());
-  return (
-    <Pressable
-      onPress={props.onPress}
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          outlineStyle={{ borderRadius: app.radius.input }}
-          style={{ backgroundColor: app.inputFill }}
-          label={props.label}
-          value={props.shown}
-          editable={false}
-          showSoftInputOnFocus={false}
-          right={<TextInput.Icon icon={props.icon} />}
-          testID={`${props.testID}-input`}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
 /**
  * A drop-down over value-label pairs. A value that is none of the options
  * (a hidden package, a former staff member) is shown as "#" and its id and
@@ -299,7 +259,6 @@ function SelectField<T extends string | number | null>({
   onChange: (value: T) => void;
   testID: string;
 }) {
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown = options.find(([k]) => k === value)?.[1] ?? `#${String(value)}`;
   return (
@@ -312,30 +271,17 @@ function SelectField<T extends string | number | null>({
         testID={testID}
       />
       {open ? (
-        <Surface elevation={2} style={styles.dropDown} testID={`${testID}-options`}>
-          <View style={styles.dropDownClip}>
-            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {options.map(([key, text]) => (
-                <TouchableRipple
-                  key={String(key)}
-                  testID={`${testID}-option-${String(key)}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: key === value }}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(key);
-                  }}
-                  style={[
-                    styles.option,
-                    key === value ? { backgroundColor: theme.colors.secondaryContainer } : null,
-                  ]}
-                >
-                  <Text variant="bodyLarge">{text}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </View>
-        </Surface>
+        <OptionMenu
+          options={options}
+          selected={value}
+          onSelect={(key) => {
+            setOpen(false);
+            onChange(key);
+          }}
+          testID={`${testID}-options`}
+          optionTestID={(key) => `${testID}-option-${String(key)}`}
+          maxHeight={260}
+        />
       ) : null}
     </View>
   );
@@ -347,7 +293,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   gap12: { height: 12 },
   gap20: { height: 20 },
-  dropDown: { marginTop: 4, borderRadius: 8 },
-  dropDownClip: { borderRadius: 8, maxHeight: 260, overflow: 'hidden' },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,21 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Surface,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-  type TextInputProps,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Text, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
 import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
 
 import { kitRed } from './colors';
 import { LazyDatePickerModal } from './date_picker';
+import { OptionMenu, TapField } from './select_parts';
 import {
   collectValues,
   datePickerStart,
@@ -176,40 +168,7 @@ function FieldControl({ field, text, onChange }: ControlProps) {
 }
 
 /** A read-only input frame that opens something when tapped. */
-function TapField(props: {
-  field: FieldSpec;
-  label: string;
-  shown: string;
-  icon: string;
-  onPress: () => void;
-}) {
-  const app = appExtras(useTheme());
-  return (
-    <Pressable
-      onPress={props.onPress}
-      testID={`field-${props.field.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          outlineStyle={{ borderRadius: app.radius.input }}
-          style={{ backgroundColor: app.inputFill }}
-          label={props.label}
-          value={props.shown}
-          editable={false}
-          showSoftInputOnFocus={false}
-          right={<TextInput.Icon icon={props.icon} />}
-          testID={`field-${props.field.key}-input`}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
 function SelectControl({ field, text, onChange }: ControlProps) {
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const pairs = useMemo(() => optionPairs(field.options), [field.options]);
   // A text that is none of the keys is shown as it is until the user chooses.
@@ -217,37 +176,23 @@ function SelectControl({ field, text, onChange }: ControlProps) {
   return (
     <View>
       <TapField
-        field={field}
+        testID={`field-${field.key}`}
         label={field.label}
         shown={shown}
         icon={open ? 'menu-up' : 'menu-down'}
         onPress={() => setOpen((o) => !o && pairs.length > 0)}
       />
       {open ? (
-        <Surface elevation={2} style={styles.dropDown} testID={`options-${field.key}`}>
-          <View style={styles.dropDownClip}>
-            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {pairs.map(([key, label]) => (
-                <TouchableRipple
-                  key={key}
-                  testID={`option-${field.key}-${key}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: key === text }}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(key);
-                  }}
-                  style={[
-                    styles.option,
-                    key === text ? { backgroundColor: theme.colors.secondaryContainer } : null,
-                  ]}
-                >
-                  <Text variant="bodyLarge">{label}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </View>
-        </Surface>
+        <OptionMenu
+          options={pairs}
+          selected={text}
+          onSelect={(key) => {
+            setOpen(false);
+            onChange(key);
+          }}
+          testID={`options-${field.key}`}
+          optionTestID={(key) => `option-${field.key}-${key}`}
+        />
       ) : null}
     </View>
   );
@@ -258,7 +203,7 @@ function DateControl({ field, text, onChange }: ControlProps) {
   return (
     <>
       <TapField
-        field={field}
+        testID={`field-${field.key}`}
         label={labelOf(field)}
         shown={text}
         icon="calendar"
@@ -289,8 +234,5 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 12 },
   field: { marginBottom: 12 },
   multiline: { minHeight: 96 },
-  dropDown: { marginTop: 4, borderRadius: 8 },
-  dropDownClip: { borderRadius: 8, maxHeight: 240, overflow: 'hidden' },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
   error: { color: kitRed },
 });
