@@ -162,26 +162,31 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
     />
   );
 
+  const menuButton = (
+    <Appbar.Action
+      icon="dots-vertical"
+      color="#FFFFFF"
+      onPress={() => setMenuOpen(true)}
+      testID="seating-menu"
+    />
+  );
+
   return (
     <SimplePage
       title={tr('Seating chart')}
       actions={
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color="#FFFFFF"
-              onPress={() => setMenuOpen(true)}
-              testID="seating-menu"
-            />
-          }
-        >
-          {menuEntry('auto', tr('Auto-seat everyone'), 'auto-fix', autoSeat)}
-          {menuEntry('table', tr('Add table'), 'table-plus', addTable)}
-          {menuEntry('clear', tr('Clear all seating'), 'broom', clearAll)}
-        </Menu>
+        // The menu is mounted only while open: a closed Paper menu plays its
+        // closing fade on mount and then takes focus, which breaks a quick
+        // first open on the web.
+        menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {menuEntry('auto', tr('Auto-seat everyone'), 'auto-fix', autoSeat)}
+            {menuEntry('table', tr('Add table'), 'table-plus', addTable)}
+            {menuEntry('clear', tr('Clear all seating'), 'broom', clearAll)}
+          </Menu>
+        ) : (
+          menuButton
+        )
       }
     >
       <AsyncValueView
