@@ -2,17 +2,8 @@
 // and sort order. Every control replaces the shared filter at once; "Show
 // vendors" only closes the sheet.
 import { useAtom } from 'jotai';
-import { useContext, useMemo, useState } from 'react';
-import {
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useContext, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Chip,
@@ -25,6 +16,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { sliderValueAt, StepSlider } from '@/app/kit';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 
@@ -41,8 +33,7 @@ export const sortChoices: readonly (readonly [string, string])[] = [
 
 /** The slider's value for a position along its track (0..1): steps of 0.5 from 0 to 5. */
 export function ratingAtFraction(fraction: number): number {
-  const clamped = Math.max(0, Math.min(1, fraction));
-  return Math.round(clamped * 10) / 2;
+  return sliderValueAt(fraction, 0, 5, 10);
 }
 
 export interface FilterSheetProps {
@@ -116,13 +107,20 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
             <Text variant="bodyMedium" style={styles.ratingLabel} testID="min-rating-label">
               {tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
             </Text>
-            <RatingSlider
-              value={filter.minRating}
+            <StepSlider
+              position={filter.minRating}
+              min={0}
+              max={5}
+              divisions={10}
+              ticks
+              height={40}
               onChange={(minRating) => {
                 if (minRating !== filter.minRating) {
                   setFilter(copyVendorFilter(filter, { minRating }));
                 }
               }}
+              accessibilityLabel={tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
+              testID="min-rating-slider"
             />
             <View style={styles.sortRow}>
               {sortChoices.map(([word, label]) => (
@@ -225,75 +223,6 @@ function CityField({
   );
 }
 
-/** A 0 to 5 slider in steps of 0.5; dragging or tapping the track moves it. */
-function RatingSlider({ value, onChange }: { value: number; onChange: (v: number) => void }) {
-  const theme = useTheme();
-  const [width, setWidth] = useState(0);
-  // The position is read from the touch itself, so a responder rebuilt
-  // during a drag carries on where the finger is.
-  const responder = useMemo(() => {
-    const follow = (e: GestureResponderEvent) => {
-      if (width > 0) onChange(ratingAtFraction(e.nativeEvent.locationX / width));
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: follow,
-      onPanResponderMove: follow,
-    });
-  }, [width, onChange]);
-
-  const fraction = value / 5;
-  const step = (delta: number) => onChange(Math.max(0, Math.min(5, value + delta)));
-  return (
-    <View
-      style={styles.slider}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={tr('Minimum rating: {r}', { r: value.toFixed(1) })}
-      accessibilityValue={{ min: 0, max: 5, now: value }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.5 : -0.5)}
-      testID="min-rating-slider"
-      {...responder.panHandlers}
-    >
-      <View
-        pointerEvents="none"
-        style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
-      >
-        <View
-          style={[
-            styles.trackFill,
-            { width: `${fraction * 100}%`, backgroundColor: theme.colors.primary },
-          ]}
-        />
-      </View>
-      <View pointerEvents="none" style={styles.ticks}>
-        {Array.from({ length: 11 }, (_, i) => (
-          <View
-            key={i}
-            style={[
-              styles.tick,
-              {
-                backgroundColor: i / 10 <= fraction ? theme.colors.onPrimary : theme.colors.outline,
-              },
-            ]}
-          />
-        ))}
-      </View>
-      <View
-        pointerEvents="none"
-        style={[
-          styles.thumb,
-          { left: `${fraction * 100}%`, backgroundColor: theme.colors.primary },
-        ]}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
@@ -304,21 +233,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   switchLabel: { flex: 1, marginRight: 12 },
   ratingLabel: { marginTop: 14 },
-  slider: { height: 40, justifyContent: 'center', marginHorizontal: 10 },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  trackFill: { height: 4 },
-  ticks: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  tick: { width: 2, height: 2, borderRadius: 1 },
-  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10 },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   sortChip: { marginRight: 8, marginBottom: 8 },
   show: { marginTop: 14 },

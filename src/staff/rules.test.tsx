@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentSnack } from '@/app/kit';
+import { currentSnack, sliderValueAt } from '@/app/kit';
 import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { businessSettingsProvider } from '@/core/providers';
 
 import { RulesScreen, ruleSliders, sliderPosition } from './rules';
-import { sliderValueAt } from './rules_slider';
 
 beforeEach(() => setLanguageCodes('en'));
 

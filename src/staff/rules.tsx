@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, ContentCard, useBusyAction, useMountedRef } from '@/app/kit';
+import { AsyncValueView, ContentCard, StepSlider, useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { roundHalfAwayFromZero } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -18,7 +18,6 @@ import { businessRepositoryProvider } from '@/core/repositories/business';
 import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
-import { StepSlider } from './rules_slider';
 import './i18n';
 
 /** The staff-editable business rules. */

@@ -1,5 +1,6 @@
 // A horizontal slider over a range with a fixed number of divisions: a drag or
 // a tap on the track moves it; screen readers step it one division at a time.
+// With `ticks` it marks every division on the track.
 import { useMemo, useState } from 'react';
 import {
   PanResponder,
@@ -17,6 +18,8 @@ export function sliderValueAt(fraction: number, min: number, max: number, divisi
   return min + Math.round((f * (max - min)) / step) * step;
 }
 
+const thumbSize = 20;
+
 export interface StepSliderProps {
   /** Where the thumb sits; clamped to the range by the caller. */
   position: number;
@@ -26,11 +29,16 @@ export interface StepSliderProps {
   /** The raw slider value (a division, or one step away from the position). */
   onChange: (value: number) => void;
   accessibilityLabel: string;
+  /** Marks each division on the track. */
+  ticks?: boolean;
+  /** The touch area's height. */
+  height?: number;
   testID?: string;
 }
 
 export function StepSlider(props: StepSliderProps) {
   const { position, min, max, divisions, onChange, accessibilityLabel, testID } = props;
+  const { ticks = false, height = 36 } = props;
   const theme = useTheme();
   const [width, setWidth] = useState(0);
   const responder = useMemo(() => {
@@ -52,7 +60,7 @@ export function StepSlider(props: StepSliderProps) {
 
   return (
     <View
-      style={styles.slider}
+      style={[styles.slider, { height }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessible
       accessibilityRole="adjustable"
@@ -74,11 +82,31 @@ export function StepSlider(props: StepSliderProps) {
           ]}
         />
       </View>
+      {ticks ? (
+        <View pointerEvents="none" style={styles.ticks}>
+          {Array.from({ length: divisions + 1 }, (_, i) => (
+            <View
+              key={i}
+              style={[
+                styles.tick,
+                {
+                  backgroundColor:
+                    i / divisions <= fraction ? theme.colors.onPrimary : theme.colors.outline,
+                },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
       <View
         pointerEvents="none"
         style={[
           styles.thumb,
-          { left: `${fraction * 100}%`, backgroundColor: theme.colors.primary },
+          {
+            left: `${fraction * 100}%`,
+            top: (height - thumbSize) / 2,
+            backgroundColor: theme.colors.primary,
+          },
         ]}
       />
     </View>
@@ -86,15 +114,25 @@ export function StepSlider(props: StepSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  slider: { height: 36, justifyContent: 'center', marginHorizontal: 10 },
+  slider: { justifyContent: 'center', marginHorizontal: 10 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
+  ticks: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  tick: { width: 2, height: 2, borderRadius: 1 },
   thumb: {
     position: 'absolute',
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    marginLeft: -10,
-    top: 8,
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    marginLeft: -thumbSize / 2,
   },
 });
