@@ -11,7 +11,6 @@ import {
   LabelPill,
   StatusChip,
   confirmDialog,
-  formDialog,
   formInt,
   formMoney,
   formText,
@@ -33,6 +32,7 @@ import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { editWithForm } from './form_edit';
 import './i18n';
 
 const grey = '#9e9e9e';
@@ -153,32 +153,25 @@ export function couponBody(values: FormValues): JsonMap {
   });
 }
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** Opens the coupon form (coupon null: a new one) and saves it; true when saved. */
 export async function editCoupon(
   store: AppStore,
   coupon: Coupon | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(
-    coupon === null ? tr('New coupon') : tr('Edit coupon'),
-    couponFields(coupon),
-  );
-  if (values === null || !stillShown(screen)) return false;
-  const body = couponBody(values);
   const repository = store.get(adminRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      coupon === null ? repository.createCoupon(body) : repository.updateCoupon(coupon.id, body),
-    tr('Saved'),
+  return editWithForm(store, {
+    title: coupon === null ? tr('New coupon') : tr('Edit coupon'),
+    fields: couponFields(coupon),
+    save: (values) => {
+      const body = couponBody(values);
+      return coupon === null
+        ? repository.createCoupon(body)
+        : repository.updateCoupon(coupon.id, body);
+    },
+    lists: [couponsProvider],
     screen,
-  );
-  if (ok) store.set(couponsProvider);
-  return ok;
+  });
 }
 
 export function CouponsScreen() {

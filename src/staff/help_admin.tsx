@@ -9,7 +9,6 @@ import {
   AsyncListView,
   ContentCard,
   confirmDialog,
-  formDialog,
   formText,
   runAction,
   useMountedRef,
@@ -24,6 +23,7 @@ import type { HelpArticle } from '@/core/records/support';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { editWithForm } from './form_edit';
 import './i18n';
 
 export function articleFields(article: HelpArticle | null): FieldSpec[] {
@@ -39,35 +39,26 @@ export function articleFields(article: HelpArticle | null): FieldSpec[] {
   ];
 }
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** Opens the article form (article null: a new one) and saves it; true when saved. */
 export async function editArticle(
   store: AppStore,
   article: HelpArticle | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(
-    article === null ? tr('Add article') : tr('Edit article'),
-    articleFields(article),
-  );
-  if (values === null || !stillShown(screen)) return false;
-  const question = formText(values, 'q');
-  const answer = formText(values, 'a');
   const repository = store.get(adminRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      article === null
+  return editWithForm(store, {
+    title: article === null ? tr('Add article') : tr('Edit article'),
+    fields: articleFields(article),
+    save: (values) => {
+      const question = formText(values, 'q');
+      const answer = formText(values, 'a');
+      return article === null
         ? repository.createHelpArticle(question, answer)
-        : repository.updateHelpArticle(article.id, question, answer),
-    tr('Saved'),
+        : repository.updateHelpArticle(article.id, question, answer);
+    },
+    lists: [helpArticlesProvider],
     screen,
-  );
-  if (ok) store.set(helpArticlesProvider);
-  return ok;
+  });
 }
 
 export function HelpArticlesScreen() {

@@ -11,11 +11,9 @@ import {
   AsyncListView,
   ContentCard,
   LabelPill,
-  formDialog,
   formInt,
   formMoney,
   formText,
-  runAction,
   useMountedRef,
   type FieldSpec,
   type FormValues,
@@ -30,6 +28,7 @@ import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { editWithForm } from './form_edit';
 import './i18n';
 
 const amber = '#ffc107';
@@ -113,35 +112,25 @@ export function packageOfForm(values: FormValues, id: number): PlanningPackage {
   };
 }
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** Opens the package form (pkg null: a new one) and saves it; true when saved. */
 export async function editPackage(
   store: AppStore,
   pkg: PlanningPackage | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(
-    pkg === null ? tr('Add package') : tr('Edit package'),
-    packageFields(pkg),
-  );
-  if (values === null || !stillShown(screen)) return false;
-  const edited = packageOfForm(values, pkg?.id ?? 0);
   const repository = store.get(catalogRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      pkg === null ? repository.createPackage(edited) : repository.updatePackage(pkg.id, edited),
-    tr('Saved'),
+  return editWithForm(store, {
+    title: pkg === null ? tr('Add package') : tr('Edit package'),
+    fields: packageFields(pkg),
+    save: (values) => {
+      const edited = packageOfForm(values, pkg?.id ?? 0);
+      return pkg === null
+        ? repository.createPackage(edited)
+        : repository.updatePackage(pkg.id, edited);
+    },
+    lists: [allPackagesProvider, packagesProvider],
     screen,
-  );
-  if (ok) {
-    store.set(allPackagesProvider);
-    store.set(packagesProvider);
-  }
-  return ok;
+  });
 }
 
 export function PackagesAdminScreen() {

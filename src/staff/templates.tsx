@@ -9,9 +9,7 @@ import { Text, useTheme } from 'react-native-paper';
 import {
   AsyncListView,
   ContentCard,
-  formDialog,
   formText,
-  runAction,
   useMountedRef,
   type FieldSpec,
   type MountedCheck,
@@ -23,6 +21,7 @@ import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { editWithForm } from './form_edit';
 import './i18n';
 
 /** The message templates, in the server's order. */
@@ -52,29 +51,22 @@ export function templateFields(template: MessageTemplate): FieldSpec[] {
   ];
 }
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** Opens the template form and saves it; true when saved. */
 export async function editTemplate(
   store: AppStore,
   template: MessageTemplate,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(tr('Edit template'), templateFields(template));
-  if (values === null || !stillShown(screen)) return false;
-  const ok = await runAction(
-    () =>
+  return editWithForm(store, {
+    title: tr('Edit template'),
+    fields: templateFields(template),
+    save: (values) =>
       store
         .get(adminRepositoryProvider)
         .updateTemplate(template.id, formText(values, 'name'), formText(values, 'text')),
-    tr('Saved'),
+    lists: [templatesProvider],
     screen,
-  );
-  if (ok) store.set(templatesProvider);
-  return ok;
+  });
 }
 
 export function MessageTemplatesScreen() {
