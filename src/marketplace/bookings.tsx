@@ -3,14 +3,21 @@
 // is the server's business; the list shows them in the server's order, under
 // one status filter that the whole app shares.
 import { atom, useAtom, useSetAtom } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, LabelPill, StatusChip, kitOrange } from '@/app/kit';
+import {
+  AsyncListView,
+  ContentCard,
+  LabelPill,
+  StatusChip,
+  StatusFilterChips,
+  kitOrange,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { formatDate } from '@/core/formats';
-import { statusLabel, tr } from '@/core/i18n';
+import { tr } from '@/core/i18n';
 import { canPay, formatMoney } from '@/core/money';
 import { bookingsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
@@ -36,6 +43,9 @@ export const bookingStatusChips: readonly (string | null)[] = [
   'cancelled',
 ];
 
+/** The status words of the chips after "All". */
+const bookingStatusWords = bookingStatusChips.filter((s): s is string => s !== null);
+
 /** The bookings that pass the filter, in the given order. */
 export function filterBookings(bookings: readonly Booking[], status: string | null): Booking[] {
   return status === null ? [...bookings] : bookings.filter((b) => b.status === status);
@@ -55,31 +65,12 @@ export function BookingsListView() {
 
   return (
     <View style={styles.column} testID="bookings-list">
-      <View style={styles.chipBar}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-        >
-          {bookingStatusChips.map((status) => {
-            const selected = status === filter;
-            return (
-              <Chip
-                key={status ?? 'all'}
-                mode="outlined"
-                compact
-                selected={selected}
-                showSelectedOverlay
-                onPress={() => setFilter(status)}
-                testID={`booking-filter-${status ?? 'all'}`}
-                accessibilityState={{ selected }}
-              >
-                {status === null ? tr('All') : statusLabel(status)}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <StatusFilterChips
+        statuses={bookingStatusWords}
+        value={filter}
+        onChange={setFilter}
+        testIdPrefix="booking-filter"
+      />
       <View style={styles.column}>
         <AsyncListView
           value={{ ...value, value: shown }}
@@ -158,8 +149,6 @@ export function StaffBookingsTab() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  chipBar: { height: 52 },
-  chipRow: { paddingHorizontal: 10, gap: 8, alignItems: 'center' },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontWeight: '900', flexShrink: 1 },
