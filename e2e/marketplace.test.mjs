@@ -14,6 +14,24 @@ async function openCard(page, id) {
   await page.getByTestId(`vendor-card-${id}`).click({ position: { x: 40, y: 40 }, ...WAIT });
 }
 
+/**
+ * Waits until the Vendors tab lists exactly `ids`, in order. A changed filter
+ * keeps the previous rows on screen until its own answer arrives, so a card
+ * being there does not mean the new results are.
+ */
+async function waitForResults(page, ids) {
+  const listed = (want) => {
+    const shown = [...document.querySelectorAll('[data-testid^="vendor-card-"]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => /^vendor-card-\d+$/.test(id))
+      .map((id) => Number(id.slice('vendor-card-'.length)));
+    return want === null ? shown : JSON.stringify(shown) === JSON.stringify(want);
+  };
+  // On a timeout the assertion below names what is listed instead.
+  await page.waitForFunction(listed, ids, WAIT).catch(() => {});
+  assert.deepEqual(await page.evaluate(listed, null), ids, "the list shows the filter's results");
+}
+
 describe('marketplace', () => {
   const browser = suiteBrowser();
 
@@ -57,8 +75,18 @@ describe('marketplace', () => {
       await page.getByTestId('show-vendors').click(WAIT);
       await page.getByTestId('filter-sheet').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('filter-badge').waitFor(WAIT);
+      const [, filtered] = await callDemoApi(page, 'couple', 'GET', '/vendors', null, {
+        category: 'photo',
+        city: vendor.city,
+        available_on: mine.wedding_date,
+        sort: 'rating',
+      });
+      assert.ok(filtered.some((v) => v.id === vendor.id));
+      await waitForResults(
+        page,
+        filtered.map((v) => v.id),
+      );
       const cards = page.getByTestId(/^vendor-card-\d+$/);
-      await page.getByTestId(`vendor-card-${vendor.id}`).waitFor(WAIT);
       for (const text of await cards.allInnerTexts()) {
         assert.match(text, new RegExp(`Photo\\s+·\\s+${vendor.city}`));
       }
@@ -103,8 +131,15 @@ describe('marketplace', () => {
       await page.getByTestId('city-field').click(WAIT);
       await page.getByTestId('city-any').click(WAIT);
       await page.getByTestId('show-vendors').click(WAIT);
+      const [, everyone] = await callDemoApi(page, 'couple', 'GET', '/vendors', null, {
+        available_on: mine.wedding_date,
+        sort: 'rating',
+      });
+      await waitForResults(
+        page,
+        everyone.map((v) => v.id),
+      );
       const boxes = page.getByTestId(/^compare-\d+$/);
-      await boxes.nth(1).waitFor(WAIT);
       const first = Number((await boxes.nth(0).getAttribute('data-testid')).split('-')[1]);
       const second = Number((await boxes.nth(1).getAttribute('data-testid')).split('-')[1]);
       await boxes.nth(0).click(WAIT);
