@@ -3,7 +3,7 @@ import { barFractions } from './bar_list';
 import { startAtCurrentMonth } from './calendar';
 import { statusColor, vendorCategoryColor, vendorCategoryIcon, withAlpha } from './colors';
 import { apiOrigin, resolveImageUrl } from './images';
-import { ratingText, starKinds } from './pieces';
+import { ratingText, starKinds } from './display_pieces';
 
 describe('statusColor', () => {
   test.each([

@@ -11,7 +11,7 @@ import { AsyncListView, AsyncValueView } from './async_views';
 import { BarList } from './bar_list';
 import { BrandMark } from './brand';
 import { apiOrigin } from './images';
-import { RatingStars, StarPicker, StatusChip } from './pieces';
+import { RatingStars, StarPicker, StatusChip } from './display_pieces';
 
 beforeAll(() => setLanguageCodes('en'));
 afterAll(() => setLanguageCodes('id'));

@@ -43,8 +43,8 @@ export {
   infoRow,
   starKinds,
   ratingText,
-} from './pieces';
-export type { Spacing, StarKind } from './pieces';
+} from './display_pieces';
+export type { Spacing, StarKind } from './display_pieces';
 export { BarList, barFractions } from './bar_list';
 export { StatusFilterChips } from './status_filter_chips';
 export { BottomSheet, sheetDragHeight } from './bottom_sheet';
