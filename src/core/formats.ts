@@ -275,6 +275,11 @@ export function localDate(year: number, month: number, day: number): Date {
   return date;
 }
 
+/** The local calendar date (midnight) `days` after that of `date`. */
+export function addDays(date: Date, days: number): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate() + days);
+}
+
 /** The local calendar date (midnight) of a date-time. */
 export function dateOnly(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());

@@ -1,6 +1,6 @@
 // The checklist's filters, progress figures and the task dialog's fields and body.
 import { formText, type FieldSpec, type FormValues } from '@/app/kit';
-import { formatPercent, isoDate } from '@/core/formats';
+import { addDays, formatPercent, isoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import type { Task } from '@/core/records/planning';
@@ -44,7 +44,7 @@ export function checklistProgress(tasks: readonly Pick<Task, 'done'>[]): {
 
 /** The due date a new task starts with: 14 days after `now`. */
 export function defaultDueDate(now: Date = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 14);
+  return addDays(now, 14);
 }
 
 /** The fields of the add (task null) or edit dialog. */

@@ -32,7 +32,7 @@ import { GradientFill } from '@/app/gradient';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
-import { dateOnly, formatDate } from '@/core/formats';
+import { addDays, dateOnly, formatDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import {
   copyInvitation,
@@ -73,7 +73,7 @@ export function currentInvitation(working: Invitation, texts: InvitationTexts): 
 /** Where the deadline picker starts: the deadline, else 30 days from now. */
 export function deadlinePickerStart(deadline: Date | null, now: Date = new Date()): Date {
   if (deadline) return deadline;
-  return dateOnly(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30));
+  return addDays(now, 30);
 }
 
 /** The gifts without the entry at `index`. */

@@ -284,17 +284,12 @@ export function parseDay(text: unknown): Date {
   return date;
 }
 
-/** Whole calendar days from a to b (local dates), unaffected by daylight-saving shifts. */
-export function daysBetween(a: Date, b: Date): number {
-  const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.round((ub - ua) / 86_400_000);
-}
-
-/** A local date shifted by whole calendar days. */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
+/**
+ * Calendar-day arithmetic on local dates, shared with the client: whole days
+ * from a to b (unaffected by daylight-saving shifts) and a date shifted by
+ * whole days.
+ */
+export { calendarDaysBetween as daysBetween, addDays } from '@/core/formats';
 
 interface StoredPassword {
   salt: string;

@@ -24,7 +24,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
-import { formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
+import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import { couponFormMap, type Coupon } from '@/core/records/staff';
@@ -72,10 +72,6 @@ export function couponState(coupon: Coupon, now: Date = new Date()): 'expired' |
   return coupon.isActive ? 'active' : 'off';
 }
 
-function daysFrom(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
-
 /** The fields of the coupon form, empty or filled from a coupon. */
 export function couponFields(coupon: Coupon | null, now: Date = new Date()): FieldSpec[] {
   const percent = coupon === null || coupon.kind === 'percent';
@@ -117,7 +113,7 @@ export function couponFields(coupon: Coupon | null, now: Date = new Date()): Fie
       key: 'expires',
       label: tr('Expires on'),
       kind: 'date',
-      initial: coupon?.expires ?? isoDate(daysFrom(now, defaultCouponDays)),
+      initial: coupon?.expires ?? isoDate(addDays(now, defaultCouponDays)),
     },
     {
       key: 'limit',

@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import { isoDate, localDate } from '@/core/formats';
+import { addDays, isoDate } from '@/core/formats';
 import type { Payment } from '@/core/records/marketplace';
 import type { DashboardAttention, DashboardSummary } from '@/core/records/reports';
 import { reportsRepositoryProvider } from '@/core/repositories/reports';
@@ -28,7 +28,7 @@ export function dashboardPeriod(
   days: number,
   now: Date = new Date(),
 ): { start: string; end: string } {
-  const start = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - (days - 1));
+  const start = addDays(now, -(days - 1));
   return { start: isoDate(start), end: isoDate(now) };
 }
 

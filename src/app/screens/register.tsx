@@ -8,7 +8,7 @@ import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
-import { formatDate, isoDate, localDate, parseIntStrict } from '@/core/formats';
+import { addDays, dateOnly, formatDate, isoDate, parseIntStrict } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { useSessionNotifier } from '@/core/session';
 
@@ -89,13 +89,10 @@ export const defaultWeddingDateDays = 180;
 
 /** Local midnight of today. */
 export function today(now: Date = new Date()): Date {
-  return localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  return dateOnly(now);
 }
 
-/** The calendar date `days` after `date` (local midnight). */
-export function addDays(date: Date, days: number): Date {
-  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate() + days);
-}
+export { addDays };
 
 // ---------------------------------------------------------------- screen
 
