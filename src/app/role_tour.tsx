@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
 import { GradientFill } from '@/app/gradient';
-import type { IconName } from '@/app/kit';
+import { ModalScope, type IconName } from '@/app/kit';
 import { PageDots, Pager } from '@/app/pager';
 import { markTourDoneAtom } from '@/app/state_bridge';
 import { tr } from '@/core/i18n';
@@ -130,50 +130,52 @@ export function RoleTourDialog({
       onDismiss={onClose}
       testID="role-tour"
     >
-      <Dialog.Content>
-        <Pager index={index} onIndexChange={setIndex} height={260}>
-          {tips.map((tip) => (
-            <View key={tip.title} style={styles.tip}>
-              <View style={styles.badge}>
-                <GradientFill
-                  from={{ color: theme.colors.primary }}
-                  to={{ color: theme.colors.secondary }}
-                  direction="horizontal"
-                  radius={46}
-                />
-                <Icon source={tip.icon} size={44} color="#FFFFFF" />
+      <ModalScope label={tips[index]?.title ?? ''} onClose={onClose}>
+        <Dialog.Content>
+          <Pager index={index} onIndexChange={setIndex} height={260}>
+            {tips.map((tip) => (
+              <View key={tip.title} style={styles.tip}>
+                <View style={styles.badge}>
+                  <GradientFill
+                    from={{ color: theme.colors.primary }}
+                    to={{ color: theme.colors.secondary }}
+                    direction="horizontal"
+                    radius={46}
+                  />
+                  <Icon source={tip.icon} size={44} color="#FFFFFF" />
+                </View>
+                <Text variant="titleLarge" style={styles.title}>
+                  {tip.title}
+                </Text>
+                <Text variant="bodyMedium" style={styles.body}>
+                  {tip.body}
+                </Text>
               </View>
-              <Text variant="titleLarge" style={styles.title}>
-                {tip.title}
-              </Text>
-              <Text variant="bodyMedium" style={styles.body}>
-                {tip.body}
-              </Text>
-            </View>
-          ))}
-        </Pager>
-        <PageDots
-          count={tips.length}
-          index={index}
-          size={7}
-          activeWidth={22}
-          activeColor={theme.colors.primary}
-          color={theme.colors.outlineVariant}
-        />
-        <View style={styles.actions}>
-          <Button mode="text" onPress={onClose} testID="tour-skip">
-            {tr('Skip')}
-          </Button>
-          <View style={styles.gap} />
-          <Button
-            mode="contained"
-            testID="tour-next"
-            onPress={last ? onClose : () => setIndex(index + 1)}
-          >
-            {last ? tr('Start') : tr('Next')}
-          </Button>
-        </View>
-      </Dialog.Content>
+            ))}
+          </Pager>
+          <PageDots
+            count={tips.length}
+            index={index}
+            size={7}
+            activeWidth={22}
+            activeColor={theme.colors.primary}
+            color={theme.colors.outlineVariant}
+          />
+          <View style={styles.actions}>
+            <Button mode="text" onPress={onClose} testID="tour-skip">
+              {tr('Skip')}
+            </Button>
+            <View style={styles.gap} />
+            <Button
+              mode="contained"
+              testID="tour-next"
+              onPress={last ? onClose : () => setIndex(index + 1)}
+            >
+              {last ? tr('Start') : tr('Next')}
+            </Button>
+          </View>
+        </Dialog.Content>
+      </ModalScope>
     </Dialog>
   );
 }

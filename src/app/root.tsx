@@ -11,8 +11,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { installAccessibilityStateOnWeb } from '@/app/a11y_state';
 import { DemoBanner } from '@/app/demo_banner';
-import { KitHost } from '@/app/kit';
+import { KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
@@ -20,6 +21,8 @@ import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createAppStore, type AppStore } from '@/core/state';
+
+installAccessibilityStateOnWeb();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;
@@ -93,7 +96,7 @@ export function AppRoot() {
   }, [brandName, settings.language]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navigationTheme(theme)}>
         <DemoBanner>
           <RoutedPages />

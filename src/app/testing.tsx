@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitHost } from '@/app/kit';
+import { KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { buildTheme } from '@/app/theme';
 import { createTestStore, type AppStore } from '@/core/state';
@@ -20,7 +20,7 @@ export async function renderShell(ui: ReactElement, store: AppStore = createTest
   const result = await render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PaperProvider theme={buildTheme('#be185d', '#d4a017')}>
+        <PaperProvider theme={buildTheme('#be185d', '#d4a017')} settings={paperSettings}>
           {ui}
           <RoleTourHost />
           <KitHost />

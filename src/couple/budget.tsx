@@ -2,7 +2,6 @@
 // uses, the amounts by category and the lines, added, edited and deleted
 // through form dialogs. Every change goes to the server and the whole budget
 // is loaded again; the couple's home follows through `weddingDetailProvider`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text, useTheme } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
   type MountedCheck,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';

@@ -2,7 +2,6 @@
 // guest with edit, delete and invitation actions, the guest dialog and the
 // bulk sending of invitations. The same list is the couple's Guests tab body
 // and the page "/w/:wid/guests".
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
@@ -16,7 +15,6 @@ import {
   IconButton,
   Menu,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 
@@ -37,6 +35,8 @@ import {
   type FieldSpec,
   type FormValues,
   type MountedCheck,
+  MaterialCommunityIcons,
+  TextInput,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';

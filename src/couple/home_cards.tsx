@@ -1,14 +1,13 @@
 // Pieces of the couple's home that other screens reuse: the wedding countdown
 // card, the animated progress ring with its painter, the shortcut tile and the
 // push of a planning route.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { GradientFill } from '@/app/gradient';
-import { ContentCard, withAlpha, type IconName } from '@/app/kit';
+import { ContentCard, withAlpha, type IconName, MaterialCommunityIcons } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { mixColor } from '@/app/theme';
 import { formatDate } from '@/core/formats';

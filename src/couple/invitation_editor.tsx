@@ -1,20 +1,10 @@
 // "/w/:wid/invitation": the couple designs its digital invitation while the
 // card above shows the result. Everything stays on this screen until "Save
 // invitation"; leaving drops unsaved changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  IconButton,
-  List,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Appbar, Button, IconButton, List, Switch, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -25,6 +15,8 @@ import {
   useBusyAction,
   useMountedRef,
   type FieldSpec,
+  MaterialCommunityIcons,
+  TextInput,
 } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { earliestPickableDate, latestPickableDate } from '@/app/kit/form';

@@ -1,17 +1,9 @@
 // "/invite/:code": the invitation a guest opens with a personal code, without
 // an account, and the form through which the guest replies and leaves a wish.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  IconButton,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -19,6 +11,8 @@ import {
   sectionHeader,
   useBusyAction,
   useMountedRef,
+  MaterialCommunityIcons,
+  TextInput,
 } from '@/app/kit';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';

@@ -202,7 +202,11 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         )}
       />
       {sheet !== null ? (
-        <SeatingSheet onDismiss={() => setSheet(null)} testID="seating-sheet">
+        <SeatingSheet
+          onDismiss={() => setSheet(null)}
+          label={tr('Table {n}', { n: sheet.table.number })}
+          testID="seating-sheet"
+        >
           <TableSheetContent sheet={sheet} onSeat={seat} />
         </SeatingSheet>
       ) : null}

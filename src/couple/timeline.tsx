@@ -2,7 +2,6 @@
 // rail, each with its kind, a note for the vendors and a done mark; moments are
 // added, edited, ticked off and deleted, the timeline is sent to every booked
 // vendor, and the run sheet is shown and copied as plain text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
@@ -19,6 +18,8 @@ import {
   useBusyAction,
   useMountedRef,
   type MountedCheck,
+  KitDialog,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -124,9 +125,10 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
         testID="timeline-add"
       />
       <Portal>
-        <Dialog
+        <KitDialog
           visible={sheet !== null}
           onDismiss={() => setSheet(null)}
+          label={tr('Run sheet')}
           style={styles.dialog}
           testID="run-sheet-dialog"
         >
@@ -151,7 +153,7 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
               {tr('Copy')}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </KitDialog>
       </Portal>
     </SimplePage>
   );

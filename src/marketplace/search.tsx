@@ -1,21 +1,19 @@
 // The couple's Vendors tab: the search field, category chips, the filter
 // sheet and the result list. Every control replaces the shared vendor filter
 // at once, and the results follow it; there is no search button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Badge,
-  Chip,
-  FAB,
-  IconButton,
-  TextInput,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Badge, Chip, FAB, IconButton, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { AsyncListView, showSnack, useMountedRef, vendorCategoryIcon } from '@/app/kit';
+import {
+  AsyncListView,
+  showSnack,
+  useMountedRef,
+  vendorCategoryIcon,
+  MaterialCommunityIcons,
+  TextInput,
+} from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { isoDate } from '@/core/formats';

@@ -1,7 +1,6 @@
 // The card that shows a vendor wherever vendors are listed: the Vendors tab,
 // the favourites, the couple's home and the booking request. It changes no
 // state itself; it only runs the actions it is given.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import {
   kitRed,
   vendorCategoryColor,
   vendorCategoryIcon,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { GradientFill } from '@/app/gradient';
 import { appExtras } from '@/app/theme';

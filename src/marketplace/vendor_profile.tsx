@@ -2,7 +2,6 @@
 // on the couple's wedding day with the month around that day, its services
 // with "Book", a call button and its published reviews. From the app bar the
 // couple saves it as a favourite or ticks it for comparison.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
@@ -21,6 +20,7 @@ import {
   vendorCategoryColor,
   vendorCategoryIcon,
   withAlpha,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';

@@ -1,7 +1,6 @@
 // The "Calendar" tab of the staff shell: one month as a Monday-first grid with
 // the days that have weddings tinted (crowded days in red), the month's
 // totals and its weddings in date order. A tinted day opens that day's sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
   sectionHeader,
   startAtCurrentMonth,
   withAlpha,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { routerProvider } from '@/app/router/router_provider';
 import { formatDateText, formatMonthTitle, formatShortDate, parseIsoDate } from '@/core/formats';
@@ -135,6 +135,7 @@ export function StaffCalendarScreen() {
                         size={18}
                         color={crowdedRed}
                         style={styles.warn}
+                        accessibilityLabel={tr('Crowded day')}
                         testID="crowded-warning"
                       />
                     ) : null}
@@ -157,6 +158,7 @@ export function StaffCalendarScreen() {
       <BottomSheet
         visible={sheetDay !== null}
         onDismiss={() => setSheetDay(null)}
+        label={sheetDay ? formatDateText(sheetDay.date) : ''}
         testID="day-sheet"
       >
         {sheetDay ? (

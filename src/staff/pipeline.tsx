@@ -4,17 +4,16 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, IconButton, Menu, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 import {
-  FAB,
-  IconButton,
-  Menu,
-  SegmentedButtons,
-  Text,
   TextInput,
-  useTheme,
-} from 'react-native-paper';
+  AsyncListView,
+  ContentCard,
+  StatusChip,
+  statusColor,
+  useMountedRef,
+} from '@/app/kit';
 
-import { AsyncListView, ContentCard, StatusChip, statusColor, useMountedRef } from '@/app/kit';
 import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoneyCompact } from '@/core/formats';

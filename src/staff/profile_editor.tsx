@@ -4,9 +4,16 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  TextInput,
+  AsyncValueView,
+  SectionHeader,
+  showSnack,
+  useBusyAction,
+  useMountedRef,
+} from '@/app/kit';
 
-import { AsyncValueView, SectionHeader, showSnack, useBusyAction, useMountedRef } from '@/app/kit';
 import { GradientFill } from '@/app/gradient';
 import { SimplePage } from '@/app/page_frame';
 import { FormInput } from '@/app/screens/form_parts';
@@ -226,7 +233,7 @@ function ColourPicker({
               onPress={() => onPick(colour)}
               accessibilityRole="radio"
               accessibilityLabel={colour}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               testID={`${testID}-swatch-${colour.slice(1)}`}
               style={[
                 styles.swatch,

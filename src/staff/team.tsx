@@ -1,7 +1,6 @@
 // "/staff/team" and "/staff/permissions": the back-office accounts (add,
 // switch off or on, new password, planner/owner swap) and the sections that
 // planners may open. The owner always holds every section.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
@@ -29,6 +28,7 @@ import {
   withAlpha,
   type FieldSpec,
   type MountedCheck,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';

@@ -1,7 +1,6 @@
 // "/staff/vendors": the vendor roster of every status. Staff filter by status,
 // approve or suspend one vendor or a ticked selection, add and edit vendors,
 // import vendors from CSV text and copy the roster as CSV.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -27,6 +26,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
   type FieldSpec,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';

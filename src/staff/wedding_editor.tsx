@@ -4,9 +4,9 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+import { TextInput, OptionMenu, TapField, useBusyAction } from '@/app/kit';
 
-import { OptionMenu, TapField, useBusyAction } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';

@@ -16,6 +16,8 @@ import { Portal, useTheme } from 'react-native-paper';
 
 import { appExtras } from '@/app/theme';
 
+import { ModalScope } from './modal_scope';
+
 export interface SheetSize {
   /** Share of the window height it opens at. */
   initial: number;
@@ -43,6 +45,8 @@ export function sheetDragHeight(
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
+  /** The sheet's accessible name (what its title says). */
+  label: string;
   children: ReactNode;
   /** Draggable between shares of the window; as tall as the content unless given. */
   size?: SheetSize;
@@ -54,6 +58,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   onDismiss,
+  label,
   children,
   size,
   dragToClose = true,
@@ -62,7 +67,13 @@ export function BottomSheet({
   if (!visible) return null;
   return (
     <Portal>
-      <SheetFrame onDismiss={onDismiss} size={size} dragToClose={dragToClose} testID={testID}>
+      <SheetFrame
+        onDismiss={onDismiss}
+        label={label}
+        size={size}
+        dragToClose={dragToClose}
+        testID={testID}
+      >
         {children}
       </SheetFrame>
     </Portal>
@@ -71,6 +82,7 @@ export function BottomSheet({
 
 function SheetFrame({
   onDismiss,
+  label,
   children,
   size,
   dragToClose,
@@ -112,35 +124,49 @@ function SheetFrame({
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
+      {/* The dimmed page closes the sheet on a tap; keys and screen readers
+          close it with Escape or back instead, so it is no control for them. */}
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onDismiss}
-        accessibilityRole="button"
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID={testID ? `${testID}-backdrop` : undefined}
       />
-      <Animated.View
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: app.cardFill,
-            borderTopLeftRadius: app.radius.dialog,
-            borderTopRightRadius: app.radius.dialog,
-          },
-          size ? { height } : { maxHeight: windowHeight * 0.9 },
-        ]}
-      >
-        <View style={styles.handleArea} {...pan.panHandlers}>
-          <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-        </View>
-        <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </Animated.View>
+      <ModalScope label={label} onClose={onDismiss} handleBack style={styles.sheetArea}>
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: app.cardFill,
+              borderTopLeftRadius: app.radius.dialog,
+              borderTopRightRadius: app.radius.dialog,
+            },
+            size ? { height } : { maxHeight: windowHeight * 0.9 },
+          ]}
+        >
+          <View style={styles.handleArea} {...pan.panHandlers}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </ModalScope>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  sheetArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -7,6 +7,7 @@ import { tr } from '@/core/i18n';
 import { kitRed } from './colors';
 import type { FieldSpec, FormValues } from './form';
 import { FormDialogView } from './form_dialog';
+import { KitDialog } from './modal_scope';
 
 export interface ConfirmOptions {
   /** Paints the confirm button red. */
@@ -162,9 +163,15 @@ function ConfirmDialogView(props: {
   onClose: (ok: boolean) => void;
 }) {
   const { visible, message, confirmLabel, options, onClose } = props;
+  const title = options.title ?? tr('Please confirm');
   return (
-    <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-      <Dialog.Title>{options.title ?? tr('Please confirm')}</Dialog.Title>
+    <KitDialog
+      visible={visible}
+      onDismiss={() => onClose(false)}
+      label={title}
+      style={styles.dialog}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
@@ -182,7 +189,7 @@ function ConfirmDialogView(props: {
           {confirmLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </KitDialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icon';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -148,7 +148,13 @@ export interface RatingStarsProps {
 /** Five amber stars for a rating of 0 to 5, optionally followed by the number. */
 export function RatingStars({ rating, size = 16, showNumber = false, count }: RatingStarsProps) {
   return (
-    <View style={styles.row} testID="rating-stars">
+    <View
+      style={styles.row}
+      accessible
+      role="img"
+      accessibilityLabel={ratingText(rating, count)}
+      testID="rating-stars"
+    >
       {starKinds(rating).map((kind, i) => (
         <MaterialCommunityIcons
           key={i}

@@ -123,11 +123,15 @@ describe('display pieces', () => {
   });
 
   test('RatingStars for 3.5 with 12 reviews', async () => {
+    // The stars are one image named by the rating; the glyphs themselves are hidden.
+    const hidden = { includeHiddenElements: true };
     await paper(<RatingStars rating={3.5} size={20} showNumber count={12} />);
-    expect(screen.getAllByTestId('rating-star-full')).toHaveLength(3);
-    expect(screen.getAllByTestId('rating-star-half')).toHaveLength(1);
-    expect(screen.getAllByTestId('rating-star-outline')).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-full', hidden)).toHaveLength(3);
+    expect(screen.getAllByTestId('rating-star-half', hidden)).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-outline', hidden)).toHaveLength(1);
     expect(screen.getByText('3.5 (12)')).toBeTruthy();
+    expect(screen.getByTestId('rating-stars').props.accessibilityLabel).toBe('3.5 (12)');
+    expect(screen.queryAllByTestId('rating-star-full')).toHaveLength(0);
   });
 
   test('StarPicker reports the tapped star', async () => {

@@ -1,6 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme, type TextInputProps } from 'react-native-paper';
+
+import { KitDialog } from './modal_scope';
+import { TextInput } from './text_input';
 
 import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
@@ -54,7 +57,12 @@ export function FormDialogView(props: FormDialogProps) {
   };
 
   return (
-    <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
+    <KitDialog
+      visible={visible}
+      onDismiss={() => onClose(null)}
+      label={title}
+      style={styles.dialog}
+    >
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView
@@ -91,7 +99,7 @@ export function FormDialogView(props: FormDialogProps) {
           {submitLabel ?? tr('Save')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </KitDialog>
   );
 }
 

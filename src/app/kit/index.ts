@@ -69,3 +69,7 @@ export type { IconName } from './colors';
 export { startAtCurrentMonth } from './calendar';
 export { BrandMark } from './brand';
 export { resolveImageUrl, apiOrigin } from './images';
+export { MaterialCommunityIcons, PaperIcon, paperSettings, glyphA11y } from './icon';
+export { TextInput } from './text_input';
+export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
+export type { ModalScopeProps, KitDialogProps } from './modal_scope';

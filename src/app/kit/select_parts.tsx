@@ -1,7 +1,8 @@
 // The pieces of a tap-to-choose field: a read-only outlined input that acts
 // as a button, and the drop-down list of options drawn under it.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TextInput } from './text_input';
 
 import { appExtras } from '@/app/theme';
 

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Text, useTheme } from 'react-native-paper';
+import { TextInput, useMountedRef } from '@/app/kit';
 
-import { useMountedRef } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { sessionViewAtom } from '@/app/state_bridge';

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, useMountedRef, type IconName } from '@/app/kit';
+import { BrandMark, useMountedRef, type IconName, TextInput } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';

@@ -1,0 +1,3 @@
+// Phones read `accessibilityState` themselves; only the web build needs it
+// mapped (see the .web variant).
+export function installAccessibilityStateOnWeb(): void {}
