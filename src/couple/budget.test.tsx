@@ -8,7 +8,7 @@ import type { BudgetSummary } from '@/core/records/planning';
 import { BudgetScreen } from './budget';
 import { swipeCompletes } from './budget_swipe';
 import { budgetBarItems, budgetLineBody, lineFigure, remainingRow } from './budget_rules';
-import { coupleBackend, type CoupleBackend } from './testing';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));

@@ -43,7 +43,7 @@ import { SwipeToDelete, useSwipedAway } from './budget_swipe';
 import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import './i18n';
-import { budgetProvider, weddingDetailProvider } from './providers';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

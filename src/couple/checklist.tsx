@@ -33,7 +33,7 @@ import {
   type TaskFilter,
 } from './checklist_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 
