@@ -39,7 +39,7 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import './i18n';
