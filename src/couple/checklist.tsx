@@ -16,14 +16,16 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import './i18n';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import { writeTask, type Task } from '@/core/records/planning';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import {
   checklistProgress,
   filterTasks,
@@ -32,8 +34,6 @@ import {
   taskFilters,
   type TaskFilter,
 } from './checklist_rules';
-import './i18n';
-import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 

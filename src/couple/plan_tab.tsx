@@ -6,12 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { AsyncValueView, ContentCard, withAlpha, type IconName } from '@/app/kit';
+import { openRoute } from '@/app/router/router_provider';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import './i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { WeddingDetail } from '@/core/records/planning';
 import { useAsyncValue } from '@/core/state';
 
-import { openRoute } from './home_cards';
 import {
   blue700,
   budgetBarValue,
@@ -26,8 +28,6 @@ import {
   teal700,
 } from './home_rules';
 import { quickRefresh } from './home_tab';
-import './i18n';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 export interface PlanTile {
   readonly key: string;

@@ -20,6 +20,7 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatTime } from '@/core/formats';
@@ -28,7 +29,6 @@ import type { TimelineItem } from '@/core/records/planning';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import './i18n';
 import {
   runSheetText,
