@@ -39,11 +39,11 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import './i18n';
-import { budgetProvider, weddingDetailProvider } from './providers';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

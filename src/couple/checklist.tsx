@@ -23,7 +23,7 @@ import { writeTask, type Task } from '@/core/records/planning';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import {
   checklistProgress,
   filterTasks,
@@ -33,7 +33,7 @@ import {
   type TaskFilter,
 } from './checklist_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 

@@ -14,7 +14,11 @@ import type { GuestImportResult } from '@/core/records/planning';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, weddingDetailProvider } from './providers';
+import {
+  filteredGuestPageProvider,
+  guestPageProvider,
+  weddingDetailProvider,
+} from '@/core/planning_providers';
 
 /** The sample table the field starts with: a header and three made-up guests. */
 export const sampleGuestCsv = [

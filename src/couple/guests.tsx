@@ -58,7 +58,7 @@ import {
   seatingProvider,
   weddingDetailProvider,
   type GuestFilter,
-} from './providers';
+} from '@/core/planning_providers';
 
 // ---------------------------------------------------------------- word lists and texts
 

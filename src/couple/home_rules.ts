@@ -6,7 +6,7 @@ import { canPay } from '@/core/money';
 import type { Booking, Vendor } from '@/core/records/marketplace';
 import type { BudgetSummary, RsvpSummary, Task } from '@/core/records/planning';
 
-import { isRequested } from './providers';
+import { isRequested } from '@/core/planning_providers';
 
 /** Red 600: an over-budget ring and bar. */
 export const red600 = '#e53935';

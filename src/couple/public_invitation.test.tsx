@@ -9,7 +9,7 @@ import { readInvitation, readPublicGuest } from '@/core/records/planning';
 import { isGuestCode } from './invitation_providers';
 import { InvitationPreviewScreen, InvitationView } from './invitation_view';
 import { PublicInvitationScreen, rsvpStart } from './public_invitation';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

@@ -28,7 +28,11 @@ import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, seatingProvider } from './providers';
+import {
+  filteredGuestPageProvider,
+  guestPageProvider,
+  seatingProvider,
+} from '@/core/planning_providers';
 import { SeatingTablePainter } from './seating_painter';
 import {
   clampCapacity,

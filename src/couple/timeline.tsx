@@ -28,7 +28,7 @@ import type { TimelineItem } from '@/core/records/planning';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import './i18n';
 import {
   runSheetText,
