@@ -26,7 +26,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 

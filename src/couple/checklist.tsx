@@ -19,7 +19,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import { writeTask, type Task } from '@/core/records/planning';
+import { writeTask, type Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 

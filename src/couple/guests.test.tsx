@@ -7,7 +7,7 @@ import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Guest } from '@/core/records/planning';
+import type { Guest } from '@/core/records/guests';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
 import {

@@ -2,7 +2,7 @@
 // seat dots of a round table and the guest lists of a table's sheet.
 import { isAxiosError } from 'axios';
 
-import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 
 import { addToSum } from '@/core/planning_providers';
 

@@ -22,7 +22,8 @@ import { budgetProvider, guestPageProvider, tasksProvider } from '@/core/plannin
 import { formatMoney, formatPercent } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { bookingsProvider, packagesProvider } from '@/core/providers';
-import type { BudgetSummary, RsvpSummary, Task, Wedding } from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { RsvpSummary, Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 import type { AsyncValue } from '@/core/async_value';
 
