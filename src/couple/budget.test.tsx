@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { closeAllDialogs, currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { BudgetSummary } from '@/core/records/planning';
+import type { BudgetSummary } from '@/core/records/plan';
 import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { BudgetScreen } from './budget';

@@ -28,9 +28,8 @@ import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import './i18n';
 import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -44,6 +43,7 @@ import {
   remainingRow,
 } from './budget_rules';
 import { budgetRing } from './home_rules';
+import './i18n';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

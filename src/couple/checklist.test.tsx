@@ -4,7 +4,7 @@ import { closeAllDialogs } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Task } from '@/core/records/planning';
+import type { Task } from '@/core/records/plan';
 import { coupleBackend, type CoupleBackend } from '@/core/testing';
 import { addDays, dayText } from '@/demo_backend/store';
 

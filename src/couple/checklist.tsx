@@ -20,9 +20,8 @@ import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delet
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import './i18n';
 import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
-import { writeTask, type Task } from '@/core/records/planning';
+import { writeTask, type Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -34,6 +33,7 @@ import {
   taskFilters,
   type TaskFilter,
 } from './checklist_rules';
+import './i18n';
 
 const green600 = '#43a047';
 

@@ -14,7 +14,7 @@ import {
   seatingProvider,
   weddingDetailProvider,
 } from '@/core/planning_providers';
-import type { Guest } from '@/core/records/planning';
+import type { Guest } from '@/core/records/guests';
 import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';

@@ -43,7 +43,6 @@ import { appRouter, openRoute } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
 import { statusLabel, tr } from '@/core/i18n';
-import './i18n';
 import {
   copyGuestFilter,
   filteredGuestPageProvider,
@@ -53,10 +52,12 @@ import {
   weddingDetailProvider,
   type GuestFilter,
 } from '@/core/planning_providers';
-import { guestFormMap, type Guest, type GuestPage } from '@/core/records/planning';
+import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import type { AppStore } from '@/core/state';
 import { useAsyncValue } from '@/core/state';
+
+import './i18n';
 
 // ---------------------------------------------------------------- word lists and texts
 

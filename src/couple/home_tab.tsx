@@ -21,16 +21,16 @@ import { appRouter, openRoute } from '@/app/router/router_provider';
 import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import './i18n';
 import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 import { openBooking } from '@/marketplace/bookings';
 import { openVendorProfile } from '@/marketplace/marketplace_state';
 import { VendorCard } from '@/marketplace/vendor_card';
 
+import './i18n';
 import { ShortcutTile } from './shortcut_tile';
 import {
   blue600,

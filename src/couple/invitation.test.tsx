@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation } from '@/core/records/planning';
+import { readInvitation } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
 
 import {

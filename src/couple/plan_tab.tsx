@@ -9,9 +9,8 @@ import { AsyncValueView, ContentCard, withAlpha, type IconName } from '@/app/kit
 import { openRoute } from '@/app/router/router_provider';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import './i18n';
 import { weddingDetailProvider } from '@/core/planning_providers';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
 import {
@@ -28,6 +27,7 @@ import {
   teal700,
 } from './home_rules';
 import { quickRefresh } from './home_tab';
+import './i18n';
 
 export interface PlanTile {
   readonly key: string;

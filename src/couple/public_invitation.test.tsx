@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation, readPublicGuest } from '@/core/records/planning';
+import { readInvitation, readPublicGuest } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
 
 import { isGuestCode } from './invitation_providers';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readSeatingPlan } from '@/core/records/planning';
+import { readSeatingPlan } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
 
 import { SeatingScreen } from './seating';

@@ -3,7 +3,7 @@
 import { isAxiosError } from 'axios';
 
 import { addToSum } from '@/core/planning_providers';
-import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 
 /** Material colours that carry meaning on the chart. */
 export const seatingColors = {

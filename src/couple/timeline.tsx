@@ -25,7 +25,7 @@ import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { TimelineItem } from '@/core/records/planning';
+import type { TimelineItem } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 

@@ -4,7 +4,7 @@ import { renderShell } from '@/app/testing';
 import { formatMoney } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { coupleBackend } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 

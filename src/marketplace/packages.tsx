@@ -16,7 +16,7 @@ import { paymentStep, type PaymentStep } from '@/core/money';
 import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 import { businessSettingsProvider, packagesProvider, paymentsProvider } from '@/core/providers';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { currentUserProvider } from '@/core/session';

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
-import { setLanguageCodes } from '@/core/i18n';
 import { localDate } from '@/core/formats';
+import { setLanguageCodes } from '@/core/i18n';
 import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 

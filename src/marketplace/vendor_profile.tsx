@@ -29,7 +29,7 @@ import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 

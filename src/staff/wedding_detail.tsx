@@ -23,7 +23,8 @@ import { formatMoney, formatPercent } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { budgetProvider, guestPageProvider, tasksProvider } from '@/core/planning_providers';
 import { bookingsProvider, packagesProvider } from '@/core/providers';
-import type { BudgetSummary, RsvpSummary, Task, Wedding } from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { RsvpSummary, Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
 import { moveWeddingToStage, weddingStages, weddingsProvider } from './pipeline_state';

@@ -24,8 +24,8 @@ import { tr } from '@/core/i18n';
 import type { EarningsSummary } from '@/core/records/reports';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-
 import '@/marketplace/i18n';
+
 import { earningsProvider, payoutsProvider, type Payout } from './providers';
 
 /** How many payouts the Earnings tab lists; the Payouts page has them all. */
