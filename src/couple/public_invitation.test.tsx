@@ -6,7 +6,7 @@ import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readInvitation, readPublicGuest } from '@/core/records/guests';
 
-import { isGuestCode } from './invitation_providers';
+import { isGuestCode } from './data/invitation';
 import { InvitationPreviewScreen, InvitationView } from './invitation_view';
 import { PublicInvitationScreen, rsvpStart } from './public_invitation';
 import { coupleBackend } from './testing';
