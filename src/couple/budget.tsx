@@ -38,12 +38,12 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import { budgetActions } from './data/budget';
 import './i18n';
-import { budgetProvider } from './providers';
+import { budgetProvider } from '@/core/planning_providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

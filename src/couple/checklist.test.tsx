@@ -9,7 +9,7 @@ import { addDays, dayText } from '@/demo_backend/store';
 
 import { ChecklistScreen } from './checklist';
 import { checklistProgress, defaultDueDate, filterTasks, taskBody } from './checklist_rules';
-import { coupleBackend, type CoupleBackend } from './testing';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));

@@ -22,7 +22,7 @@ import { statusLabel, tr } from '@/core/i18n';
 import { writeTask, type Task } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import {
   checklistProgress,
   filterTasks,
@@ -33,7 +33,7 @@ import {
 } from './checklist_rules';
 import { taskActions } from './data/tasks';
 import './i18n';
-import { tasksProvider } from './providers';
+import { tasksProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 

@@ -25,8 +25,8 @@ import {
   guestPageProvider,
   seatingProvider,
   weddingDetailProvider,
-} from './providers';
-import { coupleBackend, type CoupleBackend } from './testing';
+} from '@/core/planning_providers';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

@@ -55,7 +55,7 @@ import {
   filteredGuestPageProvider,
   guestFilterProvider,
   type GuestFilter,
-} from './providers';
+} from '@/core/planning_providers';
 
 // ---------------------------------------------------------------- word lists and texts
 

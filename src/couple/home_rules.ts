@@ -7,7 +7,7 @@ import type { Booking, Vendor } from '@/core/records/marketplace';
 import type { BudgetSummary, Task } from '@/core/records/plan';
 import type { RsvpSummary } from '@/core/records/weddings';
 
-import { isRequested } from './providers';
+import { isRequested } from '@/core/planning_providers';
 
 /** Red 600: an over-budget ring and bar. */
 export const red600 = '#e53935';

@@ -43,7 +43,7 @@ import {
   tasksRing,
 } from './home_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Pushes "/tickets", the support tickets screen. */
 export function openTickets(): void {

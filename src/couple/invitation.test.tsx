@@ -15,7 +15,7 @@ import {
 import { deadlinePickerStart, InvitationEditorScreen } from './invitation_editor';
 import { calendarLink, mapsLink } from './invitation_links';
 import { invitationQrPayload, qrMatrix } from './invitation_qr';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

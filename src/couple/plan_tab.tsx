@@ -27,7 +27,7 @@ import {
 } from './home_rules';
 import { quickRefresh } from './home_tab';
 import './i18n';
-import { weddingDetailProvider } from './providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 
 export interface PlanTile {
   readonly key: string;

@@ -9,7 +9,7 @@ import { readInvitation, readPublicGuest } from '@/core/records/guests';
 import { isGuestCode } from './data/invitation';
 import { InvitationPreviewScreen, InvitationView } from './invitation_view';
 import { PublicInvitationScreen, rsvpStart } from './public_invitation';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

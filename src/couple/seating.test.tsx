@@ -16,7 +16,7 @@ import {
   tableDrawing,
 } from './seating_rules';
 import { draggedHeight } from './seating_sheet';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 

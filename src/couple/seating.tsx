@@ -28,7 +28,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 
 import { seatingActions } from './data/seating';
 import './i18n';
-import { guestPageProvider, seatingProvider } from './providers';
+import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
 import { SeatingTablePainter } from './seating_painter';
 import {
   clampCapacity,

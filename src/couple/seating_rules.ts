@@ -4,7 +4,7 @@ import { isAxiosError } from 'axios';
 
 import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 
-import { addToSum } from './providers';
+import { addToSum } from '@/core/planning_providers';
 
 /** Material colours that carry meaning on the chart. */
 export const seatingColors = {

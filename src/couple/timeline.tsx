@@ -27,7 +27,7 @@ import { tr } from '@/core/i18n';
 import type { TimelineItem } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { timelineActions, timelineProvider } from './data/timeline';
 import './i18n';
 import {

@@ -20,7 +20,7 @@ import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { addToSum, weddingDetailProvider } from '@/couple/providers';
+import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 
 import { showPaymentSheet } from './payment_sheet';
 

@@ -31,7 +31,7 @@ import type { Review, Vendor } from '@/core/records/marketplace';
 import type { Wedding } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 
 import {
   compareFullText,

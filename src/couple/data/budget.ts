@@ -7,7 +7,7 @@ import type { BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
 
-import { budgetProvider, weddingDetailProvider } from '../providers';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Reloaded after every budget change. */
 export const budgetReloads = (weddingId: number) => [

@@ -11,7 +11,7 @@ import {
   seatingProvider,
   tasksProvider,
   weddingDetailProvider,
-} from '../providers';
+} from '@/core/planning_providers';
 import { budgetActions } from './budget';
 import { guestActions } from './guests';
 import { invitationActions, invitationProvider, publicInvitationProvider } from './invitation';

@@ -13,7 +13,7 @@ import {
   guestPageProvider,
   seatingProvider,
   weddingDetailProvider,
-} from '../providers';
+} from '@/core/planning_providers';
 
 /** Reloaded after every change of a guest. */
 export const guestReloads = (weddingId: number) => [

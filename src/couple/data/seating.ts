@@ -6,7 +6,11 @@ import type { SeatingPlan } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import type { AppStore } from '@/core/state';
 
-import { filteredGuestPageProvider, guestPageProvider, seatingProvider } from '../providers';
+import {
+  filteredGuestPageProvider,
+  guestPageProvider,
+  seatingProvider,
+} from '@/core/planning_providers';
 import { isTableFull } from '../seating_rules';
 
 /** Reloaded after every seating change. */

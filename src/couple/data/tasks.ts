@@ -7,7 +7,7 @@ import type { Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
 
-import { tasksProvider, weddingDetailProvider } from '../providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Reloaded after every checklist change. */
 export const taskReloads = (weddingId: number) => [tasksProvider(weddingId), weddingDetailProvider];
