@@ -1,5 +1,7 @@
 // Planning packages, vendor search and profile, vendor administration and the
 // vendor portal: the second route group of the demo backend.
+import { readCsvRows } from '@/core/csv';
+
 import type { RouteContext, RouteGroup } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
@@ -8,6 +10,7 @@ import type { Row } from '../types';
 
 import { bodyInt, bodyText, bodyTextList, compareTexts, queryReal } from './catalog_input';
 import { busyDates, isVendorFree } from './commerce';
+import { lineProblem } from './import_problems';
 import { commissionSplit } from './reports';
 
 /** The seven vendor categories. */
@@ -297,23 +300,17 @@ export interface ImportResult {
 }
 
 /**
- * Vendor CSV import ("name,category,city"). The first line is the header and
- * is line 1; blank lines are dropped before numbering. Good lines are added
- * even when others fail.
+ * Vendor CSV import ("name,category,city"). The first record is the header
+ * and is line 1; blank lines are dropped before numbering. Good lines are
+ * added even when others fail.
  */
 export function importVendors(store: DemoStore, actor: Row | null, csv: string): ImportResult {
-  const lines = csv
-    .trim()
-    .split('\n')
-    .slice(1)
-    .filter((line) => line.trim().length > 0);
   let created = 0;
   const errors: string[] = [];
-  lines.forEach((line, i) => {
-    const cells = line.split(',').map((cell) => cell.trim());
-    if (cells.length < 2 || !isCategory(cells[1]) || cells[0].length === 0) {
-      errors.push(`line ${i + 2}`);
-      return;
+  for (const { line, cells } of readCsvRows(csv)) {
+    if (!cells || cells.length < 2 || !isCategory(cells[1]) || cells[0].length === 0) {
+      errors.push(lineProblem(line));
+      continue;
     }
     const id = store.nextId('vendor', store.vendors);
     store.vendors.push(
@@ -329,7 +326,7 @@ export function importVendors(store: DemoStore, actor: Row | null, csv: string):
       }),
     );
     created += 1;
-  });
+  }
   store.addAudit(actor, 'vendor.import', 'vendor', `${created} rows`);
   return { created, errors };
 }
