@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { installAccessibilityStateOnWeb } from '@/app/a11y_state';
 import { DemoBanner } from '@/app/demo_banner';
+import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
@@ -39,8 +40,10 @@ function useAppStore(): AppStore | null {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
+    // Fetched beside the preferences, so the first request finds it there.
+    void loadDemoBackend();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({ preferences });
+      appStore ??= createAppStore({ preferences, overrides: demoBackendOverrides() });
       if (live) setStore(appStore);
     });
     return () => {
