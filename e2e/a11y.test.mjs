@@ -89,7 +89,13 @@ const roles = {
       await tab(page, key);
       await audit(page, `staff tab ${key}`, scheme);
     }
-    for (const path of ['/staff/reports', '/staff/profile', '/staff/team', '/staff/coupons', '/account']) {
+    for (const path of [
+      '/staff/reports',
+      '/staff/profile',
+      '/staff/team',
+      '/staff/coupons',
+      '/account',
+    ]) {
       await visit(page, path);
       await audit(page, path, scheme);
     }
@@ -122,7 +128,9 @@ describe('accessibility (axe-core)', () => {
     const blocking = findings.flatMap(({ screen, scheme, violations }) =>
       violations
         .filter((v) => BLOCKING.has(v.impact))
-        .map((v) => `${screen} (${scheme}) ${v.impact} ${v.id}: ${v.nodes.slice(0, 3).join(' | ')}`),
+        .map(
+          (v) => `${screen} (${scheme}) ${v.impact} ${v.id}: ${v.nodes.slice(0, 3).join(' | ')}`,
+        ),
     );
     assert.ok(findings.length > 0, 'the screens were audited');
     assert.deepEqual(blocking, []);

@@ -4,7 +4,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, type IconName } from '@/app/kit';
+import { BrandMark, type IconName, usePageTitle } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { PageDots, Pager } from '@/app/pager';
 import { useMarkOnboardingDone } from '@/app/state_bridge';
@@ -41,6 +41,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
  */
 export function OnboardingScreen() {
   const theme = useTheme();
+  usePageTitle('');
   const [index, setIndex] = useState(0);
   const markOnboardingDone = useMarkOnboardingDone();
   const last = index === onboardingPages.length - 1;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
+import { usePageTitle } from '@/app/kit/page_title';
 import { appExtras } from '@/app/theme';
 import { appRouter } from '@/app/router/router_provider';
 
@@ -20,6 +21,7 @@ export function SimplePage({
 }) {
   const theme = useTheme();
   const app = appExtras(theme);
+  usePageTitle(title);
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]}>
       <Appbar.Header

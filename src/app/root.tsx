@@ -11,19 +11,18 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { installAccessibilityStateOnWeb } from '@/app/a11y_state';
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
-import { KitHost, paperSettings } from '@/app/kit';
+import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
-import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
+import { profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createAppStore, type AppStore } from '@/core/state';
 
-installAccessibilityStateOnWeb();
+installSpaceKeyPress();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;
@@ -78,7 +77,6 @@ export function AppEntry({ store: given }: { store?: AppStore }) {
 export function AppRoot() {
   const settings = useAtomValue(settingsViewAtom);
   const profile = useAtomValue(profileViewAtom);
-  const brandName = useAtomValue(brandNameAtom);
   const system = useColorScheme();
 
   // Every text and format reads these; set on every build.
@@ -94,9 +92,8 @@ export function AppRoot() {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = brandName;
     document.documentElement.lang = settings.language;
-  }, [brandName, settings.language]);
+  }, [settings.language]);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

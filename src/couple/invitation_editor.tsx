@@ -176,8 +176,9 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Pressable
               key={look.name}
               onPress={() => change({ theme: index })}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityLabel={look.name}
+              accessibilityState={{ checked: selected }}
               style={[
                 styles.swatch,
                 { borderColor: selected ? theme.colors.primary : 'transparent' },
@@ -249,6 +250,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Switch
               value={current.music}
               onValueChange={(music) => change({ music })}
+              accessibilityLabel={tr('Play music')}
               testID="invitation-music"
             />
           )}
@@ -261,6 +263,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Switch
               value={current.published}
               onValueChange={(published) => change({ published })}
+              accessibilityLabel={tr('Invitation is published')}
               testID="invitation-published"
             />
           )}

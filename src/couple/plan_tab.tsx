@@ -160,6 +160,7 @@ function PlanTileCard({ tile }: { tile: PlanTile }) {
               progress={tile.bar.value}
               color={tile.bar.color ?? theme.colors.primary}
               style={styles.bar}
+              accessibilityLabel={tile.title}
               testID={`plan-bar-${tile.key}`}
             />
           ) : null}

@@ -112,9 +112,10 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
                 mode="outlined"
                 disabled={partySize < minPartySize + 1}
                 onPress={() => setPartySize((n) => Math.max(minPartySize, n - 1))}
+                accessibilityLabel={tr('One fewer')}
                 testID="rsvp-minus"
               />
-              <Text style={styles.partySize} testID="rsvp-size">
+              <Text style={styles.partySize} accessibilityLiveRegion="polite" testID="rsvp-size">
                 {String(partySize)}
               </Text>
               <IconButton
@@ -122,6 +123,7 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
                 mode="outlined"
                 disabled={partySize > maxPartySize - 1}
                 onPress={() => setPartySize((n) => Math.min(maxPartySize, n + 1))}
+                accessibilityLabel={tr('One more')}
                 testID="rsvp-plus"
               />
             </View>

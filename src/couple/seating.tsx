@@ -19,9 +19,11 @@ import {
   showError,
   useMountedRef,
   type FieldSpec,
+  glyphA11y,
 } from '@/app/kit';
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
+import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
 import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
@@ -72,6 +74,7 @@ interface SheetState {
 }
 
 export function SeatingScreen({ weddingId }: { weddingId: number }) {
+  const app = appExtras(useTheme());
   const store = useStore();
   const mounted = useMountedRef();
   const plan = useAsyncValue(seatingProvider(weddingId));
@@ -142,7 +145,8 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
   const menuButton = (
     <Appbar.Action
       icon="dots-vertical"
-      color="#FFFFFF"
+      color={app.appBarForeground}
+      accessibilityLabel={tr('More')}
       onPress={() => setMenuOpen(true)}
       testID="seating-menu"
     />
@@ -322,7 +326,14 @@ export function SeatingTableTile({
         pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={tr('Table {n}', { n: table.number })}
+      accessibilityLabel={[
+        tr('Table {n}', { n: table.number }),
+        `${table.seated}/${table.capacity}`,
+        table.isVip ? 'VIP' : null,
+        table.over ? tr('Full') : null,
+      ]
+        .filter((part) => part !== null)
+        .join(', ')}
       testID={`seating-table-${table.number}`}
     >
       <View style={styles.paintArea}>
@@ -333,7 +344,8 @@ export function SeatingTableTile({
           freeSeatColor={theme.colors.elevation.level5}
           highlighted={highlighted}
         />
-        <View style={styles.tileText}>
+        {/* The button's label reads all of this. */}
+        <View style={styles.tileText} {...glyphA11y(undefined)}>
           <Text style={[styles.tableNumber, { color: colour }]}>{String(table.number)}</Text>
           <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity}`}</Text>
           {table.isVip ? (

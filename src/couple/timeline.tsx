@@ -20,6 +20,8 @@ import {
   type MountedCheck,
   KitDialog,
   MaterialCommunityIcons,
+  initialValues,
+  showDeletedWithUndo,
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -52,10 +54,12 @@ export async function showTimelineItemDialog(
   store: AppStore,
   item: TimelineItem | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
   const values = await formDialog(
     item ? tr('Edit timeline item') : tr('Add to timeline'),
     timelineFields(item),
+    { onDelete },
   );
   if (values === null || !stillShown(screen)) return false;
   const body = timelineBody(values, item);
@@ -68,6 +72,13 @@ export async function showTimelineItemDialog(
     null,
     screen,
   );
+}
+
+/** The question before a moment goes, by swipe or by the edit dialog's Delete. */
+function confirmItemDelete(item: TimelineItem): Promise<boolean> {
+  return confirmDialog(tr('Delete {name}?', { name: item.title }), tr('Delete'), {
+    destructive: true,
+  });
 }
 
 export function TimelineScreen({ weddingId }: { weddingId: number }) {
@@ -176,7 +187,20 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
 
   const remove = async (item: TimelineItem) => {
     swiped.markGone(item.id);
-    await runAction(() => timelineActions.delete(store, weddingId, item.id), null, mounted);
+    const ok = await runAction(
+      () => timelineActions.delete(store, weddingId, item.id),
+      null,
+      mounted,
+    );
+    const body = timelineBody(initialValues(timelineFields(item)), item);
+    if (ok && body !== null) {
+      showDeletedWithUndo(
+        () => void runAction(() => timelineActions.save(store, weddingId, null, body)),
+      );
+    }
+  };
+  const askDelete = async (item: TimelineItem) => {
+    if (await confirmItemDelete(item)) await remove(item);
   };
 
   return (
@@ -211,7 +235,15 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
             item={item}
             last={index === shown.length - 1}
             onTick={(done) => void tick(item, done)}
-            onPress={() => void showTimelineItemDialog(weddingId, store, item, mounted)}
+            onPress={() =>
+              void showTimelineItemDialog(
+                weddingId,
+                store,
+                item,
+                mounted,
+                () => void askDelete(item),
+              )
+            }
             onDelete={() => void remove(item)}
           />
         ))
@@ -249,11 +281,7 @@ function TimelineRow(props: {
       <SwipeToDelete
         style={styles.cardSlot}
         testID={`timeline-swipe-${item.id}`}
-        confirmDismiss={() =>
-          confirmDialog(tr('Delete {name}?', { name: item.title }), tr('Delete'), {
-            destructive: true,
-          })
-        }
+        confirmDismiss={() => confirmItemDelete(item)}
         onDismissed={onDelete}
       >
         <ContentCard onPress={onPress} testID={`timeline-item-${item.id}`}>
@@ -274,6 +302,7 @@ function TimelineRow(props: {
             <Checkbox.Android
               status={item.done ? 'checked' : 'unchecked'}
               onPress={() => onTick(!item.done)}
+              accessibilityLabel={item.title}
               testID={`timeline-check-${item.id}`}
             />
           </View>

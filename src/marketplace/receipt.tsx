@@ -7,7 +7,7 @@ import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import { AsyncValueView, InfoRow, showError, showSnack, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -95,13 +95,15 @@ export function InvoiceScreen({ paymentId }: { paymentId: number }) {
     <SimplePage
       title={tr('Receipt')}
       actions={
-        <Appbar.Action
-          icon="content-copy"
-          color={app.appBarForeground}
-          accessibilityLabel={tr('Copy as text')}
-          onPress={() => void copy()}
-          testID="receipt-copy"
-        />
+        <Tooltip title={tr('Copy as text')}>
+          <Appbar.Action
+            icon="content-copy"
+            color={app.appBarForeground}
+            accessibilityLabel={tr('Copy as text')}
+            onPress={() => void copy()}
+            testID="receipt-copy"
+          />
+        </Tooltip>
       }
     >
       <AsyncValueView

@@ -4,7 +4,7 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Chip, FAB, IconButton, useTheme, type MD3Theme } from 'react-native-paper';
+import { Badge, Chip, FAB, IconButton, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -133,12 +133,14 @@ export function VendorSearchView() {
             <Badge size={9} style={styles.badge} testID="filter-badge" />
           ) : null}
         </View>
-        <IconButton
-          icon="heart-outline"
-          onPress={() => appRouter.push('/favourites')}
-          accessibilityLabel={tr('Favourites')}
-          testID="open-favourites"
-        />
+        <Tooltip title={tr('Favourites')}>
+          <IconButton
+            icon="heart-outline"
+            onPress={() => appRouter.push('/favourites')}
+            accessibilityLabel={tr('Favourites')}
+            testID="open-favourites"
+          />
+        </Tooltip>
       </View>
       <View style={styles.chipStrip}>
         <ScrollView

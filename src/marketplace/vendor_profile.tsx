@@ -4,7 +4,7 @@
 // couple saves it as a favourite or ticks it for comparison.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -104,23 +104,28 @@ function VendorProfileBody({
 
   const actions = (
     <>
-      <Appbar.Action
-        icon={favourite ? 'heart' : 'heart-outline'}
-        color={app.appBarForeground}
-        onPress={() => void toggleFavourite(vendorId)}
-        accessibilityLabel={tr('Favourites')}
-        testID="profile-favourite"
-      />
-      <Appbar.Action
-        icon={compared ? 'checkbox-marked' : 'compare-horizontal'}
-        color={app.appBarForeground}
-        onPress={() => {
-          if (!toggleCompare(vendorId) && mounted.current) showSnack(tr(compareFullText));
-        }}
-        accessibilityLabel={tr('Compare')}
-        accessibilityState={{ checked: compared }}
-        testID="profile-compare"
-      />
+      <Tooltip title={tr('Favourites')}>
+        <Appbar.Action
+          icon={favourite ? 'heart' : 'heart-outline'}
+          color={app.appBarForeground}
+          onPress={() => void toggleFavourite(vendorId)}
+          accessibilityLabel={tr('Favourites')}
+          accessibilityState={{ selected: favourite }}
+          testID="profile-favourite"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Compare')}>
+        <Appbar.Action
+          icon={compared ? 'checkbox-marked' : 'compare-horizontal'}
+          color={app.appBarForeground}
+          onPress={() => {
+            if (!toggleCompare(vendorId) && mounted.current) showSnack(tr(compareFullText));
+          }}
+          accessibilityLabel={tr('Compare')}
+          accessibilityState={{ checked: compared }}
+          testID="profile-compare"
+        />
+      </Tooltip>
     </>
   );
 

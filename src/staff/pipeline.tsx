@@ -4,7 +4,15 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Menu, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import {
+  FAB,
+  IconButton,
+  Menu,
+  SegmentedButtons,
+  Text,
+  useTheme,
+  Tooltip,
+} from 'react-native-paper';
 import {
   TextInput,
   AsyncListView,
@@ -158,14 +166,16 @@ export function WeddingCard({ wedding }: { wedding: Wedding }) {
   // fade once and then focuses its anchor: with one per card the list jumps
   // to its last card, and a menu opened before that fade ends vanishes again.
   const menuButton = (
-    <IconButton
-      icon="dots-vertical"
-      size={20}
-      style={styles.menuButton}
-      accessibilityLabel={tr('Move to')}
-      onPress={() => setMenuOpen(true)}
-      testID={`stage-menu-${wedding.id}`}
-    />
+    <Tooltip title={tr('Move to')}>
+      <IconButton
+        icon="dots-vertical"
+        size={20}
+        style={styles.menuButton}
+        accessibilityLabel={tr('Move to')}
+        onPress={() => setMenuOpen(true)}
+        testID={`stage-menu-${wedding.id}`}
+      />
+    </Tooltip>
   );
   return (
     <ContentCard

@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, FAB, Text, useTheme } from 'react-native-paper';
+import { Appbar, Checkbox, FAB, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -241,37 +241,45 @@ export function VendorAdminScreen() {
   const actionColor = app.appBarForeground;
   const actions = selecting ? (
     <>
-      <Appbar.Action
-        icon="check-decagram"
-        color={actionColor}
-        accessibilityLabel={tr('Approve selected')}
-        onPress={() => void bulk(true)}
-        testID="approve-selected"
-      />
-      <Appbar.Action
-        icon="cancel"
-        color={actionColor}
-        accessibilityLabel={tr('Suspend selected')}
-        onPress={() => void bulk(false)}
-        testID="suspend-selected"
-      />
+      <Tooltip title={tr('Approve selected')}>
+        <Appbar.Action
+          icon="check-decagram"
+          color={actionColor}
+          accessibilityLabel={tr('Approve selected')}
+          onPress={() => void bulk(true)}
+          testID="approve-selected"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Suspend selected')}>
+        <Appbar.Action
+          icon="cancel"
+          color={actionColor}
+          accessibilityLabel={tr('Suspend selected')}
+          onPress={() => void bulk(false)}
+          testID="suspend-selected"
+        />
+      </Tooltip>
     </>
   ) : (
     <>
-      <Appbar.Action
-        icon="download"
-        color={actionColor}
-        accessibilityLabel={tr('Export CSV')}
-        onPress={() => void exportCsv()}
-        testID="export-vendors"
-      />
-      <Appbar.Action
-        icon="upload"
-        color={actionColor}
-        accessibilityLabel={tr('Import CSV')}
-        onPress={() => void importCsv()}
-        testID="import-vendors"
-      />
+      <Tooltip title={tr('Export CSV')}>
+        <Appbar.Action
+          icon="download"
+          color={actionColor}
+          accessibilityLabel={tr('Export CSV')}
+          onPress={() => void exportCsv()}
+          testID="export-vendors"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Import CSV')}>
+        <Appbar.Action
+          icon="upload"
+          color={actionColor}
+          accessibilityLabel={tr('Import CSV')}
+          onPress={() => void importCsv()}
+          testID="import-vendors"
+        />
+      </Tooltip>
     </>
   );
 

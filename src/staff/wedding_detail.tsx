@@ -3,7 +3,7 @@
 // couple's planning screens for this wedding, and its vendor bookings.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Chip, List, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -68,13 +68,15 @@ export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreen
     <SimplePage
       title={tr('Wedding')}
       actions={
-        <Appbar.Action
-          icon="pencil-outline"
-          color={app.appBarForeground}
-          accessibilityLabel={tr('Edit')}
-          onPress={() => router.push(`/staff/weddings/${weddingId}/edit`)}
-          testID="edit-wedding"
-        />
+        <Tooltip title={tr('Edit')}>
+          <Appbar.Action
+            icon="pencil-outline"
+            color={app.appBarForeground}
+            accessibilityLabel={tr('Edit')}
+            onPress={() => router.push(`/staff/weddings/${weddingId}/edit`)}
+            testID="edit-wedding"
+          />
+        </Tooltip>
       }
     >
       <AsyncValueView

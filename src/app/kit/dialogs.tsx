@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 
 import { kitRed } from './colors';
+import { showSnack } from './snack';
 import type { FieldSpec, FormValues } from './form';
 import { FormDialogView } from './form_dialog';
 import { KitDialog } from './modal_scope';
@@ -19,6 +20,11 @@ export interface ConfirmOptions {
 export interface FormDialogOptions {
   /** Explanatory text above the fields. */
   intro?: string;
+  /**
+   * Adds a Delete button (the way to delete a row without a swipe): it
+   * closes the dialog as cancelled and then calls this.
+   */
+  onDelete?: () => void;
   /** "Save" (translated) unless given. */
   submitLabel?: string;
 }
@@ -103,6 +109,14 @@ export function formDialog(
   return new Promise((resolve) => open({ kind: 'form', title, fields, options, resolve }));
 }
 
+/**
+ * Shows "Deleted" with an Undo button that calls `restore` (for rows that can
+ * be written back after a delete).
+ */
+export function showDeletedWithUndo(restore: () => void): void {
+  showSnack(tr('Deleted'), false, { label: tr('Undo'), onPress: restore });
+}
+
 /** Closes every open dialog as if cancelled (false or null), e.g. on sign-out. */
 export function closeAllDialogs(): void {
   for (const { id, request } of entries) {
@@ -148,6 +162,14 @@ export function DialogHost() {
             intro={request.options.intro}
             submitLabel={request.options.submitLabel}
             onClose={(values) => close(id, () => request.resolve(values))}
+            onDelete={
+              request.options.onDelete
+                ? () => {
+                    close(id, () => request.resolve(null));
+                    request.options.onDelete?.();
+                  }
+                : undefined
+            }
           />
         ),
       )}

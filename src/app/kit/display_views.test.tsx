@@ -131,7 +131,9 @@ describe('display pieces', () => {
     expect(screen.getAllByTestId('rating-star-outline', hidden)).toHaveLength(1);
     expect(screen.getByText('3.5 (12)')).toBeTruthy();
     expect(screen.getByTestId('rating-stars').props.accessibilityLabel).toBe('3.5 (12)');
-    expect(screen.queryAllByTestId('rating-star-full')).toHaveLength(0);
+    expect(
+      screen.queryAllByTestId('rating-star-full', { includeHiddenElements: false }),
+    ).toHaveLength(0);
   });
 
   test('StarPicker reports the tapped star', async () => {

@@ -3,7 +3,7 @@
 // only sign of a state carries its own accessibilityLabel).
 import Glyphs from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 type GlyphProps = ComponentProps<typeof Glyphs>;
 
@@ -62,3 +62,13 @@ export function PaperIcon({
 export const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+
+/**
+ * A ref that makes a web element inert (out of the focus order and the
+ * accessibility tree): for a field drawn inside a button that does the work.
+ */
+export function inertOnWeb(node: unknown): void {
+  if (Platform.OS !== 'web' || !node) return;
+  const element = node as { setAttribute?: (name: string, value: string) => void };
+  element.setAttribute?.('inert', '');
+}

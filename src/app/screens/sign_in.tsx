@@ -5,7 +5,7 @@ import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, useMountedRef, type IconName, TextInput } from '@/app/kit';
+import { BrandMark, useMountedRef, type IconName, TextInput, usePageTitle } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
@@ -54,6 +54,7 @@ export function SignInScreen() {
   const profile = useAtomValue(profileViewAtom);
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();
+  usePageTitle(tr('Sign in'));
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -93,7 +94,7 @@ export function SignInScreen() {
         </View>
 
         <View style={styles.body}>
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
             {tr('Sign in')}
           </Text>
           <View style={styles.gap14} />

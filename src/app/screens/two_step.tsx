@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useMountedRef } from '@/app/kit';
+import { useMountedRef, usePageTitle } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
@@ -25,6 +25,7 @@ export function codeDigits(text: string): string {
 export function TwoStepScreen() {
   const theme = useTheme();
   const app = appExtras(theme);
+  usePageTitle(tr('Two-step verification'));
   const session = useAtomValue(sessionViewAtom);
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();

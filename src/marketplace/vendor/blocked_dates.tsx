@@ -17,7 +17,7 @@ import {
   withAlpha,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
-import { formatMonthTitle } from '@/core/formats';
+import { formatDate, formatMonthTitle, parseIsoDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
@@ -154,7 +154,7 @@ function DayCell({
     : blocked
       ? withAlpha(blockedFillRed, 0.18)
       : 'transparent';
-  const color = booked ? '#FFFFFF' : blocked ? kitRed : theme.colors.onSurface;
+  const color = booked ? theme.colors.onPrimary : blocked ? kitRed : theme.colors.onSurface;
   const mark = booked ? 'booked' : blocked ? 'blocked' : 'open';
   return (
     <View style={styles.cell}>
@@ -163,7 +163,12 @@ function DayCell({
         onPress={onPress}
         style={[styles.circle, { backgroundColor: fill }]}
         accessibilityRole="button"
-        accessibilityLabel={dayKey}
+        accessibilityLabel={[
+          formatDate(parseIsoDate(dayKey)),
+          booked ? tr('Booked') : blocked ? tr('Blocked by you') : null,
+        ]
+          .filter((part) => part !== null)
+          .join(', ')}
         testID={`day-${dayKey}`}
       >
         <View style={styles.circleBody} testID={`day-${dayKey}-${mark}`}>
