@@ -344,10 +344,11 @@ export function SeatingTableTile({
           freeSeatColor={theme.colors.elevation.level5}
           highlighted={highlighted}
         />
-        {/* The button's label reads all of this. */}
+        {/* The button's label reads all of this; the spaces keep the words
+            apart where the browser joins the lines into one text. */}
         <View style={styles.tileText} {...glyphA11y(undefined)}>
-          <Text style={[styles.tableNumber, { color: colour }]}>{String(table.number)}</Text>
-          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity}`}</Text>
+          <Text style={[styles.tableNumber, { color: colour }]}>{`${table.number} `}</Text>
+          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity} `}</Text>
           {table.isVip ? (
             <Text style={[styles.tag, { color: seatingColors.amber800 }]}>VIP</Text>
           ) : null}

@@ -12,6 +12,8 @@ import {
   showSnack,
   useBusyAction,
   useMountedRef,
+  glyphA11y,
+  inertOnWeb,
 } from '@/app/kit';
 
 import { GradientFill } from '@/app/gradient';
@@ -284,10 +286,11 @@ function CurrencySelect({ value, onChange }: { value: string; onChange: (c: stri
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={tr('Currency')}
+        accessibilityLabel={`${tr('Currency')}: ${label !== undefined ? tr(label) : current}`}
+        accessibilityState={{ expanded: open }}
         testID="profile-currency"
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" ref={inertOnWeb} {...glyphA11y(undefined)}>
           <FormInput
             label={tr('Currency')}
             value={label !== undefined ? tr(label) : current}
@@ -298,7 +301,11 @@ function CurrencySelect({ value, onChange }: { value: string; onChange: (c: stri
         </View>
       </Pressable>
       {open ? (
-        <Surface elevation={2} style={[styles.dropDown, { borderRadius: app.radius.input }]}>
+        <Surface
+          elevation={2}
+          style={[styles.dropDown, { borderRadius: app.radius.input }]}
+          accessibilityRole="menu"
+        >
           {currencyChoices.map(([code, text]) => (
             <TouchableRipple
               key={code}

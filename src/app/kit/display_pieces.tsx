@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { statusLabel } from '@/core/i18n';
 
@@ -63,17 +63,10 @@ export interface ContentCardProps {
 export function ContentCard({ children, padding, margin, onPress, testID }: ContentCardProps) {
   const app = appExtras(useTheme());
   const radius = app.radius.card;
-  const body = (
-    <View
-      style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}
-      testID={onPress ? testID : undefined}
-    >
-      {children}
-    </View>
-  );
   return (
     <Card
       mode="elevated"
+      onPress={onPress}
       style={[
         marginStyle(margin),
         {
@@ -83,21 +76,11 @@ export function ContentCard({ children, padding, margin, onPress, testID }: Cont
           borderColor: app.cardOutline,
         },
       ]}
-      testID={onPress ? undefined : testID}
+      testID={testID}
     >
-      {/* A tappable card is a button for keyboards and screen readers. */}
-      {onPress ? (
-        <TouchableRipple
-          onPress={onPress}
-          accessibilityRole="button"
-          borderless
-          style={{ borderRadius: radius }}
-        >
-          {body}
-        </TouchableRipple>
-      ) : (
-        body
-      )}
+      <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>
+        {children}
+      </View>
     </Card>
   );
 }
