@@ -24,6 +24,7 @@ import {
   useBusyAction,
   useMountedRef,
 } from '@/app/kit';
+import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/screens/support_providers';
@@ -40,7 +41,6 @@ import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
-import { VendorCard } from './vendor_card';
 import './i18n';
 
 /** Deposit percent used while the business settings are not loaded. */

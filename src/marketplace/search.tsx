@@ -16,7 +16,8 @@ import {
 } from 'react-native-paper';
 
 import { AsyncListView, showSnack, useMountedRef, vendorCategoryIcon } from '@/app/kit';
-import { appRouter } from '@/app/router/router_provider';
+import { VendorCard } from '@/app/kit/vendor_card';
+import { appRouter, openVendorProfile } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
@@ -29,7 +30,6 @@ import {
   compareProvider,
   copyVendorFilter,
   favouritesProvider,
-  openVendorProfile,
   toggleCompareAction,
   toggleFavouriteAction,
   vendorFilterProvider,
@@ -37,7 +37,6 @@ import {
   vendorsProvider,
 } from './marketplace_state';
 import { FilterSheet } from './search_filter_sheet';
-import { VendorCard } from './vendor_card';
 import './i18n';
 
 /** The category chips after "All", in their order ("other" is not offered). */
