@@ -21,7 +21,7 @@ export {
   datePickerStart,
 } from './form';
 export type { FieldSpec, FieldOptions, FormValues } from './form';
-export { KitHost } from './host';
+export { KitHost, registerHost } from './host';
 export {
   AsyncListView,
   AsyncValueView,
