@@ -24,6 +24,7 @@ import {
   useBusyAction,
   useMountedRef,
   type FieldSpec,
+  paymentMethodIcon,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -40,7 +41,7 @@ import { dataVersionProvider } from '@/core/settings';
 import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
-import { paymentMethodIcon, showPaymentSheet } from './payment_sheet';
+import { showPaymentSheet } from './payment_sheet';
 
 /** One booking from GET "/bookings/{id}". */
 export const bookingDetailProvider = atomFamily((bookingId: number) =>

@@ -17,7 +17,7 @@ import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/app/kit/bottom_sheet';
-import { kitRed, withAlpha, type IconName } from '@/app/kit/colors';
+import { kitRed, paymentMethodIcon, withAlpha } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
 import { elasticOut, nativeDriver } from '@/app/motion';
@@ -47,20 +47,6 @@ export function paymentMethodLabel(method: string): string {
       return tr('E-wallet');
     default:
       return statusLabel(method);
-  }
-}
-
-/** The icon of a payment method word; a wallet for any word it does not know. */
-export function paymentMethodIcon(method: string): IconName {
-  switch (method) {
-    case 'bank':
-      return 'bank-outline';
-    case 'va':
-      return 'ticket-confirmation-outline';
-    case 'qris':
-      return 'qrcode';
-    default:
-      return 'wallet-outline';
   }
 }
 

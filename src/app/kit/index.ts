@@ -58,6 +58,7 @@ export {
   statusColor,
   vendorCategoryIcon,
   vendorCategoryColor,
+  paymentMethodIcon,
   withAlpha,
   kitRed,
   kitGreen,
