@@ -1,5 +1,7 @@
 // Planning packages, vendor search and profile, vendor administration and the
 // vendor portal: the second route group of the demo backend.
+import { isCategory } from '@/core/categories';
+
 import type { RouteContext, RouteGroup } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
@@ -9,17 +11,6 @@ import type { Row } from '../types';
 import { bodyInt, bodyText, bodyTextList, compareTexts, queryReal } from './catalog_input';
 import { busyDates, isVendorFree } from './commerce';
 import { commissionSplit } from './reports';
-
-/** The seven vendor categories. */
-export const vendorCategoryNames = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-] as const;
 
 const DEFAULT_MAX_GUESTS = 100;
 const DEFAULT_COMMISSION = 10;
@@ -216,10 +207,6 @@ export interface VendorFields {
   commission_percent: number;
   status: string;
   kyc_status: string;
-}
-
-function isCategory(text: string): boolean {
-  return (vendorCategoryNames as readonly string[]).includes(text);
 }
 
 /**
