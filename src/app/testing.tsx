@@ -1,8 +1,9 @@
 // Test helpers for the app shell: a page rendered with the providers the
 // root gives it (store, Paper theme, safe area, kit and tour hosts).
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import type { TestInstance } from 'test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,4 +30,27 @@ export async function renderShell(ui: ReactElement, store: AppStore = createTest
     </Provider>,
   );
   return { ...result, store };
+}
+
+/**
+ * Presses an element twice within one act, before the screen can re-render
+ * between the presses (a double tap inside one frame). The handler is found
+ * the way `fireEvent.press` finds it.
+ */
+export async function pressTwiceInOneFrame(element: TestInstance): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { findEventHandler } = require('@testing-library/react-native/dist/events/propagation') as {
+    findEventHandler: (
+      instance: TestInstance,
+      type: string,
+      options: { bubbles: boolean },
+    ) => { handler: ((event: unknown) => void) | null };
+  };
+  const { handler } = findEventHandler(element, 'press', { bubbles: true });
+  if (handler === null) throw new Error('Nothing to press');
+  const event = { nativeEvent: {}, persist() {}, preventDefault() {}, stopPropagation() {} };
+  await act(async () => {
+    handler(event);
+    handler(event);
+  });
 }

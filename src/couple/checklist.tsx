@@ -14,6 +14,7 @@ import {
   formDialog,
   runAction,
   useMountedRef,
+  useRunAction,
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -105,17 +106,18 @@ function ChecklistBody(props: {
   const store = useStore();
   const mounted = useMountedRef();
   const swiped = useSwipedAway<number>(tasks);
+  const run = useRunAction();
   const progress = checklistProgress(tasks);
   const shown = filterTasks(tasks, filter).filter((t) => !swiped.isGone(t.id));
 
   const toggle = async (task: Task, done: boolean) => {
-    await runAction(
+    const ok = await run(
       () =>
         store.get(weddingsRepositoryProvider).updateTask(weddingId, task.id, writeTask(task, done)),
       null,
-      mounted,
+      task.id,
     );
-    refreshChecklist(store, weddingId);
+    if (ok) refreshChecklist(store, weddingId);
   };
 
   const remove = async (task: Task) => {

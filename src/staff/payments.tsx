@@ -93,7 +93,11 @@ export function PaymentsScreen() {
     value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
 
   const reconcile = async (payment: Payment) => {
-    const ok = await run(() => repository.reconcilePayment(payment.id), tr('Marked as reconciled'));
+    const ok = await run(
+      () => repository.reconcilePayment(payment.id),
+      tr('Marked as reconciled'),
+      payment.id,
+    );
     if (ok) reload();
   };
 
