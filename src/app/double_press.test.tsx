@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { demoTestStore, type DemoAccount, type DemoTestStore } from '@/app/demo_test_store';
+import { demoTestStore, type DemoAccount, type DemoTestStore } from '@/core/testing';
 import { appRouter } from '@/app/router/router_provider';
 import { AccountScreen } from '@/app/screens/account';
 import { SignInScreen } from '@/app/screens/sign_in';

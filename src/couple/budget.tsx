@@ -26,7 +26,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -39,11 +39,11 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import './i18n';
-import { budgetProvider, weddingDetailProvider } from './providers';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

@@ -20,11 +20,11 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import { writeTask, type Task } from '@/core/records/planning';
+import { writeTask, type Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from './budget_swipe';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import {
   checklistProgress,
   filterTasks,
@@ -34,7 +34,7 @@ import {
   type TaskFilter,
 } from './checklist_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 

@@ -7,7 +7,7 @@ import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Guest } from '@/core/records/planning';
+import type { Guest } from '@/core/records/guests';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
 import {
@@ -25,8 +25,8 @@ import {
   guestPageProvider,
   seatingProvider,
   weddingDetailProvider,
-} from './providers';
-import { coupleBackend, type CoupleBackend } from './testing';
+} from '@/core/planning_providers';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

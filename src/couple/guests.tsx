@@ -43,7 +43,7 @@ import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
 import { statusLabel, tr } from '@/core/i18n';
-import { guestFormMap, type Guest, type GuestPage } from '@/core/records/planning';
+import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import type { AppStore } from '@/core/state';
 import { useAsyncValue } from '@/core/state';
@@ -58,7 +58,7 @@ import {
   seatingProvider,
   weddingDetailProvider,
   type GuestFilter,
-} from './providers';
+} from '@/core/planning_providers';
 
 // ---------------------------------------------------------------- word lists and texts
 

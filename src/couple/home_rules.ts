@@ -4,9 +4,10 @@
 import { formatPercent } from '@/core/formats';
 import { canPay } from '@/core/money';
 import type { Booking, Vendor } from '@/core/records/marketplace';
-import type { BudgetSummary, RsvpSummary, Task } from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { RsvpSummary } from '@/core/records/weddings';
 
-import { isRequested } from './providers';
+import { isRequested } from '@/core/planning_providers';
 
 /** Red 600: an over-budget ring and bar. */
 export const red600 = '#e53935';

@@ -14,7 +14,7 @@ import {
 import { CoupleHomeTab } from './home_tab';
 import { GuestsTab } from './guests_tab';
 import { PlanTab } from './plan_tab';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 

@@ -22,7 +22,7 @@ import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 import { openBooking } from '@/marketplace/bookings';
 import { openVendorProfile } from '@/marketplace/marketplace_state';
@@ -43,7 +43,7 @@ import {
   tasksRing,
 } from './home_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Pushes "/tickets", the support tickets screen. */
 export function openTickets(): void {

@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation } from '@/core/records/planning';
+import { readInvitation } from '@/core/records/guests';
 
 import {
   InvitationCard,
@@ -15,7 +15,7 @@ import {
 import { deadlinePickerStart, InvitationEditorScreen } from './invitation_editor';
 import { calendarLink, mapsLink } from './invitation_links';
 import { invitationQrPayload, qrMatrix } from './invitation_qr';
-import { coupleBackend } from './testing';
+import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

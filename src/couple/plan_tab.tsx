@@ -8,7 +8,7 @@ import { ProgressBar, Text, useTheme } from 'react-native-paper';
 import { AsyncValueView, ContentCard, withAlpha, type IconName } from '@/app/kit';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
 import { openRoute } from './home_cards';
@@ -27,7 +27,7 @@ import {
 } from './home_rules';
 import { quickRefresh } from './home_tab';
 import './i18n';
-import { weddingDetailProvider } from './providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 
 export interface PlanTile {
   readonly key: string;

@@ -28,7 +28,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { canPay, formatMoney, refundAmount } from '@/core/money';

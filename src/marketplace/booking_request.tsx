@@ -37,7 +37,7 @@ import type { CouponCheck, Vendor } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
 import { VendorCard } from './vendor_card';

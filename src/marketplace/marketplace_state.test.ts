@@ -1,6 +1,6 @@
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
-import { coupleBackend } from '@/couple/testing';
+import { coupleBackend } from '@/core/testing';
 
 import {
   CompareNotifier,

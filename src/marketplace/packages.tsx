@@ -15,12 +15,12 @@ import { tr } from '@/core/i18n';
 import { paymentStep, type PaymentStep } from '@/core/money';
 import { businessSettingsProvider, packagesProvider, paymentsProvider } from '@/core/providers';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { addToSum, weddingDetailProvider } from '@/couple/providers';
+import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 
 import { showPaymentSheet } from './payment_sheet';
 

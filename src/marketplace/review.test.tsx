@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguageCodes } from '@/core/i18n';
 
-import { expectSnack, recordNavigation, renderSignedIn } from './bookings_test_env';
+import { expectSnack, recordNavigation, renderSignedIn } from '@/app/testing';
 import { WriteReviewScreen, ratingWord } from './review';
 
 afterEach(() => jest.restoreAllMocks());

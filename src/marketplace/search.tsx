@@ -22,7 +22,7 @@ import { isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Vendor, VendorFilter } from '@/core/records/marketplace';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 
 import {
   compareFullText,

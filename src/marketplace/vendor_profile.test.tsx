@@ -6,7 +6,7 @@ import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { localDate } from '@/core/formats';
-import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/couple/testing';
+import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 
 import { compareProvider } from './marketplace_state';

@@ -23,7 +23,7 @@ import {
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';

@@ -17,7 +17,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { helpArticlesProvider } from '@/app/screens/support_providers';
-import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { tr } from '@/core/i18n';
 import type { HelpArticle } from '@/core/records/support';
 import { adminRepositoryProvider } from '@/core/repositories/admin';

@@ -22,7 +22,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { addToSum } from '@/couple/providers';
+import { addToSum } from '@/core/planning_providers';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { paymentsProvider } from '@/core/providers';

@@ -9,7 +9,7 @@ import type { Booking, Payout, Vendor } from '@/core/records/marketplace';
 import type { EarningsSummary } from '@/core/records/reports';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { dataVersionProvider } from '@/core/settings';
-import { isRequested } from '@/couple/providers';
+import { isRequested } from '@/core/planning_providers';
 
 export { readPayout } from '@/core/records/marketplace';
 export type { Payout } from '@/core/records/marketplace';
