@@ -18,6 +18,7 @@ import {
   StatusChip,
   formDialog,
   formText,
+  keptLine,
   kitOrange,
   kitRed,
   showSnack,
@@ -390,7 +391,7 @@ function PaymentCard({ payment }: { payment: Payment }) {
             {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {when}
+            {keptLine(when)}
           </Text>
         </View>
         <Text style={[styles.heaviest, refund ? { color: kitRed } : null]}>

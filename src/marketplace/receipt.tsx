@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, InfoRow, showError, showSnack, useMountedRef } from '@/app/kit';
+import { AsyncValueView, InfoRow, keptLine, showError, showSnack, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
@@ -170,8 +170,8 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
     >
       <Text style={[styles.name, { color: ink }]}>{business.name}</Text>
       {business.legalName !== '' ? <Text style={small}>{business.legalName}</Text> : null}
-      <Text style={small}>{address}</Text>
-      <Text style={small}>{contact}</Text>
+      <Text style={small}>{keptLine(address)}</Text>
+      <Text style={small}>{keptLine(contact)}</Text>
       {business.taxNumber !== '' ? <Text style={small}>{business.taxNumber}</Text> : null}
       <DashedDivider />
       <Text style={[styles.heading, { color: ink }]}>

@@ -41,6 +41,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  keptLine,
   starKinds,
   ratingText,
 } from './display_pieces';
