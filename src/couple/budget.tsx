@@ -23,10 +23,13 @@ import {
   withAlpha,
   type MountedCheck,
 } from '@/app/kit';
+import { ProgressRing } from '@/app/kit/plan_cards';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -39,11 +42,8 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
-import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import './i18n';
-import { budgetProvider, weddingDetailProvider } from './providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

@@ -16,14 +16,15 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import { writeTask, type Task } from '@/core/records/planning';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
+import { writeTask, type Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from './budget_swipe';
 import {
   checklistProgress,
   filterTasks,
@@ -33,7 +34,6 @@ import {
   type TaskFilter,
 } from './checklist_rules';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
 
 const green600 = '#43a047';
 

@@ -10,11 +10,15 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { ContentCard, kitGreen, useBusyAction } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr } from '@/core/i18n';
-import type { GuestImportResult } from '@/core/records/planning';
+import {
+  filteredGuestPageProvider,
+  guestPageProvider,
+  weddingDetailProvider,
+} from '@/core/planning_providers';
+import type { GuestImportResult } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, weddingDetailProvider } from './providers';
 
 /** The sample table the field starts with: a header and three made-up guests. */
 export const sampleGuestCsv = [

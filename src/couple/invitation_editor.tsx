@@ -40,7 +40,7 @@ import {
   type GiftAccount,
   type Invitation,
   type InvitationChanges,
-} from '@/core/records/planning';
+} from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { useAsyncValue } from '@/core/state';
 

@@ -5,7 +5,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { tr } from '@/core/i18n';
-import type { Invitation } from '@/core/records/planning';
+import type { Invitation } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { dataVersionProvider } from '@/core/settings';
 

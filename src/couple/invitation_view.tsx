@@ -10,7 +10,7 @@ import { AsyncValueView, ContentCard, kitOrange, openLink, sectionHeader } from 
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { Invitation } from '@/core/records/planning';
+import type { Invitation } from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
 import './i18n';

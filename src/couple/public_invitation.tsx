@@ -24,7 +24,7 @@ import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
-import type { Invitation, PublicGuest } from '@/core/records/planning';
+import type { Invitation, PublicGuest } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { useAsyncValue } from '@/core/state';
 

@@ -23,12 +23,16 @@ import {
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
 import { statusLabel, tr } from '@/core/i18n';
-import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
+import {
+  filteredGuestPageProvider,
+  guestPageProvider,
+  seatingProvider,
+} from '@/core/planning_providers';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, seatingProvider } from './providers';
 import { SeatingTablePainter } from './seating_painter';
 import {
   clampCapacity,

@@ -20,15 +20,15 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { TimelineItem } from '@/core/records/planning';
+import type { TimelineItem } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
 import './i18n';
 import {
   runSheetText,

@@ -7,7 +7,7 @@ import { formText, type FieldSpec, type FormValues, type IconName } from '@/app/
 import { formatTime, twoDigits } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
-import { timelineKinds, type TimelineItem } from '@/core/records/planning';
+import { timelineKinds, type TimelineItem } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';
 

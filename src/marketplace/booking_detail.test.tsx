@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, recordNavigation, renderShell, renderSignedIn, settle } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 
 import {
@@ -11,7 +11,6 @@ import {
   defaultCancelTerms,
   stillToPay,
 } from './booking_detail';
-import { expectSnack, recordNavigation, renderSignedIn, settle } from './bookings_test_env';
 import { dismissPaymentSheet } from './payment_sheet';
 
 beforeEach(() => setLanguageCodes('en'));

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, renderSignedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { taxLabelText } from '@/core/providers';
 import { readInvoice } from '@/core/records/marketplace';
 
-import { expectSnack, renderSignedIn } from './bookings_test_env';
 import { InvoiceScreen, InvoiceView, receiptText } from './receipt';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

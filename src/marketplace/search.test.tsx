@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { defaultVendorFilter } from '@/core/records/marketplace';
-import { coupleBackend, type CoupleBackend } from '@/couple/testing';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import {
   compareProvider,

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes, statusLabel } from '@/core/i18n';
 import { readRevenueRow, readVendorReportRow } from '@/core/records/reports';
 import { reportsRepositoryProvider } from '@/core/repositories/reports';
-import { expectSnack, signedIn } from '@/marketplace/bookings_test_env';
 
 import { ReportsScreen, revenueCsv, vendorReportCsv } from './reports';
 

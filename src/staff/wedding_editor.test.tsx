@@ -5,7 +5,7 @@ import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
-import { writeWedding, type User, type Wedding } from '@/core/records/planning';
+import { writeWedding, type User, type Wedding } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
 
 import { weddingsProvider } from './pipeline_state';

@@ -14,7 +14,7 @@ import { BusyButton, FormInput } from '@/app/screens/form_parts';
 import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue } from '@/core/state';
 

@@ -12,14 +12,9 @@ import {
   readPackage,
   writePackage,
 } from '@/core/records/marketplace';
-import {
-  readInvitation,
-  readTask,
-  readWedding,
-  writeInvitation,
-  writeTask,
-  writeWedding,
-} from '@/core/records/planning';
+import { readInvitation, writeInvitation } from '@/core/records/guests';
+import { readTask, writeTask } from '@/core/records/plan';
+import { readWedding, writeWedding } from '@/core/records/weddings';
 
 import { AdminRepository } from './admin';
 import { BusinessRepository } from './business';
