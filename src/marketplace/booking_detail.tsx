@@ -18,6 +18,7 @@ import {
   StatusChip,
   formDialog,
   formText,
+  keptLine,
   kitOrange,
   kitRed,
   showSnack,
@@ -392,7 +393,7 @@ function PaymentCard({ payment }: { payment: Payment }) {
             {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {when}
+            {keptLine(when)}
           </Text>
         </View>
         {payment.status !== 'paid' ? <StatusChip status={payment.status} /> : null}

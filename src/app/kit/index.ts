@@ -42,6 +42,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  keptLine,
   starKinds,
   ratingText,
 } from './display_pieces';
