@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.3,
-    shadowRadius: 9,
+    shadowRadius: 18,
     elevation: 6,
   },
   countdownLeft: { flex: 1, marginRight: 12 },

@@ -10,10 +10,9 @@ import {
   AsyncValueView,
   ContentCard,
   kitRed,
-  runAction,
   showSnack,
   startAtCurrentMonth,
-  useMountedRef,
+  useRunAction,
   withAlpha,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
@@ -45,7 +44,7 @@ export function CalendarLegendItem({ color, label }: { color: string; label: str
 export function BlockedDatesView() {
   const theme = useTheme();
   const store = useStore();
-  const mounted = useMountedRef();
+  const run = useRunAction();
   const [month, setMonth] = useState(() => startAtCurrentMonth());
   const vendor = useAsyncValue(myVendorProvider);
   const reloadVendor = useSetAtom(myVendorProvider);
@@ -57,10 +56,10 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    const ok = await runAction(
+    const ok = await run(
       () => store.get(vendorRepositoryProvider).setBlockedDay(key, !blocked),
       null,
-      mounted,
+      key,
     );
     if (ok) reloadVendor();
   };
