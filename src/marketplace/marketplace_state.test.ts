@@ -11,8 +11,9 @@ import {
   openVendorProfile,
   toggledCompareList,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
+import { vendorReviewsProvider } from './data/reviews';
+
 import { appRouter } from '@/app/router/router_provider';
 
 describe('compare list', () => {

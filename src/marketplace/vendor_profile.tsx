@@ -41,11 +41,10 @@ import {
   toggleFavouriteAction,
   useKeptValue,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
+import { vendorReviewsProvider } from './data/reviews';
 import { availabilityPill } from './vendor_card';
 import { AvailabilityCalendar } from './vendor_calendar';
-
 import './i18n';
 
 /** The telephone link of a phone number: "tel:" and the number with every blank removed. */

@@ -20,12 +20,12 @@ import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
+import { myVendorProvider, vendorPortalActions } from '@/marketplace/data/vendor_portal';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/staff/calendar_state';
-
 import '@/marketplace/i18n';
-import { bookedDays, loadedOrEmpty, myVendorProvider } from './providers';
+
+import { bookedDays, loadedOrEmpty } from './providers';
 
 /** Red 400: the legend of blocked days. */
 export const blockedLegendRed = '#EF5350';
@@ -57,12 +57,7 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    const ok = await runAction(
-      () => store.get(vendorRepositoryProvider).setBlockedDay(key, !blocked),
-      null,
-      mounted,
-    );
-    if (ok) reloadVendor();
+    await runAction(() => vendorPortalActions.setBlockedDay(store, key, !blocked), null, mounted);
   };
 
   const page = (loaded: Vendor) => {

@@ -20,12 +20,15 @@ import {
 import { mixColor } from '@/app/theme';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import type { Payout } from '@/core/records/marketplace';
 import type { EarningsSummary } from '@/core/records/reports';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-
+import {
+  earningsProvider,
+  payoutsProvider,
+  vendorPortalActions,
+} from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
-import { earningsProvider, payoutsProvider, type Payout } from './providers';
 
 /** Ease-out cubic (cubic Bézier 0.215, 0.61, 0.355, 1.0). */
 export const countUpEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
@@ -84,22 +87,13 @@ export function EarningsView() {
 function BalanceCard({ available }: { available: number }) {
   const theme = useTheme();
   const store = useStore();
-  const reloadEarnings = useSetAtom(earningsProvider);
-  const reloadPayouts = useSetAtom(payoutsProvider);
   const { busy, run } = useBusyAction();
   const shown = useCountUp(available);
   const primary = theme.colors.primary;
   const end = mixColor(primary, theme.colors.secondary, 0.6);
 
   const requestPayout = async () => {
-    const ok = await run(
-      () => store.get(vendorRepositoryProvider).requestPayout(),
-      tr('Payout requested'),
-    );
-    if (ok) {
-      reloadEarnings();
-      reloadPayouts();
-    }
+    await run(() => vendorPortalActions.requestPayout(store), tr('Payout requested'));
   };
 
   return (
