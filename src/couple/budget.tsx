@@ -23,9 +23,12 @@ import {
   withAlpha,
   type MountedCheck,
 } from '@/app/kit';
+import { ProgressRing } from '@/app/kit/plan_cards';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import { budgetProvider } from '@/core/planning_providers';
 import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -38,12 +41,9 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
-import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
 import { budgetActions } from './data/budget';
 import './i18n';
-import { budgetProvider } from '@/core/planning_providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;

@@ -14,15 +14,17 @@ import {
   formDialog,
   runAction,
   useMountedRef,
+  useRunAction,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { tasksProvider } from '@/core/planning_providers';
 import { writeTask, type Task } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import {
   checklistProgress,
   filterTasks,
@@ -33,7 +35,6 @@ import {
 } from './checklist_rules';
 import { taskActions } from './data/tasks';
 import './i18n';
-import { tasksProvider } from '@/core/planning_providers';
 
 const green600 = '#43a047';
 
@@ -91,14 +92,15 @@ function ChecklistBody(props: {
   const store = useStore();
   const mounted = useMountedRef();
   const swiped = useSwipedAway<number>(tasks);
+  const run = useRunAction();
   const progress = checklistProgress(tasks);
   const shown = filterTasks(tasks, filter).filter((t) => !swiped.isGone(t.id));
 
   const toggle = async (task: Task, done: boolean) => {
-    await runAction(
+    await run(
       () => taskActions.tick(store, weddingId, task.id, writeTask(task, done)),
       null,
-      mounted,
+      task.id,
     );
   };
 

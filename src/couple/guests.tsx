@@ -39,23 +39,22 @@ import {
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { appRouter } from '@/app/router/router_provider';
+import { appRouter, openRoute } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
 import { statusLabel, tr } from '@/core/i18n';
-import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
-import type { AppStore } from '@/core/state';
-import { useAsyncValue } from '@/core/state';
-
-import { guestActions } from './data/guests';
-import { openRoute } from './home_cards';
-import './i18n';
 import {
   copyGuestFilter,
   filteredGuestPageProvider,
   guestFilterProvider,
   type GuestFilter,
 } from '@/core/planning_providers';
+import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
+import type { AppStore } from '@/core/state';
+import { useAsyncValue } from '@/core/state';
+
+import { guestActions } from './data/guests';
+import './i18n';
 
 // ---------------------------------------------------------------- word lists and texts
 

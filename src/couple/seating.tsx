@@ -23,12 +23,12 @@ import {
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
 import { statusLabel, tr } from '@/core/i18n';
+import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
 import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { seatingActions } from './data/seating';
 import './i18n';
-import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
+import { seatingActions } from './data/seating';
 import { SeatingTablePainter } from './seating_painter';
 import {
   clampCapacity,

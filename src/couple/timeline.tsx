@@ -20,6 +20,7 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatTime } from '@/core/formats';
@@ -27,7 +28,6 @@ import { tr } from '@/core/i18n';
 import type { TimelineItem } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { timelineActions, timelineProvider } from './data/timeline';
 import './i18n';
 import {

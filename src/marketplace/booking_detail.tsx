@@ -16,6 +16,7 @@ import {
   StatusChip,
   formDialog,
   formText,
+  keptLine,
   kitOrange,
   kitRed,
   showSnack,
@@ -341,6 +342,8 @@ export function StepBar({ status }: { status: string }) {
 function PaymentCard({ payment }: { payment: Payment }) {
   const theme = useTheme();
   const refund = payment.amount < 0;
+  // A declined payment stays listed with its status; its amount was never taken.
+  const failed = payment.status === 'failed';
   const when = payment.createdAt
     ? `${formatDate(payment.createdAt)}, ${formatTimeOfDay(payment.createdAt)}`
     : '';
@@ -361,10 +364,18 @@ function PaymentCard({ payment }: { payment: Payment }) {
             {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {when}
+            {keptLine(when)}
           </Text>
         </View>
-        <Text style={[styles.heaviest, refund ? { color: kitRed } : null]}>
+        {payment.status !== 'paid' ? <StatusChip status={payment.status} /> : null}
+        <Text
+          style={[
+            styles.heaviest,
+            refund ? { color: kitRed } : null,
+            failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
+          ]}
+          testID={`booking-payment-amount-${payment.id}`}
+        >
           {formatMoney(payment.amount)}
         </Text>
         <MaterialCommunityIcons
@@ -388,7 +399,8 @@ const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'center', gap: 4 },
   stepLabel: { fontSize: 10.5, textAlign: 'center' },
   payments: { gap: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center' },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  notTaken: { textDecorationLine: 'line-through' },
   paymentText: { flex: 1, marginLeft: 10, marginRight: 8 },
   bold: { fontWeight: '700' },
   heaviest: { fontWeight: '900' },

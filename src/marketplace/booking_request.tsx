@@ -31,11 +31,11 @@ import { errorText } from '@/core/api/errors';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { splitByPercent } from '@/core/money';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { businessSettingsProvider } from '@/core/providers';
 import type { CouponCheck, Vendor } from '@/core/records/marketplace';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
 import { VendorCard } from './vendor_card';

@@ -1,3 +1,4 @@
+import { appRouter } from '@/app/router/router_provider';
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
 import { coupleBackend } from '@/core/testing';
@@ -13,8 +14,6 @@ import {
   vendorDetailProvider,
 } from './marketplace_state';
 import { vendorReviewsProvider } from './data/reviews';
-
-import { appRouter } from '@/app/router/router_provider';
 
 describe('compare list', () => {
   test.each([

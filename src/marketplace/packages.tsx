@@ -12,12 +12,12 @@ import { SimplePage } from '@/app/page_frame';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { paymentStep, type PaymentStep } from '@/core/money';
+import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 import { businessSettingsProvider, packagesProvider, paymentsProvider } from '@/core/providers';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
 import type { WeddingDetail } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 
 import { showPaymentSheet } from './payment_sheet';
 import { packageActions } from './data/packages';

@@ -182,6 +182,19 @@ describe('VendorSearchView', () => {
     expect(screen.getByTestId('only-free-switch')).toBeDisabled();
   });
 
+  test('the only-free tile toggles from its title as from its switch', async () => {
+    const env = await shown();
+    await waitFor(() => expect(env.app.get(vendorFilterProvider).availableOn).not.toBeNull());
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    const tile = screen.getByTestId('only-free-switch');
+    expect(tile).not.toBeChecked();
+    await fireEvent.press(screen.getByText('Only vendors free on my wedding date'));
+    expect(env.app.get(vendorFilterProvider).onlyFree).toBe(true);
+    expect(screen.getByTestId('only-free-switch')).toBeChecked();
+    await fireEvent.press(screen.getByTestId('only-free-switch'));
+    expect(env.app.get(vendorFilterProvider).onlyFree).toBe(false);
+  });
+
   test('no match shows the empty text', async () => {
     await shown();
     await fireEvent.changeText(screen.getByTestId('vendor-search-field'), 'zzzz-nothing');

@@ -27,11 +27,11 @@ import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
 import type { Wedding } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 import {
   compareFullText,

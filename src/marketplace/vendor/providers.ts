@@ -3,8 +3,8 @@
 // marketplace/data/vendor_portal.ts.
 import type { AsyncValue } from '@/core/async_value';
 import { isoDate } from '@/core/formats';
-import type { Booking } from '@/core/records/marketplace';
 import { isRequested } from '@/core/planning_providers';
+import type { Booking } from '@/core/records/marketplace';
 
 export { readPayout } from '@/core/records/marketplace';
 export type { Payout } from '@/core/records/marketplace';
