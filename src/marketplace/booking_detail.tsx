@@ -136,7 +136,8 @@ function BookingDetailBody({ booking }: { booking: Booking }) {
       booking.dueNow,
       booking.vendorName,
       booking.itemName,
-      (method, simulateFailure) => bookingActions.pay(store, booking.id, method, simulateFailure),
+      (method, simulateFailure) =>
+        bookingActions.pay(store, booking.id, method, simulateFailure, () => mounted.current),
     );
 
   const cancel = async () => {

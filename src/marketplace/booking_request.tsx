@@ -171,6 +171,7 @@ function RequestForm({
         couponCode,
         note.trim(),
         weddingId,
+        () => mounted.current,
       );
       bookingId = booking.id;
     }, tr('Request sent. The vendor will answer soon.'));

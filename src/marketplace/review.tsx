@@ -32,7 +32,7 @@ export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
 
   const send = async () => {
     const ok = await run(
-      () => reviewActions.submit(store, bookingId, rating, text.trim()),
+      () => reviewActions.submit(store, bookingId, rating, text.trim(), () => mounted.current),
       tr('Thank you! Your review will appear once it is approved.'),
     );
     if (!ok || !mounted.current) return;

@@ -7,7 +7,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { writeThenReload } from '@/core/data/reload';
+import { writeThenReload, type StillShown } from '@/core/data/reload';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, CouponCheck, PayResult } from '@/core/records/marketplace';
@@ -50,9 +50,13 @@ export const bookingActions = {
     bookingId: number,
     method: string,
     simulateFailure: boolean,
+    shown?: StillShown,
   ): Promise<PayResult> =>
-    writeThenReload(store, bookingReloads(bookingId), () =>
-      repository(store).payBooking(bookingId, method, simulateFailure),
+    writeThenReload(
+      store,
+      bookingReloads(bookingId),
+      () => repository(store).payBooking(bookingId, method, simulateFailure),
+      shown,
     ),
 
   /** The couple's cancellation; the answer carries the refund. */
@@ -69,9 +73,13 @@ export const bookingActions = {
     couponCode: string,
     note: string,
     weddingId: number | null,
+    shown?: StillShown,
   ): Promise<Booking> =>
-    writeThenReload(store, bookingRequestReloads, () =>
-      repository(store).requestBooking(vendorId, itemId, couponCode, note, weddingId),
+    writeThenReload(
+      store,
+      bookingRequestReloads,
+      () => repository(store).requestBooking(vendorId, itemId, couponCode, note, weddingId),
+      shown,
     ),
 
   /** Checks a coupon against an amount; changes nothing. */

@@ -6,7 +6,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { writeThenReload } from '@/core/data/reload';
+import { writeThenReload, type StillShown } from '@/core/data/reload';
 import type { Review } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { supportRepositoryProvider } from '@/core/repositories/support';
@@ -24,9 +24,18 @@ export const vendorReviewsProvider = atomFamily((vendorId: number) =>
 const repository = (store: AppStore) => store.get(supportRepositoryProvider);
 
 export const reviewActions = {
-  submit: (store: AppStore, bookingId: number, rating: number, text: string): Promise<Review> =>
-    writeThenReload(store, [notificationsProvider], () =>
-      repository(store).submitReview(bookingId, rating, text),
+  submit: (
+    store: AppStore,
+    bookingId: number,
+    rating: number,
+    text: string,
+    shown?: StillShown,
+  ): Promise<Review> =>
+    writeThenReload(
+      store,
+      [notificationsProvider],
+      () => repository(store).submitReview(bookingId, rating, text),
+      shown,
     ),
 
   /** The vendor's reply to a review of its own. */
