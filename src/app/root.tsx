@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DarkTheme,
   DefaultTheme,
@@ -13,6 +14,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
+import { firstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
@@ -37,10 +39,15 @@ function useAppStore(): AppStore | null {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
-    // Fetched beside the preferences, so the first request finds it there.
+    // Fetched beside the preferences, so the first request finds it there; it
+    // answers (and so seeds its stores) only once the first page is drawn.
     void loadDemoBackend();
+    void MaterialCommunityIcons.loadFont();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({ preferences, overrides: demoBackendOverrides() });
+      appStore ??= createAppStore({
+        preferences,
+        overrides: demoBackendOverrides(firstScreenShown),
+      });
       if (live) setStore(appStore);
     });
     return () => {
