@@ -18,6 +18,7 @@ import { firstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
+import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
@@ -44,10 +45,13 @@ function useAppStore(): AppStore | null {
     void loadDemoBackend();
     void MaterialCommunityIcons.loadFont();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({
-        preferences,
-        overrides: demoBackendOverrides(firstScreenShown),
-      });
+      if (!appStore) {
+        appStore = createAppStore({
+          preferences,
+          overrides: demoBackendOverrides(firstScreenShown),
+        });
+        startHomeLoadsOnSignIn(appStore);
+      }
       if (live) setStore(appStore);
     });
     return () => {
