@@ -19,7 +19,7 @@ import {
   type DemoRouter,
 } from '../router';
 import { parseDay, type DemoStore } from '../store';
-import { firstBy, perStore, TableView } from '../table_index';
+import { firstBy, groupedBy, perStore, TableView } from '../table_index';
 import type { Row } from '../types';
 
 import {
@@ -149,6 +149,9 @@ function vendorOf(store: DemoStore, id: unknown): Row | null {
     : (vendorsById(store).of(store.vendors).get(id) ?? null);
 }
 
+// A booking never changes vendor; its status does, so it is read at each use.
+const vendorBookings = perStore(() => groupedBy('vendor_id'));
+
 /** Event days of the vendor's accepted, paid or completed bookings, leaving out one wedding. */
 export function busyDates(
   store: DemoStore,
@@ -156,8 +159,8 @@ export function busyDates(
   leftOutWeddingId: number | null = null,
 ): Set<string> {
   const days = new Set<string>();
-  for (const booking of store.bookings) {
-    if (booking.vendor_id !== vendorId || !BUSY_STATUSES.has(booking.status)) continue;
+  for (const booking of vendorBookings(store).of(store.bookings).get(vendorId) ?? []) {
+    if (!BUSY_STATUSES.has(booking.status)) continue;
     if (leftOutWeddingId !== null && booking.wedding_id === leftOutWeddingId) continue;
     days.add(String(booking.event_date));
   }

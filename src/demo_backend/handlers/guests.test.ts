@@ -135,6 +135,43 @@ describe('guest list', () => {
   });
 });
 
+describe("a wedding's guests and tables after writes", () => {
+  test('list, summary and seating match a plain scan after adds, deletes and imports', async () => {
+    const w = await newWedding();
+    const other = await newWedding();
+    const scan = () =>
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.name)
+        .sort();
+    const listed = async () =>
+      (await admin.get(`${w.base}/guests`)).data.guests.map((g: Row) => g.name).sort();
+    const a = await w.add({ name: 'Ana' });
+    await w.add({ name: 'Bo' });
+    expect(await listed()).toEqual(scan());
+    // A delete and an add leave the table as long as it was.
+    await admin.delete(`${w.base}/guests/${a.id}`);
+    await w.add({ name: 'Cy', rsvp: 'yes', party_size: 2 });
+    expect(await listed()).toEqual(['Bo', 'Cy']);
+    await admin.post(`${other.base}/guests`, { name: 'Elsewhere' });
+    await admin.post(`${w.base}/guests/import`, { csv: 'name\nDi\nEd' });
+    await admin.post(`${w.base}/seating/tables`, { capacity: 2 });
+    expect(await listed()).toEqual(scan());
+    const { data } = await admin.get(`${w.base}/guests`);
+    expect(data.summary).toMatchObject({ total: 4, yes: 1, heads: 2 });
+    const seating = (await admin.post(`${w.base}/seating/auto`)).data;
+    const seated = [...seating.tables.flatMap((t: Row) => t.guests), ...seating.unseated];
+    expect(seated.sort()).toEqual(
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.id)
+        .sort(),
+    );
+  });
+});
+
 describe('CSV import', () => {
   test('numbers lines without the blank ones and keeps the good lines', async () => {
     const w = await newWedding();
