@@ -9,7 +9,7 @@ import * as ts from 'typescript';
 
 import { errorText } from '@/core/api/errors';
 import { setLanguageCodes, trMessage } from '@/core/i18n';
-import { readUser } from '@/core/records/planning';
+import { readUser } from '@/core/records/weddings';
 import { indonesianTable } from '@/core/translations_id';
 import { createTestApi } from '@/demo_backend/testing';
 

@@ -9,7 +9,7 @@ import {
 } from '@/app/kit';
 import { formatMoneyCompact, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import type { JsonMap } from '@/core/json';
 
 /** Category words of budget lines and tasks, in the order of the selectors. */

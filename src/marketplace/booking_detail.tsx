@@ -18,6 +18,7 @@ import {
   StatusChip,
   formDialog,
   formText,
+  keptLine,
   kitOrange,
   kitRed,
   showSnack,
@@ -28,16 +29,16 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { canPay, formatMoney, refundAmount } from '@/core/money';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, businessSettingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, Payment } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
-import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 import { dataVersionProvider } from '@/core/settings';
+import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
 import { paymentMethodIcon, showPaymentSheet } from './payment_sheet';
@@ -370,6 +371,8 @@ export function StepBar({ status }: { status: string }) {
 function PaymentCard({ payment }: { payment: Payment }) {
   const theme = useTheme();
   const refund = payment.amount < 0;
+  // A declined payment stays listed with its status; its amount was never taken.
+  const failed = payment.status === 'failed';
   const when = payment.createdAt
     ? `${formatDate(payment.createdAt)}, ${formatTimeOfDay(payment.createdAt)}`
     : '';
@@ -390,10 +393,18 @@ function PaymentCard({ payment }: { payment: Payment }) {
             {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {when}
+            {keptLine(when)}
           </Text>
         </View>
-        <Text style={[styles.heaviest, refund ? { color: kitRed } : null]}>
+        {payment.status !== 'paid' ? <StatusChip status={payment.status} /> : null}
+        <Text
+          style={[
+            styles.heaviest,
+            refund ? { color: kitRed } : null,
+            failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
+          ]}
+          testID={`booking-payment-amount-${payment.id}`}
+        >
           {formatMoney(payment.amount)}
         </Text>
         <MaterialCommunityIcons
@@ -417,7 +428,8 @@ const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'center', gap: 4 },
   stepLabel: { fontSize: 10.5, textAlign: 'center' },
   payments: { gap: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center' },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  notTaken: { textDecorationLine: 'line-through' },
   paymentText: { flex: 1, marginLeft: 10, marginRight: 8 },
   bold: { fontWeight: '700' },
   heaviest: { fontWeight: '900' },

@@ -1,6 +1,7 @@
+import { appRouter } from '@/app/router/router_provider';
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
-import { coupleBackend } from '@/couple/testing';
+import { coupleBackend } from '@/core/testing';
 
 import {
   CompareNotifier,
@@ -13,7 +14,6 @@ import {
   vendorDetailProvider,
   vendorReviewsProvider,
 } from './marketplace_state';
-import { appRouter } from '@/app/router/router_provider';
 
 describe('compare list', () => {
   test.each([

@@ -19,6 +19,7 @@ import {
 import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useInFlightGuard } from '@/app/kit/actions';
 import { kitRed, withAlpha, type IconName } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { appExtras } from '@/app/theme';
@@ -251,7 +252,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   const keyboard = useKeyboardHeight();
   const [method, setMethod] = useState<string>('bank');
   const [simulateFailure, setSimulateFailure] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useInFlightGuard();
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -263,25 +264,22 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
     [],
   );
 
-  const payNow = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await pay(method, simulateFailure);
-    } catch (failure) {
+  // One payment per press however fast it is pressed again: the guard is a ref.
+  const payNow = () =>
+    guard(async () => {
+      setError(null);
+      try {
+        await pay(method, simulateFailure);
+      } catch (failure) {
+        if (isShown()) setError(errorText(failure));
+        return;
+      }
       if (!isShown()) return;
-      setBusy(false);
-      setError(errorText(failure));
-      return;
-    }
-    if (!isShown()) return;
-    setBusy(false);
-    setDone(true);
-    closeTimer.current = setTimeout(() => {
-      if (isShown()) onPaid();
-    }, successHoldMs);
-  };
+      setDone(true);
+      closeTimer.current = setTimeout(() => {
+        if (isShown()) onPaid();
+      }, successHoldMs);
+    });
 
   if (done) return <PaymentReceived amount={amount} />;
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, recordNavigation, renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readPayment } from '@/core/records/marketplace';
 import type { Row } from '@/demo_backend/types';
-import { expectSnack, recordNavigation, signedIn } from '@/marketplace/bookings_test_env';
 
 import { PaymentsScreen, collectedTotal, filterPayments, methodIcon, payeeText } from './payments';
 

@@ -22,9 +22,9 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { addToSum } from '@/couple/providers';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { addToSum } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
@@ -93,7 +93,11 @@ export function PaymentsScreen() {
     value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
 
   const reconcile = async (payment: Payment) => {
-    const ok = await run(() => repository.reconcilePayment(payment.id), tr('Marked as reconciled'));
+    const ok = await run(
+      () => repository.reconcilePayment(payment.id),
+      tr('Marked as reconciled'),
+      payment.id,
+    );
     if (ok) reload();
   };
 
@@ -196,7 +200,11 @@ export function PaymentRow({
         </View>
         <View style={styles.right}>
           <Text
-            style={[styles.amount, payment.amount < 0 ? { color: kitRed } : null]}
+            style={[
+              styles.amount,
+              payment.amount < 0 ? { color: kitRed } : null,
+              payment.status === 'failed' ? [styles.notTaken, muted] : null,
+            ]}
             testID={`payment-amount-${payment.id}`}
           >
             {formatMoney(payment.amount)}
@@ -233,6 +241,7 @@ export function PaymentRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notTaken: { textDecorationLine: 'line-through' },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   total: { fontSize: 18, fontWeight: '900' },

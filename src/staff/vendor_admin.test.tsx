@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { closeAllDialogs } from '@/app/kit';
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, settle, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readVendor } from '@/core/records/marketplace';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
-import { expectSnack, settle, signedIn } from '@/marketplace/bookings_test_env';
 
 import {
   VendorAdminScreen,

@@ -23,6 +23,7 @@ import {
   runAction,
   showSnack,
   useMountedRef,
+  useRunAction,
   vendorCategoryColor,
   vendorCategoryIcon,
   withAlpha,
@@ -138,6 +139,7 @@ export function VendorAdminScreen() {
   const app = appExtras(theme);
   const store = useStore();
   const mounted = useMountedRef();
+  const run = useRunAction();
   const value = useAsyncValue(vendorAdminProvider);
   const reload = useSetAtom(vendorAdminProvider);
   const repository = useAtomValue(vendorRepositoryProvider);
@@ -149,10 +151,10 @@ export function VendorAdminScreen() {
 
   const single = async (vendor: Vendor) => {
     const approve = vendor.status !== 'active';
-    const ok = await runAction(
+    const ok = await run(
       () => (approve ? repository.approveVendor(vendor.id) : repository.suspendVendor(vendor.id)),
       approve ? tr('Vendor approved') : tr('Vendor suspended'),
-      mounted,
+      vendor.id,
     );
     if (ok) refreshVendorLists(store);
   };

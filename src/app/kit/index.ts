@@ -3,10 +3,11 @@ export {
   useMountedRef,
   useRunAction,
   useBusyAction,
+  useInFlightGuard,
   openLink,
   isOpenableLink,
 } from './actions';
-export type { MountedCheck } from './actions';
+export type { GuardedRun, InFlightGuard, MountedCheck } from './actions';
 export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
 export type { SnackMessage } from './snack';
 export { confirmDialog, formDialog, closeAllDialogs, openDialogCount, DialogHost } from './dialogs';
@@ -41,6 +42,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  keptLine,
   starKinds,
   ratingText,
 } from './display_pieces';

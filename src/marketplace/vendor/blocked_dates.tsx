@@ -10,19 +10,18 @@ import {
   AsyncValueView,
   ContentCard,
   kitRed,
-  runAction,
   showSnack,
   startAtCurrentMonth,
-  useMountedRef,
+  useRunAction,
   withAlpha,
 } from '@/app/kit';
+import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/staff/calendar_state';
 
 import '@/marketplace/i18n';
 import { bookedDays, loadedOrEmpty, myVendorProvider } from './providers';
@@ -45,7 +44,7 @@ export function CalendarLegendItem({ color, label }: { color: string; label: str
 export function BlockedDatesView() {
   const theme = useTheme();
   const store = useStore();
-  const mounted = useMountedRef();
+  const run = useRunAction();
   const [month, setMonth] = useState(() => startAtCurrentMonth());
   const vendor = useAsyncValue(myVendorProvider);
   const reloadVendor = useSetAtom(myVendorProvider);
@@ -57,10 +56,10 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    const ok = await runAction(
+    const ok = await run(
       () => store.get(vendorRepositoryProvider).setBlockedDay(key, !blocked),
       null,
-      mounted,
+      key,
     );
     if (ok) reloadVendor();
   };
