@@ -210,7 +210,9 @@ export function invitationJson(store: DemoStore, weddingId: number): Row {
 // Body checks and seating rules.
 
 function readPartySize(value: unknown): number {
-  const size = intOf(value, 1);
+  // Anything but a number (a text, a map) is as far out of range as 11.
+  const size =
+    typeof value === 'number' || value === undefined || value === null ? intOf(value, 1) : 0;
   if (size < 1 || size > MAX_PARTY) {
     throw new DemoError(422, 'Party size must be between 1 and 10');
   }
