@@ -149,8 +149,20 @@ function vendorOf(store: DemoStore, id: unknown): Row | null {
     : (vendorsById(store).of(store.vendors).get(id) ?? null);
 }
 
-// A booking never changes vendor; its status does, so it is read at each use.
+// A booking never changes vendor or day; its status does, so it is read at each use.
 const vendorBookings = perStore(() => groupedBy('vendor_id'));
+const vendorDayBookings = perStore(
+  () =>
+    new TableView<Map<string, Row[]>>(
+      () => new Map(),
+      (days, booking) => {
+        const key = `${String(booking.vendor_id)}|${String(booking.event_date)}`;
+        let rows = days.get(key);
+        if (!rows) days.set(key, (rows = []));
+        rows.push(booking);
+      },
+    ),
+);
 
 /** Event days of the vendor's accepted, paid or completed bookings, leaving out one wedding. */
 export function busyDates(
@@ -176,7 +188,12 @@ export function isVendorFree(
 ): boolean {
   const blocked: unknown[] = Array.isArray(vendor.blocked) ? vendor.blocked : [];
   if (blocked.includes(day)) return false;
-  return !busyDates(store, vendor.id, leftOutWeddingId).has(day);
+  const sameDay = vendorDayBookings(store).of(store.bookings).get(`${vendor.id}|${day}`) ?? [];
+  return !sameDay.some(
+    (booking) =>
+      BUSY_STATUSES.has(booking.status) &&
+      (leftOutWeddingId === null || booking.wedding_id !== leftOutWeddingId),
+  );
 }
 
 /** Records a simulated payment, "paid" or (when told to fail) "failed"; 422 for an unknown method. */
