@@ -12,6 +12,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
+import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
@@ -36,8 +37,10 @@ function useAppStore(): AppStore | null {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
+    // Fetched beside the preferences, so the first request finds it there.
+    void loadDemoBackend();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({ preferences });
+      appStore ??= createAppStore({ preferences, overrides: demoBackendOverrides() });
       if (live) setStore(appStore);
     });
     return () => {

@@ -4,10 +4,10 @@ import { closeAllDialogs, currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import type { BudgetSummary } from '@/core/records/plan';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { BudgetScreen } from './budget';
 import { budgetBarItems, budgetLineBody, lineFigure, remainingRow } from './budget_rules';
-import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));

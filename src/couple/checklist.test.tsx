@@ -5,11 +5,11 @@ import { renderShell } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import type { Task } from '@/core/records/plan';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 import { addDays, dayText } from '@/demo_backend/store';
 
 import { ChecklistScreen } from './checklist';
 import { checklistProgress, defaultDueDate, filterTasks, taskBody } from './checklist_rules';
-import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));

@@ -16,10 +16,12 @@ import {
   vendorCategoryIcon,
   type IconName,
 } from '@/app/kit';
-import { appRouter } from '@/app/router/router_provider';
+import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
+import { appRouter, openRoute } from '@/app/router/router_provider';
 import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
 import type { WeddingDetail } from '@/core/records/weddings';
@@ -28,7 +30,8 @@ import { openBooking } from '@/marketplace/bookings';
 import { openVendorProfile } from '@/marketplace/marketplace_state';
 import { VendorCard } from '@/marketplace/vendor_card';
 
-import { CountdownCard, ProgressRing, ShortcutTile, openRoute } from './home_cards';
+import './i18n';
+import { ShortcutTile } from './shortcut_tile';
 import {
   blue600,
   budgetRing,
@@ -42,8 +45,6 @@ import {
   stillToBook,
   tasksRing,
 } from './home_rules';
-import './i18n';
-import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Pushes "/tickets", the support tickets screen. */
 export function openTickets(): void {

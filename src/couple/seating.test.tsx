@@ -4,6 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readSeatingPlan } from '@/core/records/guests';
+import { coupleBackend } from '@/core/testing';
 
 import { SeatingScreen } from './seating';
 import { samePainting, type SeatingTablePainterProps } from './seating_painter';
@@ -16,7 +17,6 @@ import {
   tableDrawing,
 } from './seating_rules';
 import { draggedHeight } from './seating_sheet';
-import { coupleBackend } from '@/core/testing';
 
 beforeEach(() => setLanguageCodes('en'));
 

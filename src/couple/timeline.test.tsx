@@ -5,8 +5,8 @@ import { closeAllDialogs, currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import type { TimelineItem } from '@/core/records/plan';
-
 import { coupleBackend, type CoupleBackend } from '@/core/testing';
+
 import { TimelineScreen } from './timeline';
 import {
   parseTimeText,

@@ -28,16 +28,16 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/core/planning_providers';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { canPay, formatMoney, refundAmount } from '@/core/money';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, businessSettingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, Payment } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
-import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 import { dataVersionProvider } from '@/core/settings';
+import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
 import { paymentMethodIcon, showPaymentSheet } from './payment_sheet';

@@ -25,23 +25,22 @@ import {
   useMountedRef,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { notificationsProvider } from '@/app/screens/support_providers';
 import { appRouter } from '@/app/router/router_provider';
+import { notificationsProvider } from '@/app/screens/support_providers';
 import { appExtras } from '@/app/theme';
 import { errorText } from '@/core/api/errors';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { splitByPercent } from '@/core/money';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, businessSettingsProvider } from '@/core/providers';
 import type { CouponCheck, Vendor } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
 import { VendorCard } from './vendor_card';
-
 import './i18n';
 
 /** Deposit percent used while the business settings are not loaded. */

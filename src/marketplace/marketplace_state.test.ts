@@ -1,3 +1,4 @@
+import { appRouter } from '@/app/router/router_provider';
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
 import { coupleBackend } from '@/core/testing';
@@ -13,7 +14,6 @@ import {
   vendorDetailProvider,
   vendorReviewsProvider,
 } from './marketplace_state';
-import { appRouter } from '@/app/router/router_provider';
 
 describe('compare list', () => {
   test.each([

@@ -13,6 +13,7 @@ import { notificationsProvider } from '@/app/screens/support_providers';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { paymentStep, type PaymentStep } from '@/core/money';
+import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 import { businessSettingsProvider, packagesProvider, paymentsProvider } from '@/core/providers';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
 import type { WeddingDetail } from '@/core/records/weddings';
@@ -20,10 +21,8 @@ import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 
 import { showPaymentSheet } from './payment_sheet';
-
 import './i18n';
 
 const checkGreen = '#43A047';

@@ -20,9 +20,9 @@ import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Vendor, VendorFilter } from '@/core/records/marketplace';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 import {
   compareFullText,
@@ -38,7 +38,6 @@ import {
 } from './marketplace_state';
 import { FilterSheet } from './search_filter_sheet';
 import { VendorCard } from './vendor_card';
-
 import './i18n';
 
 /** The category chips after "All", in their order ("other" is not offered). */

@@ -27,11 +27,11 @@ import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
 import type { Wedding } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/core/planning_providers';
 
 import {
   compareFullText,
@@ -45,7 +45,6 @@ import {
 } from './marketplace_state';
 import { availabilityPill } from './vendor_card';
 import { AvailabilityCalendar } from './vendor_calendar';
-
 import './i18n';
 
 /** The telephone link of a phone number: "tel:" and the number with every blank removed. */

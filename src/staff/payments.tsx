@@ -22,9 +22,9 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { addToSum } from '@/core/planning_providers';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { addToSum } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';

@@ -31,6 +31,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
+import { writeCsv } from '@/core/csv';
 import { statusLabel, tr } from '@/core/i18n';
 import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
@@ -78,16 +79,21 @@ export function ratingCsvText(rating: number): string {
   return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }
 
-export const vendorCsvHeader = 'name,category,city,rating,status,kyc';
+export const vendorCsvHeader = ['name', 'category', 'city', 'rating', 'status', 'kyc'];
 
-/** The roster as CSV: fields exactly as they are (no quoting), single line feeds. */
+/** The roster as CSV, fields quoted where needed and kept from running as formulas. */
 export function vendorsToCsv(vendors: readonly Vendor[]): string {
-  return [
+  return writeCsv(
     vendorCsvHeader,
-    ...vendors.map((v) =>
-      [v.name, v.category, v.city, ratingCsvText(v.rating), v.status, v.kycStatus].join(','),
-    ),
-  ].join('\n');
+    vendors.map((v) => [
+      v.name,
+      v.category,
+      v.city,
+      ratingCsvText(v.rating),
+      v.status,
+      v.kycStatus,
+    ]),
+  );
 }
 
 export const vendorImportSample =

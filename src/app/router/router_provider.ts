@@ -54,6 +54,11 @@ export const appRouter: AppRouter = {
   },
 };
 
+/** Pushes an app route on top of the current page; back returns here. */
+export function openRoute(path: string): void {
+  appRouter.push(path);
+}
+
 /** The one router of the app. */
 export const routerProvider = atom<AppRouter>(() => appRouter);
 

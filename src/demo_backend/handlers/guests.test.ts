@@ -170,6 +170,78 @@ describe('CSV import', () => {
     expect((await admin.post(`${w.base}/guests/import`, { csv })).data).toEqual(expected);
   });
 
+  const header = 'name,side,group,seats';
+  test.each<[string, string, (string | number)[][], string[]]>([
+    [
+      'quoted commas',
+      `${header}\n"Smith, John",groom,family,2\n"Jl. Sudirman, Jakarta",bride`,
+      [
+        ['Smith, John', 'groom', 'family', 2],
+        ['Jl. Sudirman, Jakarta', 'bride', 'friends', 1],
+      ],
+      [],
+    ],
+    [
+      'doubled quotes',
+      `${header}\n"Dewi ""Ayu"" Lestari",bride,vip,3`,
+      [['Dewi "Ayu" Lestari', 'bride', 'vip', 3]],
+      [],
+    ],
+    ['byte-order mark', `\uFEFF${header}\nAna,groom,family,2`, [['Ana', 'groom', 'family', 2]], []],
+    [
+      'CRLF line ends',
+      `${header}\r\nAna,groom,family,2\r\n"Bo, Jr",bride,friends,1\r\n`,
+      [
+        ['Ana', 'groom', 'family', 2],
+        ['Bo, Jr', 'bride', 'friends', 1],
+      ],
+      [],
+    ],
+    [
+      'blank lines are skipped and not counted',
+      `\n${header}\n\nAna,groom,family,2\n  \n,bride,family,1\n\r\nBo`,
+      [
+        ['Ana', 'groom', 'family', 2],
+        ['Bo', 'bride', 'friends', 1],
+      ],
+      ['line 3'],
+    ],
+    ['a header only', `${header}\r\n`, [], []],
+    [
+      'fewer or more columns than the header',
+      `${header}\nAna\nBo,groom,family,2,extra,"x, y"`,
+      [
+        ['Ana', 'bride', 'friends', 1],
+        ['Bo', 'groom', 'family', 2],
+      ],
+      [],
+    ],
+    [
+      'an empty name',
+      `${header}\n,groom,family,2\n"",bride\n"  ",bride`,
+      [],
+      ['line 2', 'line 3', 'line 4'],
+    ],
+    [
+      'a quote left open costs its own line only',
+      `${header}\n"Ana,groom,family,2\nBo,groom,family,1\nCy,"bride`,
+      [['Bo', 'groom', 'family', 1]],
+      ['line 2', 'line 4'],
+    ],
+    [
+      'a line break inside quotes stays in the cell and the record counts once',
+      `${header}\n"Ana\nPutri",groom\n,bride`,
+      [['Ana\nPutri', 'groom', 'friends', 1]],
+      ['line 3'],
+    ],
+  ])('%s', async (_, csv, guests, errors) => {
+    const w = await newWedding();
+    const { data } = await admin.post(`${w.base}/guests/import`, { csv });
+    expect(data).toEqual({ created: guests.length, errors });
+    const added = api.store().guests.filter((g) => g.wedding_id === w.id);
+    expect(added.map((g) => [g.name, g.side, g.group, g.party_size])).toEqual(guests);
+  });
+
   test('imported codes are unique in the whole store', async () => {
     const w = await newWedding();
     const csv = ['name', ...Array.from({ length: 500 }, (_, i) => `G${i}`)].join('\n');

@@ -1,5 +1,6 @@
 // Guests, seating, the digital invitation and the public RSVP page: the second
 // half of the planning route group.
+import { readCsvRows } from '@/core/csv';
 import { secureRandomBytes, toHex } from '@/core/platform/random';
 
 import type { RouteContext } from '../context';
@@ -18,6 +19,7 @@ import {
   textOf,
   weddingForCaller,
 } from './weddings';
+import { lineProblem } from './import_problems';
 
 export const rsvpAnswers = ['yes', 'no', 'maybe', 'pending'];
 const REPLY_ANSWERS = ['yes', 'no', 'maybe'];
@@ -243,28 +245,22 @@ export interface GuestImportResult {
 
 /**
  * Adds the guests of a CSV text (header name,side,group,seats) to a wedding.
- * The first line is the header; blank lines are dropped and not counted, so
+ * The first record is the header; blank lines are dropped and not counted, so
  * the first data line is line 2. Good lines are kept even when others fail.
  */
 export function importGuests(store: DemoStore, weddingId: number, csv: string): GuestImportResult {
-  const lines = csv
-    .trim()
-    .split('\n')
-    .slice(1)
-    .filter((line) => line.trim().length > 0);
   const taken = guestCodes(store);
   const errors: string[] = [];
   let created = 0;
-  lines.forEach((line, i) => {
-    const cells = line.split(',').map((cell) => cell.trim());
-    const name = cells[0] ?? '';
+  for (const { line, cells } of readCsvRows(csv)) {
+    const name = cells?.[0] ?? '';
     let seats: number | null = 1;
-    if (cells.length >= 4 && cells[3] !== '') {
+    if (cells && cells.length >= 4 && cells[3] !== '') {
       seats = DECIMAL.test(cells[3]) ? parseInt(cells[3], 10) : null;
     }
-    if (!name || seats === null || seats < 1) {
-      errors.push(`line ${i + 2}`);
-      return;
+    if (!cells || !name || seats === null || seats < 1) {
+      errors.push(lineProblem(line));
+      continue;
     }
     const side = cells[1] === 'bride' || cells[1] === 'groom' ? cells[1] : 'bride';
     const group = cells[2] ? cells[2] : 'friends';
@@ -284,7 +280,7 @@ export function importGuests(store: DemoStore, weddingId: number, csv: string): 
       code: newGuestCode(store, taken),
     });
     created += 1;
-  });
+  }
   return { created, errors };
 }
 

@@ -15,13 +15,13 @@ import {
   useRunAction,
   withAlpha,
 } from '@/app/kit';
+import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/staff/calendar_state';
 
 import '@/marketplace/i18n';
 import { bookedDays, loadedOrEmpty, myVendorProvider } from './providers';

@@ -5,11 +5,11 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import type { AsyncValue } from '@/core/async_value';
 import { isoDate } from '@/core/formats';
+import { isRequested } from '@/core/planning_providers';
 import type { Booking, Payout, Vendor } from '@/core/records/marketplace';
 import type { EarningsSummary } from '@/core/records/reports';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { dataVersionProvider } from '@/core/settings';
-import { isRequested } from '@/core/planning_providers';
 
 export { readPayout } from '@/core/records/marketplace';
 export type { Payout } from '@/core/records/marketplace';
