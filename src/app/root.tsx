@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   Stack,
   ThemeProvider,
+  useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
 } from 'expo-router';
@@ -15,6 +16,7 @@ import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
+import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
@@ -140,7 +142,11 @@ function RoutedPages() {
 
 function RedirectGuard(): ReactNode {
   const pathname = usePathname();
-  const target = useRedirectTarget(pathname);
+  // Of the query, only the page to return to after signing in counts.
+  const { [returnParam]: back } = useGlobalSearchParams<{ [returnParam]?: string }>();
+  const location =
+    typeof back === 'string' ? `${pathname}?${returnParam}=${encodeURIComponent(back)}` : pathname;
+  const target = useRedirectTarget(location);
   const setLocation = useSetAtom(currentLocationAtom);
   // The navigator is ready once its root state has a key; navigating earlier
   // is refused by expo-router, so the redirect waits for it.
@@ -149,11 +155,11 @@ function RedirectGuard(): ReactNode {
     setLocation(pathname);
   }, [pathname, setLocation]);
   useEffect(() => {
-    if (!ready || target === null || target === pathname) return;
+    if (!ready || target === null || target === location) return;
     // Leave the current commit first: the navigator may still be mounting.
     const timer = setTimeout(() => appRouter.go(target), 0);
     return () => clearTimeout(timer);
-  }, [ready, target, pathname]);
+  }, [ready, target, location]);
   return null;
 }
 
