@@ -963,4 +963,5 @@ export const indonesianMessagePatterns: Record<string, string> = {
   'Unknown sections: {list}': 'Bagian tidak dikenal: {list}',
   'Demo backend error: {error}': 'Kesalahan backend demo: {error}',
   '{key} must be true or false': '{key} harus bernilai true atau false',
+  'line {n}': 'baris {n}',
 };

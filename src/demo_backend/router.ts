@@ -1,3 +1,5 @@
+import { roleRefusalMessage } from '@/core/sections';
+
 import { DemoError, Guard } from './errors';
 import type { DemoStore } from './store';
 import type { JsonValue, Row } from './types';
@@ -70,7 +72,7 @@ export class DemoRouter {
           throw new DemoError(403, 'You do not have access to this resource');
         }
         if (route.section && !this.store.hasSection(caller, route.section)) {
-          throw new DemoError(403, `Your role has no access to ${route.section}`);
+          throw new DemoError(403, roleRefusalMessage(route.section));
         }
       }
       return route.handler({ query, params, body, user: caller });
