@@ -16,7 +16,7 @@ import { useAsyncValue } from '@/core/state';
 import './i18n';
 import { InvitationCard } from './invitation_card';
 import { calendarLink, mapsLink } from './invitation_links';
-import { invitationProvider } from './invitation_providers';
+import { invitationProvider } from './data/invitation';
 
 export interface InvitationViewProps {
   invitation: Invitation;

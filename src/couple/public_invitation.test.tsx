@@ -7,7 +7,7 @@ import { setLanguageCodes } from '@/core/i18n';
 import { readInvitation, readPublicGuest } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
 
-import { isGuestCode } from './invitation_providers';
+import { isGuestCode } from './data/invitation';
 import { InvitationPreviewScreen, InvitationView } from './invitation_view';
 import { PublicInvitationScreen, rsvpStart } from './public_invitation';
 

@@ -21,7 +21,7 @@ describe('report CSV texts', () => {
     expect(vendorReportCsv([])).toBe('vendor,payments,volume,commission,payout');
   });
 
-  test('plain integers, texts as they are, a comma in a name adds a column', () => {
+  test('plain integers, names quoted where needed and kept from running as formulas', () => {
     const text = vendorReportCsv([
       readVendorReportRow({
         name: 'Lumen, Photo',
@@ -30,15 +30,20 @@ describe('report CSV texts', () => {
         commission: -5,
         payout: '99',
       }),
-      readVendorReportRow({ name: 'Plain' }),
+      readVendorReportRow({ name: '=SUM(A1:A9)', payments: 1, volume: -250 }),
+      readVendorReportRow({ name: 'Say "cheese"' }),
+      readVendorReportRow({ name: '-Plain' }),
     ]);
-    expect(text).toBe(
-      'vendor,payments,volume,commission,payout\nLumen, Photo,3,1234567,-5,99\nPlain,0,0,0,0',
-    );
-    expect(text.split('\n')[1].split(',')).toHaveLength(6);
+    expect(text.split('\n')).toEqual([
+      'vendor,payments,volume,commission,payout',
+      '"Lumen, Photo",3,1234567,-5,99',
+      `"'=SUM(A1:A9)",1,-250,0,0`,
+      '"Say ""cheese""",0,0,0,0',
+      `"'-Plain",0,0,0,0`,
+    ]);
     expect(
-      revenueCsv([readRevenueRow({ month: '2026-01', collected: 500, platform_revenue: 50 })]),
-    ).toBe('month,collected,platform_revenue\n2026-01,500,50');
+      revenueCsv([readRevenueRow({ month: '2026-01', collected: 500, platform_revenue: -50 })]),
+    ).toBe('month,collected,platform_revenue\n2026-01,500,-50');
   });
 });
 
