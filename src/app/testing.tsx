@@ -5,6 +5,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import type { TestInstance } from 'test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,5 +67,28 @@ export async function expectSnack(text: string, error = false) {
 export async function settle(ms = 10) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/**
+ * Presses an element twice within one act, before the screen can re-render
+ * between the presses (a double tap inside one frame). The handler is found
+ * the way `fireEvent.press` finds it.
+ */
+export async function pressTwiceInOneFrame(element: TestInstance): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { findEventHandler } = require('@testing-library/react-native/dist/events/propagation') as {
+    findEventHandler: (
+      instance: TestInstance,
+      type: string,
+      options: { bubbles: boolean },
+    ) => { handler: ((event: unknown) => void) | null };
+  };
+  const { handler } = findEventHandler(element, 'press', { bubbles: true });
+  if (handler === null) throw new Error('Nothing to press');
+  const event = { nativeEvent: {}, persist() {}, preventDefault() {}, stopPropagation() {} };
+  await act(async () => {
+    handler(event);
+    handler(event);
   });
 }

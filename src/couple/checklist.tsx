@@ -14,6 +14,7 @@ import {
   formDialog,
   runAction,
   useMountedRef,
+  useRunAction,
   type MountedCheck,
   initialValues,
   showDeletedWithUndo,
@@ -103,14 +104,15 @@ function ChecklistBody(props: {
   const store = useStore();
   const mounted = useMountedRef();
   const swiped = useSwipedAway<number>(tasks);
+  const run = useRunAction();
   const progress = checklistProgress(tasks);
   const shown = filterTasks(tasks, filter).filter((t) => !swiped.isGone(t.id));
 
   const toggle = async (task: Task, done: boolean) => {
-    await runAction(
+    await run(
       () => taskActions.tick(store, weddingId, task.id, writeTask(task, done)),
       null,
-      mounted,
+      task.id,
     );
   };
 

@@ -117,6 +117,17 @@ describe('InvoiceView', () => {
     expect(screen.getByText('BK-1002')).toBeTruthy();
   });
 
+  test.each([
+    ['en' as const, 'Failed', 'Payment failed', 'Total paid'],
+    ['id' as const, 'Gagal', 'Pembayaran gagal', 'Total dibayar'],
+  ])('a declined payment (%s) reads as failed, never as paid', async (lang, chip, total, paid) => {
+    setLanguageCodes(lang);
+    await renderShell(<InvoiceView invoice={invoice({ status: 'failed' })} taxLabel="PPN 11%" />);
+    expect(screen.getByTestId('status-chip')).toHaveTextContent(chip);
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(screen.queryByText(paid)).toBeNull();
+  });
+
   test('a package payment: "Planning package", no booking row, the kind as item', async () => {
     await renderShell(
       <InvoiceView

@@ -22,6 +22,7 @@ import {
   runAction,
   showSnack,
   useMountedRef,
+  useRunAction,
   vendorCategoryColor,
   vendorCategoryIcon,
   withAlpha,
@@ -30,6 +31,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
+import { categories } from '@/core/categories';
 import { writeCsv } from '@/core/csv';
 import { statusLabel, tr } from '@/core/i18n';
 import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
@@ -49,17 +51,6 @@ export const vendorAdminProvider = atomWithRefresh(async (get): Promise<Vendor[]
 
 /** The status chips after "All" (null), in order. */
 export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
-
-/** The vendor categories of the form, in order. */
-export const vendorCategories: readonly string[] = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-];
 
 /** The vendors of a status (all for null), in list order. */
 export function filterVendors(vendors: readonly Vendor[], status: string | null): Vendor[] {
@@ -107,7 +98,7 @@ export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
       label: tr('Category'),
       initial: vendor?.category ?? 'venue',
       kind: 'select',
-      options: vendorCategories.map((c) => [c, statusLabel(c)] as const),
+      options: categories.map((c) => [c, statusLabel(c)] as const),
     },
     { key: 'city', label: tr('City'), initial: vendor?.city ?? '', kind: 'text' },
     { key: 'phone', label: tr('Phone'), initial: vendor?.phone ?? '', kind: 'phone' },
@@ -138,6 +129,7 @@ export function VendorAdminScreen() {
   const app = appExtras(theme);
   const store = useStore();
   const mounted = useMountedRef();
+  const run = useRunAction();
   const value = useAsyncValue(vendorAdminProvider);
   const reload = useSetAtom(vendorAdminProvider);
   const repository = useAtomValue(vendorRepositoryProvider);
@@ -149,10 +141,10 @@ export function VendorAdminScreen() {
 
   const single = async (vendor: Vendor) => {
     const approve = vendor.status !== 'active';
-    const ok = await runAction(
+    const ok = await run(
       () => (approve ? repository.approveVendor(vendor.id) : repository.suspendVendor(vendor.id)),
       approve ? tr('Vendor approved') : tr('Vendor suspended'),
-      mounted,
+      vendor.id,
     );
     if (ok) refreshVendorLists(store);
   };

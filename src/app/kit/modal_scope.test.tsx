@@ -19,7 +19,7 @@ async function dialogNamed(name: string) {
 }
 
 describe('dialogs and sheets for assistive technology', () => {
-  test('a sheet is a named modal dialog over a page hidden from screen readers', async () => {
+  test('a sheet is a named modal dialog', async () => {
     const onDismiss = jest.fn();
     await renderShell(
       <BottomSheet visible onDismiss={onDismiss} label="Saturday" testID="sheet">
@@ -30,8 +30,8 @@ describe('dialogs and sheets for assistive technology', () => {
     expect(dialog.props.accessibilityViewIsModal).toBe(true);
     expect(dialog.props['aria-modal']).toBe(true);
     expect(activeModalCount()).toBe(1);
-    // The dimmed page behind is no control for screen readers.
-    expect(screen.getByTestId('sheet-backdrop').props['aria-hidden']).toBe(true);
+    // The dimmed page behind is a named Close button.
+    expect(screen.getByTestId('sheet-backdrop').props.accessibilityLabel).toBe('Close');
   });
 
   test('confirm and form dialogs are named by their titles and leave no scope behind', async () => {

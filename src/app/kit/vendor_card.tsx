@@ -1,25 +1,18 @@
 // The card that shows a vendor wherever vendors are listed: the Vendors tab,
 // the favourites, the couple's home and the booking request. It changes no
 // state itself; it only runs the actions it is given.
+import { MaterialCommunityIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
-import {
-  LabelPill,
-  RatingStars,
-  kitGreen,
-  kitRed,
-  vendorCategoryColor,
-  vendorCategoryIcon,
-  MaterialCommunityIcons,
-} from '@/app/kit';
 import { GradientFill } from '@/app/gradient';
 import { appExtras } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Vendor } from '@/core/records/marketplace';
 
-import './i18n';
+import { kitGreen, kitRed, vendorCategoryColor, vendorCategoryIcon } from './colors';
+import { LabelPill, RatingStars } from './display_pieces';
 
 /** The heart's pink when a vendor is a favourite. */
 export const favouritePink = '#E91E63';
