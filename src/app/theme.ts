@@ -93,6 +93,21 @@ export function onColorFor(background: string): string {
   return contrastRatio('#FFFFFF', background) >= textContrast ? '#FFFFFF' : '#000000';
 }
 
+/**
+ * The colour itself when it reaches the text contrast on `background`, else
+ * the nearest shade of it that does: mixed towards black on light grounds and
+ * towards white on dark ones (status words keep their hue, just deeper or
+ * lighter).
+ */
+export function readableOn(color: string, background: string): string {
+  const target = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = mixColor(color, target, step / 20);
+    if (contrastRatio(shade, background) >= textContrast) return shade;
+  }
+  return target;
+}
+
 /** The colour with an opacity, as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
   const [r, g, b] = channels(hex.length > 7 ? hex.slice(0, 7) : hex);

@@ -1,7 +1,16 @@
 // Every brand colour the business profile offers (or holds) must keep the
 // app-bar, button and accent texts readable: 4.5:1 against the colour they
 // sit on, in the light and the dark theme.
-import { buildTheme, contrastRatio, onColorFor, rgbHex, textContrast } from '@/app/theme';
+import { statusColor } from '@/app/kit';
+import {
+  buildTheme,
+  contrastRatio,
+  mixColor,
+  onColorFor,
+  readableOn,
+  rgbHex,
+  textContrast,
+} from '@/app/theme';
 
 import { brandSwatches } from './profile_editor_model';
 
@@ -46,5 +55,28 @@ describe('brand colours against their on-colours', () => {
         }
       }
     }
+  });
+});
+
+describe('status words and pills on their tint', () => {
+  test.each(['light', 'dark'] as const)(
+    'every status colour reads at 4.5:1 on its 13 %% tint over the card (%s)',
+    (brightness) => {
+      const card = buildTheme('#be185d', '#d4a017', brightness).app.cardFill;
+      for (const word of ['paid', 'cancelled', 'planning', 'requested']) {
+        const colour = statusColor(word);
+        const ground = mixColor(card, colour, 0.13);
+        const text = readableOn(colour, ground);
+        expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(textContrast);
+      }
+    },
+  );
+
+  test('a colour that already reads stays as it is', () => {
+    expect(readableOn('#1d4ed8', '#FFFFFF')).toBe('#1d4ed8');
+    // Orange on its light tint is deepened, keeping its hue.
+    const deeper = readableOn('#ef6c00', mixColor('#FFFFFF', '#ef6c00', 0.13));
+    expect(deeper).not.toBe('#ef6c00');
+    expect(parseInt(deeper.slice(1, 3), 16)).toBeGreaterThan(parseInt(deeper.slice(5, 7), 16));
   });
 });

@@ -12,7 +12,7 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { statusLabel } from '@/core/i18n';
 
-import { appExtras } from '@/app/theme';
+import { appExtras, mixColor, readableOn } from '@/app/theme';
 
 import { kitAmber, statusColor, withAlpha, type IconName } from './colors';
 
@@ -87,10 +87,13 @@ export function ContentCard({ children, padding, margin, onPress, testID }: Cont
 
 /** A status word as a coloured pill, labelled in the current language. */
 export function StatusChip({ status }: { status: string }) {
+  const app = appExtras(useTheme());
   const color = statusColor(status);
+  // The word in a shade of its colour that reads on the tinted pill.
+  const text = readableOn(color, mixColor(app.cardFill, color, 0.13));
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.13) }]} testID="status-chip">
-      <Text style={[styles.chipText, { color }]}>{statusLabel(status)}</Text>
+      <Text style={[styles.chipText, { color: text }]}>{statusLabel(status)}</Text>
     </View>
   );
 }
@@ -106,12 +109,16 @@ export interface LabelPillProps {
 export function LabelPill({ text, color, icon }: LabelPillProps) {
   const theme = useTheme();
   const c = color ?? theme.colors.primary;
+  // The text in a shade of the pill's colour that reads on its tint.
+  const ink = /^#[0-9a-f]{6}$/i.test(c)
+    ? readableOn(c, mixColor(appExtras(theme).cardFill, c, 0.12))
+    : c;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(c, 0.12) }]} testID="label-pill">
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={11} color={c} style={styles.pillIcon} />
+        <MaterialCommunityIcons name={icon} size={11} color={ink} style={styles.pillIcon} />
       ) : null}
-      <Text style={[styles.pillText, { color: c }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.pillText, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { profileViewAtom, type ProfileView } from '@/app/state_bridge';
+import { contrastRatio, mixColor, readableOn } from '@/app/theme';
 import type { AsyncValue } from '@/core/async_value';
 import { setLanguageCodes } from '@/core/i18n';
 
@@ -143,10 +144,17 @@ describe('display pieces', () => {
     expect(change).toHaveBeenCalledWith(3);
   });
 
-  test('StatusChip shows the label of the word in its colour', async () => {
+  test('StatusChip shows the label of the word in its colour, deepened until it reads on the tint', async () => {
     await paper(<StatusChip status="no" />);
     const label = screen.getByText('Declined');
-    expect(label).toHaveStyle({ color: '#D32F2F' });
+    // Red #D32F2F on its 13 % tint over the white card is 4.3:1: one step deeper passes.
+    const tint = mixColor('#FFFFFF', '#D32F2F', 0.13);
+    expect(label).toHaveStyle({ color: readableOn('#D32F2F', tint) });
+    expect(contrastRatio(readableOn('#D32F2F', tint), tint)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn('#D32F2F', tint)).not.toBe('#D32F2F');
+    expect(screen.getByTestId('status-chip')).toHaveStyle({
+      backgroundColor: 'rgba(211, 47, 47, 0.13)',
+    });
   });
 
   test('BrandMark shows the logo, and the monogram when it fails to load', async () => {
