@@ -16,7 +16,7 @@ import {
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
-import { mixColor } from '@/app/theme';
+import { mixColor, onColorFor, readableOn } from '@/app/theme';
 import { config } from '@/core/config';
 import { tr } from '@/core/i18n';
 import { useSessionNotifier } from '@/core/session';
@@ -83,7 +83,10 @@ export function SignInScreen() {
     void submit();
   };
 
-  const headerEnd = mixColor(theme.colors.primary, theme.colors.secondary, 0.7);
+  // The header's texts take white or black by the brand colour, and the
+  // gradient's far end is deepened (or lightened) until they read on it too.
+  const ink = onColorFor(theme.colors.primary);
+  const headerEnd = readableOn(mixColor(theme.colors.primary, theme.colors.secondary, 0.7), ink);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="sign-in">
@@ -92,12 +95,17 @@ export function SignInScreen() {
           <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
           <View style={styles.headerInner}>
             <View style={styles.toggleRow}>
-              <LanguageToggle onDark />
+              <LanguageToggle onDark={ink === '#FFFFFF'} />
             </View>
             <View style={styles.gap10} />
-            <BrandMark size={52} showName onDark />
+            <BrandMark
+              size={52}
+              showName
+              onDark={ink === '#FFFFFF'}
+              nameStyle={[styles.brandName, { color: ink }]}
+            />
             <View style={styles.gap10} />
-            <Text style={styles.tagline} testID="sign-in-tagline">
+            <Text style={[styles.tagline, { color: ink }]} testID="sign-in-tagline">
               {profile?.tagline ?? ''}
             </Text>
           </View>
@@ -232,7 +240,8 @@ const styles = StyleSheet.create({
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
   // Clear of the corner ribbon of the demo notice.
   toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20 },
-  tagline: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 15, lineHeight: 15 * 1.35 },
+  tagline: { fontSize: 15, lineHeight: 15 * 1.35 },
+  brandName: { fontSize: 26, fontWeight: '900', letterSpacing: -0.3, flexShrink: 1 },
   body: {
     padding: 22,
     width: '100%',
