@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { AppbarBackAction } from '@/app/kit';
 
 import { usePageTitle } from '@/app/kit/page_title';
 import { appExtras } from '@/app/theme';
@@ -30,7 +31,7 @@ export function SimplePage({
         mode="small"
       >
         {back ? (
-          <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
+          <AppbarBackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
         ) : null}
         <Appbar.Content title={title} titleStyle={app.appBarTitle} />
         {actions}

@@ -6,17 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Chip,
-  Divider,
-  FAB,
-  IconButton,
-  Menu,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, Divider, FAB, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -37,6 +27,8 @@ import {
   type MountedCheck,
   MaterialCommunityIcons,
   TextInput,
+  IconButton,
+  AppbarAction,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter, openRoute } from '@/app/router/router_provider';
@@ -215,14 +207,14 @@ export function GuestsHubScreen({ weddingId }: { weddingId: number }) {
       title={tr('Guest list')}
       actions={
         <>
-          <Appbar.Action
+          <AppbarAction
             icon="seat"
             color={app.appBarForeground}
             accessibilityLabel={tr('Seating chart')}
             onPress={() => openRoute(`/w/${weddingId}/seating`)}
             testID="hub-seating"
           />
-          <Appbar.Action
+          <AppbarAction
             icon="email-outline"
             color={app.appBarForeground}
             accessibilityLabel={tr('Invitation')}

@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, List, Switch, Text, useTheme } from 'react-native-paper';
+import { Button, List, Switch, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -17,6 +17,8 @@ import {
   type FieldSpec,
   MaterialCommunityIcons,
   TextInput,
+  IconButton,
+  AppbarAction,
 } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { earliestPickableDate, latestPickableDate } from '@/app/kit/form';
@@ -97,7 +99,7 @@ export function InvitationEditorScreen({ weddingId }: { weddingId: number }) {
     <SimplePage
       title={tr('Digital invitation')}
       actions={
-        <Appbar.Action
+        <AppbarAction
           icon="eye-outline"
           color="#FFFFFF"
           accessibilityLabel={tr('Preview')}

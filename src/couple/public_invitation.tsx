@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -13,6 +13,7 @@ import {
   useMountedRef,
   MaterialCommunityIcons,
   TextInput,
+  IconButton,
 } from '@/app/kit';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';

@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Button, Chip, IconButton, List, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -20,6 +20,8 @@ import {
   useMountedRef,
   type FieldSpec,
   glyphA11y,
+  IconButton,
+  AppbarAction,
 } from '@/app/kit';
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
@@ -143,7 +145,7 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
   );
 
   const menuButton = (
-    <Appbar.Action
+    <AppbarAction
       icon="dots-vertical"
       color={app.appBarForeground}
       accessibilityLabel={tr('More')}

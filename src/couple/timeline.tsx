@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Dialog, FAB, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Checkbox, Dialog, FAB, Portal, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -22,6 +22,7 @@ import {
   MaterialCommunityIcons,
   initialValues,
   showDeletedWithUndo,
+  AppbarAction,
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -107,7 +108,7 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
     <SimplePage
       title={tr('Day-of timeline')}
       actions={
-        <Appbar.Action
+        <AppbarAction
           icon="printer-outline"
           color={app.appBarForeground}
           accessibilityLabel={tr('Copy or print')}

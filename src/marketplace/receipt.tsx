@@ -7,7 +7,7 @@ import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { Appbar, Text, useTheme, Tooltip } from 'react-native-paper';
+import { Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -18,6 +18,7 @@ import {
   showSnack,
   useMountedRef,
   keptLine,
+  AppbarAction,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -105,7 +106,7 @@ export function InvoiceScreen({ paymentId }: { paymentId: number }) {
       title={tr('Receipt')}
       actions={
         <Tooltip title={tr('Copy as text')}>
-          <Appbar.Action
+          <AppbarAction
             icon="content-copy"
             color={app.appBarForeground}
             accessibilityLabel={tr('Copy as text')}

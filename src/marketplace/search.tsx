@@ -4,7 +4,7 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Chip, FAB, IconButton, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
+import { Badge, Chip, FAB, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -13,6 +13,7 @@ import {
   vendorCategoryIcon,
   MaterialCommunityIcons,
   TextInput,
+  IconButton,
 } from '@/app/kit';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { appRouter, openVendorProfile } from '@/app/router/router_provider';

@@ -4,7 +4,7 @@
 // couple saves it as a favourite or ticks it for comparison.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme, Tooltip } from 'react-native-paper';
+import { Button, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -21,6 +21,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
   MaterialCommunityIcons,
+  AppbarAction,
 } from '@/app/kit';
 import { availabilityPill } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
@@ -105,7 +106,7 @@ function VendorProfileBody({
   const actions = (
     <>
       <Tooltip title={tr('Favourites')}>
-        <Appbar.Action
+        <AppbarAction
           icon={favourite ? 'heart' : 'heart-outline'}
           color={app.appBarForeground}
           onPress={() => void toggleFavourite(vendorId)}
@@ -115,7 +116,7 @@ function VendorProfileBody({
         />
       </Tooltip>
       <Tooltip title={tr('Compare')}>
-        <Appbar.Action
+        <AppbarAction
           icon={compared ? 'checkbox-marked' : 'compare-horizontal'}
           color={app.appBarForeground}
           onPress={() => {

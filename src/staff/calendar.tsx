@@ -4,7 +4,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -16,6 +16,7 @@ import {
   startAtCurrentMonth,
   withAlpha,
   MaterialCommunityIcons,
+  IconButton,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { routerProvider } from '@/app/router/router_provider';

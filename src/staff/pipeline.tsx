@@ -4,15 +4,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  FAB,
-  IconButton,
-  Menu,
-  SegmentedButtons,
-  Text,
-  useTheme,
-  Tooltip,
-} from 'react-native-paper';
+import { FAB, Menu, SegmentedButtons, Text, useTheme, Tooltip } from 'react-native-paper';
 import {
   TextInput,
   AsyncListView,
@@ -20,6 +12,7 @@ import {
   StatusChip,
   statusColor,
   useMountedRef,
+  IconButton,
 } from '@/app/kit';
 
 import { routerProvider } from '@/app/router/router_provider';

@@ -73,9 +73,7 @@ describe('BusinessProfileScreen', () => {
     await fireEvent.changeText(screen.getByTestId('profile-name'), '  Atelier Nova ');
     await fireEvent.changeText(screen.getByTestId('profile-whatsapp'), '+1 (555) 010-9999');
     await fireEvent.press(screen.getByTestId('primary-swatch-0f766e'));
-    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.checked).toBe(true);
     await fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(currentSnack()?.message).toBe('Business profile saved'));
     const stored = env.demo().profile;

@@ -5,16 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Checkbox,
-  Divider,
-  FAB,
-  IconButton,
-  Menu,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Checkbox, Divider, FAB, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -29,6 +20,7 @@ import {
   type FieldSpec,
   type MountedCheck,
   MaterialCommunityIcons,
+  IconButton,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';

@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, FAB, Text, useTheme, Tooltip } from 'react-native-paper';
+import { Checkbox, FAB, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -28,6 +28,7 @@ import {
   withAlpha,
   type FieldSpec,
   MaterialCommunityIcons,
+  AppbarAction,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -234,7 +235,7 @@ export function VendorAdminScreen() {
   const actions = selecting ? (
     <>
       <Tooltip title={tr('Approve selected')}>
-        <Appbar.Action
+        <AppbarAction
           icon="check-decagram"
           color={actionColor}
           accessibilityLabel={tr('Approve selected')}
@@ -243,7 +244,7 @@ export function VendorAdminScreen() {
         />
       </Tooltip>
       <Tooltip title={tr('Suspend selected')}>
-        <Appbar.Action
+        <AppbarAction
           icon="cancel"
           color={actionColor}
           accessibilityLabel={tr('Suspend selected')}
@@ -255,7 +256,7 @@ export function VendorAdminScreen() {
   ) : (
     <>
       <Tooltip title={tr('Export CSV')}>
-        <Appbar.Action
+        <AppbarAction
           icon="download"
           color={actionColor}
           accessibilityLabel={tr('Export CSV')}
@@ -264,7 +265,7 @@ export function VendorAdminScreen() {
         />
       </Tooltip>
       <Tooltip title={tr('Import CSV')}>
-        <Appbar.Action
+        <AppbarAction
           icon="upload"
           color={actionColor}
           accessibilityLabel={tr('Import CSV')}

@@ -81,3 +81,4 @@ export { initialValues } from './form';
 export type { SnackAction } from './snack';
 export { installSpaceKeyPress } from './space_key';
 export { usePageTitle, pageTitleText } from './page_title';
+export { IconButton, AppbarAction, AppbarBackAction, touchTarget } from './icon_buttons';

@@ -3,7 +3,8 @@
 // state itself; it only runs the actions it is given.
 import { MaterialCommunityIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { IconButton } from './icon_buttons';
 
 import { GradientFill } from '@/app/gradient';
 import { appExtras } from '@/app/theme';

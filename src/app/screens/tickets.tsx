@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { FAB, Text, Tooltip, useTheme } from 'react-native-paper';
 import {
   TextInput,
   AsyncListView,
@@ -13,6 +13,7 @@ import {
   useBusyAction,
   useMountedRef,
   useRunAction,
+  IconButton,
 } from '@/app/kit';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
-import { BrandMark, usePageTitle } from '@/app/kit';
+import { BrandMark, usePageTitle, AppbarAction } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/screens/support_providers';
@@ -87,7 +87,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
         />
         <View style={styles.actions}>
           <Tooltip title={tr('Help')}>
-            <Appbar.Action
+            <AppbarAction
               icon="help-circle-outline"
               color={app.appBarForeground}
               accessibilityLabel={tr('Help')}
@@ -97,7 +97,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
           </Tooltip>
           <View>
             <Tooltip title={tr('Notifications')}>
-              <Appbar.Action
+              <AppbarAction
                 icon="bell-outline"
                 color={app.appBarForeground}
                 accessibilityLabel={tr('Notifications')}

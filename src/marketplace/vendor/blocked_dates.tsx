@@ -4,7 +4,7 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -14,6 +14,7 @@ import {
   startAtCurrentMonth,
   useRunAction,
   withAlpha,
+  IconButton,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { formatDate, formatMonthTitle, parseIsoDate } from '@/core/formats';

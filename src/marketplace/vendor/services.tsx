@@ -2,7 +2,7 @@
 // priced services couples book, which the vendor adds, edits and deletes.
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, useTheme } from 'react-native-paper';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -20,6 +20,7 @@ import {
   vendorCategoryIcon,
   type FieldSpec,
   MaterialCommunityIcons,
+  IconButton,
 } from '@/app/kit';
 import { formatMoney, moneyInputText } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
