@@ -11,8 +11,8 @@ import {
   favouritesProvider,
   toggledCompareList,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
+import { vendorReviewsProvider } from './data/reviews';
 
 describe('compare list', () => {
   test.each([

@@ -10,7 +10,7 @@ import { useMemo, useState } from 'react';
 
 import type { AsyncValue } from '@/core/async_value';
 import type { PreferencesStore } from '@/core/platform/prefs';
-import type { Review, Vendor } from '@/core/records/marketplace';
+import type { Vendor } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { dataVersionProvider } from '@/core/settings';
 import { sharedPreferencesProvider, type AppStore } from '@/core/state';
@@ -170,14 +170,6 @@ const vendorDetailFamily = atomFamily((key: string): VendorAtom => {
 export function vendorDetailProvider(day: string | null, vendorId: number): VendorAtom {
   return vendorDetailFamily(JSON.stringify([day, vendorId]));
 }
-
-/** The published (approved) reviews of a vendor, in the server's order. */
-export const vendorReviewsProvider = atomFamily((vendorId: number) =>
-  atomWithRefresh(async (get): Promise<Review[]> => {
-    get(dataVersionProvider);
-    return get(catalogRepositoryProvider).fetchVendorReviews(vendorId);
-  }),
-);
 
 /**
  * The value of a provider whose key may change (a vendor fetched again once

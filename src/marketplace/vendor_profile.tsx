@@ -42,8 +42,8 @@ import {
   toggleFavouriteAction,
   useKeptValue,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
+import { vendorReviewsProvider } from './data/reviews';
 import { AvailabilityCalendar } from './vendor_calendar';
 import './i18n';
 

@@ -14,6 +14,7 @@ import {
   type DemoRouter,
 } from '../router';
 import { daysBetween, parseDay, type DemoStore } from '../store';
+import { groupedBy, perStore } from '../table_index';
 import type { Row } from '../types';
 
 export const weddingStatuses = ['inquiry', 'planning', 'confirmed', 'done', 'cancelled'];
@@ -266,10 +267,25 @@ export function timelineJson(store: DemoStore, weddingId: number): Row[] {
     }));
 }
 
+const guestsByWedding = perStore(() => groupedBy('wedding_id'));
+const tablesByWedding = perStore(() => groupedBy('wedding_id'));
+
+/**
+ * The wedding's guests in table order (a guest never changes wedding). The
+ * list is shared: callers copy it before sorting or changing it.
+ */
+export function weddingGuests(store: DemoStore, weddingId: number): readonly Row[] {
+  return guestsByWedding(store).of(store.guests).get(weddingId) ?? [];
+}
+
+/** The wedding's seating tables in table order; shared like `weddingGuests`. */
+export function weddingSeating(store: DemoStore, weddingId: number): readonly Row[] {
+  return tablesByWedding(store).of(store.seating).get(weddingId) ?? [];
+}
+
 export function rsvpSummaryJson(store: DemoStore, weddingId: number): Row {
   const counts = { yes: 0, no: 0, maybe: 0, pending: 0, heads: 0, invited: 0, total: 0 };
-  for (const guest of store.guests) {
-    if (guest.wedding_id !== weddingId) continue;
+  for (const guest of weddingGuests(store, weddingId)) {
     counts.total += 1;
     if (guest.invited === true) counts.invited += 1;
     switch (guest.rsvp) {
