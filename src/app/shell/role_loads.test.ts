@@ -1,7 +1,7 @@
-import { demoTestStore } from '@/app/demo_test_store';
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { signOutAction } from '@/core/session';
+import { demoTestStore } from '@/core/testing';
 
 import { startHomeLoadsOnSignIn } from './role_loads';
 
