@@ -36,11 +36,12 @@ const coreTransportRule = areas(
   ['demo_backend'],
   'core reaches the demo backend only through the transport that the app root plugs in.',
 );
+const demoBackendAreaRule = areas(
+  ['app', ...features, 'routes'],
+  'The demo backend stands in for the server: it imports no app or feature code.',
+);
 const demoBackendRule = [
-  areas(
-    ['app', ...features, 'routes'],
-    'The demo backend stands in for the server: it imports no app or feature code.',
-  ),
+  demoBackendAreaRule,
   {
     regex: '^@/core/(?!(platform/.*|config|money|formats|categories|csv)$)',
     message:
@@ -79,7 +80,11 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
   { files: ['src/core/**'], ignores: testFiles, rules: restrict(coreRule, coreTransportRule) },
   { files: testFiles.map((glob) => glob.replace('src/', 'src/core/')), rules: restrict(coreRule) },
-  { files: ['src/demo_backend/**'], rules: restrict(demoBackendRule) },
+  { files: ['src/demo_backend/**'], ignores: testFiles, rules: restrict(demoBackendRule) },
+  {
+    files: testFiles.map((glob) => glob.replace('src/', 'src/demo_backend/')),
+    rules: restrict(demoBackendAreaRule),
+  },
   {
     files: ['src/app/**'],
     ignores: ['src/app/kit/**', 'src/app/shell/**'],
