@@ -43,9 +43,10 @@ const demoBackendAreaRule = areas(
 const demoBackendRule = [
   demoBackendAreaRule,
   {
-    regex: '^@/core/(?!(platform/.*|config|money|formats|categories|csv)$)',
+    regex:
+      '^@/core/(api|data|repositories|records|session|state|settings|providers|planning_providers|async_value|i18n|translations_id|testing)(/|$)',
     message:
-      'The demo backend uses only the plain rules of core (platform, config, money, formats, categories, csv), never its client, session or state.',
+      "The demo backend uses only core's plain rules (platform, config, money, formats, shared tables), never the app's client, records, session, state or translations.",
   },
 ];
 const kitRule = areas(
