@@ -23,6 +23,7 @@ import {
   useBusyAction,
   useMountedRef,
   type FieldSpec,
+  paymentMethodIcon,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -36,7 +37,7 @@ import { asyncValueAtom, useAsyncValue } from '@/core/state';
 
 import { bookingActions, bookingDetailProvider } from './data/bookings';
 import './i18n';
-import { paymentMethodIcon, showPaymentSheet } from './payment_sheet';
+import { showPaymentSheet } from './payment_sheet';
 
 /** The five steps a booking goes through, in order. */
 export const bookingSteps = ['requested', 'accepted', 'deposit', 'paid', 'completed'] as const;

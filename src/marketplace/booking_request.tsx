@@ -24,6 +24,7 @@ import {
   useBusyAction,
   useMountedRef,
 } from '@/app/kit';
+import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -38,7 +39,6 @@ import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
-import { VendorCard } from './vendor_card';
 import { bookingActions } from './data/bookings';
 import './i18n';
 

@@ -9,7 +9,6 @@ import { atomFamily } from 'jotai-family';
 import { useMemo, useState } from 'react';
 
 import type { AsyncValue } from '@/core/async_value';
-import { appRouter } from '@/app/router/router_provider';
 import type { PreferencesStore } from '@/core/platform/prefs';
 import type { Vendor } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
@@ -182,11 +181,4 @@ export function useKeptValue<T>(value: AsyncValue<T>): AsyncValue<T> {
   if (value.hasValue && !value.hasError && last !== value) setLast(value);
   if (!value.hasValue && !value.hasError && last) return { ...last, isLoading: true };
   return value;
-}
-
-// ---------------------------------------------------------------- navigation
-
-/** Opens a vendor's profile on top of the current page. */
-export function openVendorProfile(vendorId: number): void {
-  appRouter.push(`/vendors/${vendorId}`);
 }

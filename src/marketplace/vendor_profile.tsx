@@ -22,6 +22,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
 } from '@/app/kit';
+import { availabilityPill } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -43,7 +44,6 @@ import {
   vendorDetailProvider,
 } from './marketplace_state';
 import { vendorReviewsProvider } from './data/reviews';
-import { availabilityPill } from './vendor_card';
 import { AvailabilityCalendar } from './vendor_calendar';
 import './i18n';
 

@@ -14,7 +14,7 @@ import {
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { tr } from '@/core/i18n';
+import { currentLanguageCode, tr } from '@/core/i18n';
 import type { MessageTemplate } from '@/core/records/support';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
@@ -22,11 +22,17 @@ import { templateActions, templatesProvider } from './data/templates';
 import { editWithForm } from './form_edit';
 import './i18n';
 
-/** The note above the list; the four placeholders come out literally in every language. */
+/** The placeholders the templates of each language use (the demo stores keep their own templates). */
+const templatePlaceholders = {
+  en: { name: '{name}', couple: '{couple}', date: '{date}', link: '{link}' },
+  id: { name: '{nama}', couple: '{pasangan}', date: '{tanggal}', link: '{tautan}' },
+} as const;
+
+/** The note above the list, naming the placeholders the active language's templates use. */
 export function placeholderNote(): string {
   return tr(
     'Placeholders such as {name}, {couple}, {date} and {link} are filled in when a message is sent.',
-    { name: '{name}', couple: '{couple}', date: '{date}', link: '{link}' },
+    templatePlaceholders[currentLanguageCode],
   );
 }
 
