@@ -17,7 +17,7 @@ import {
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
-import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 import { tr } from '@/core/i18n';
 import type { HelpArticle } from '@/core/records/support';
 import { useAsyncValue, type AppStore } from '@/core/state';

@@ -1,6 +1,6 @@
 // Each write of the staff resources reloads exactly the set its screens show:
 // once the server accepted it, and for deletes whatever the outcome.
-import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 import { expectReloads, reloadProbe, type ReloadCase } from '@/core/data/reload_probe';
 import {
   businessProfileProvider,

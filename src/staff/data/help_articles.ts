@@ -1,7 +1,7 @@
 // Help centre articles, staff side: the writes and what they reload. The list
 // (`helpArticlesProvider`) is the one the help screen reads. A save reloads it;
 // a delete reloads it whatever its outcome.
-import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import type { AppStore } from '@/core/state';

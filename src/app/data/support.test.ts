@@ -1,0 +1,23 @@
+// The bell's and the tickets' writes reload what their screens show, once the
+// server accepted them.
+import { expectReloads, type ReloadCase } from '@/core/data/reload_probe';
+
+import { notificationsProvider, supportActions, ticketsProvider } from './support';
+
+const cases: Record<string, ReloadCase> = {
+  'all marked read': {
+    write: (s) => supportActions.markAllRead(s),
+    reloads: [notificationsProvider],
+  },
+  'ticket created': {
+    write: (s) => supportActions.createTicket(s, 'Venue', 'Hi'),
+    reloads: [ticketsProvider],
+  },
+  'message sent': {
+    write: (s) => supportActions.sendTicketMessage(s, 2, 'Hi'),
+    reloads: [ticketsProvider],
+  },
+  'ticket closed': { write: (s) => supportActions.closeTicket(s, 2), reloads: [ticketsProvider] },
+};
+
+test.each(Object.entries(cases))('%s', (_name, entry) => expectReloads(entry));
