@@ -1,10 +1,21 @@
-// The bell's and the tickets' writes reload what their screens show, once the
-// server accepted them.
+// The writes of the account, the bell and the tickets reload what their
+// screens show, once the server accepted them.
 import { expectReloads, type ReloadCase } from '@/core/data/reload_probe';
+import { reloadUserAction } from '@/core/session';
 
+import { accountActions } from './account';
 import { notificationsProvider, supportActions, ticketsProvider } from './support';
 
 const cases: Record<string, ReloadCase> = {
+  'details saved': {
+    write: (s) => accountActions.update(s, { full_name: 'Rina' }),
+    reloads: [reloadUserAction],
+  },
+  'two-step switched': {
+    write: (s) => accountActions.setTwoStep(s, true),
+    reloads: [reloadUserAction],
+  },
+  'password changed': { write: (s) => accountActions.changePassword(s, 'a', 'b'), reloads: [] },
   'all marked read': {
     write: (s) => supportActions.markAllRead(s),
     reloads: [notificationsProvider],
