@@ -4,7 +4,7 @@ import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider } from '@/core/repositories/auth';
 import { dataVersionProvider } from '@/core/settings';
 import { createTestStore, override } from '@/core/state';
