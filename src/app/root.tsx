@@ -15,7 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
-import { firstScreenShown } from '@/app/first_screen';
+import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
@@ -53,7 +53,7 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
     // would suspend, and React holds a revealed page back for a while.
     firstPageLoading ??= firstPage().catch(() => {});
     // Fetched beside the preferences, so the first request finds it there; it
-    // answers (and so seeds its stores) only once the first page is drawn.
+    // answers (and so seeds its stores) only once the first frame is drawn.
     void loadDemoBackend();
     void MaterialCommunityIcons.loadFont();
     void Promise.all([preferencesOpening, firstPageLoading]).then(([preferences]) => {
@@ -125,6 +125,8 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   const dark =
     settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
+
+  useEffect(() => markFirstScreenShown(), []);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
