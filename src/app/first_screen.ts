@@ -11,9 +11,11 @@ export const firstScreenShown = new Promise<void>((resolve) => {
 
 /** Called by the app root once it has rendered; only the first call counts. */
 export function markFirstScreenShown(): void {
-  // After the next paint: a frame, then the end of the task that drew it.
+  // After the next paint: a frame, then the end of the task that drew it. A
+  // page opened in the background gets no frames; a timer stands in for them.
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(markShown, 0));
+    setTimeout(markShown, 100);
   } else {
     markShown();
   }
