@@ -21,6 +21,7 @@ import {
   weddingGuests,
   weddingSeating,
 } from './weddings';
+import { compareTexts } from './catalog_input';
 import { lineProblem } from './import_problems';
 
 export const rsvpAnswers = ['yes', 'no', 'maybe', 'pending'];
@@ -330,11 +331,19 @@ class FirstFit {
 export function autoSeat(store: DemoStore, weddingId: number): void {
   const tables = weddingTables(store, weddingId);
   const fit = new FirstFit(tables.map((table) => Number(table.capacity)));
-  const candidates = weddingGuests(store, weddingId).filter((guest) => guest.rsvp !== 'no');
-  const byGroup = byText('group');
-  const bySide = byText('side');
-  candidates.sort((a, b) => byGroup(a, b) || bySide(a, b) || Number(a.id) - Number(b.id));
-  for (const guest of candidates) {
+  // The sort keys are read once per guest, not once per comparison.
+  const candidates = weddingGuests(store, weddingId)
+    .filter((guest) => guest.rsvp !== 'no')
+    .map((guest) => ({
+      guest,
+      group: String(guest.group ?? ''),
+      side: String(guest.side ?? ''),
+      id: Number(guest.id),
+    }));
+  candidates.sort(
+    (a, b) => compareTexts(a.group, b.group) || compareTexts(a.side, b.side) || a.id - b.id,
+  );
+  for (const { guest } of candidates) {
     const need = heads(guest);
     const index = fit.first(need);
     if (index < 0) {
