@@ -1,8 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DarkTheme,
   DefaultTheme,
   Stack,
   ThemeProvider,
+  useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
 } from 'expo-router';
@@ -13,9 +15,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
+import { firstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
+import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
+import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
@@ -37,10 +42,18 @@ function useAppStore(): AppStore | null {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
-    // Fetched beside the preferences, so the first request finds it there.
+    // Fetched beside the preferences, so the first request finds it there; it
+    // answers (and so seeds its stores) only once the first page is drawn.
     void loadDemoBackend();
+    void MaterialCommunityIcons.loadFont();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({ preferences, overrides: demoBackendOverrides() });
+      if (!appStore) {
+        appStore = createAppStore({
+          preferences,
+          overrides: demoBackendOverrides(firstScreenShown),
+        });
+        startHomeLoadsOnSignIn(appStore);
+      }
       if (live) setStore(appStore);
     });
     return () => {
@@ -140,7 +153,11 @@ function RoutedPages() {
 
 function RedirectGuard(): ReactNode {
   const pathname = usePathname();
-  const target = useRedirectTarget(pathname);
+  // Of the query, only the page to return to after signing in counts.
+  const { [returnParam]: back } = useGlobalSearchParams<{ [returnParam]?: string }>();
+  const location =
+    typeof back === 'string' ? `${pathname}?${returnParam}=${encodeURIComponent(back)}` : pathname;
+  const target = useRedirectTarget(location);
   const setLocation = useSetAtom(currentLocationAtom);
   // The navigator is ready once its root state has a key; navigating earlier
   // is refused by expo-router, so the redirect waits for it.
@@ -149,11 +166,11 @@ function RedirectGuard(): ReactNode {
     setLocation(pathname);
   }, [pathname, setLocation]);
   useEffect(() => {
-    if (!ready || target === null || target === pathname) return;
+    if (!ready || target === null || target === location) return;
     // Leave the current commit first: the navigator may still be mounting.
     const timer = setTimeout(() => appRouter.go(target), 0);
     return () => clearTimeout(timer);
-  }, [ready, target, pathname]);
+  }, [ready, target, location]);
   return null;
 }
 

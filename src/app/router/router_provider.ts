@@ -15,6 +15,7 @@ export const redirectStateAtom = atom((get): RedirectState => {
   return {
     busy: session.busy,
     signedIn: session.user !== null,
+    role: session.user?.role ?? null,
     challengePending: session.challenge !== null && session.challenge !== '',
     onboardingDone: get(onboardingDoneAtom),
   };
@@ -23,6 +24,11 @@ export const redirectStateAtom = atom((get): RedirectState => {
 /** The redirect for a location under the current state: a new location, or null. */
 export function useRedirectTarget(location: string): string | null {
   return routeRedirect(useAtomValue(redirectStateAtom), location);
+}
+
+/** Whether the session is being restored or a sign-in call runs. */
+export function useSessionBusy(): boolean {
+  return useAtomValue(redirectStateAtom).busy;
 }
 
 /** Navigation as screens use it. */
@@ -57,6 +63,16 @@ export const appRouter: AppRouter = {
 /** Pushes an app route on top of the current page; back returns here. */
 export function openRoute(path: string): void {
   appRouter.push(path);
+}
+
+/** Opens a booking's detail on top of the current page. */
+export function openBooking(booking: { readonly id: number }): void {
+  appRouter.push(`/bookings/${booking.id}`);
+}
+
+/** Opens a vendor's profile on top of the current page. */
+export function openVendorProfile(vendorId: number): void {
+  appRouter.push(`/vendors/${vendorId}`);
 }
 
 /** The one router of the app. */

@@ -1,6 +1,8 @@
 // Weddings, budget, checklist and day-of timeline: the first half of the
 // planning route group. Also the wedding access check and the wedding's wire
 // shape that every "/weddings/{wedding_id}/..." route shares.
+import { isCategory } from '@/core/categories';
+
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import {
@@ -16,7 +18,6 @@ import { groupedBy, perStore } from '../table_index';
 import type { Row } from '../types';
 
 export const weddingStatuses = ['inquiry', 'planning', 'confirmed', 'done', 'cancelled'];
-export const budgetCategories = ['venue', 'catering', 'decor', 'photo', 'music', 'beauty', 'other'];
 
 const NEW_WEDDING_TABLES = 6;
 const NEW_TABLE_CAPACITY = 8;
@@ -140,7 +141,7 @@ export function readWeddingBody(body: Row): Row {
 
 function readCategory(value: unknown): string {
   const category = value === undefined || value === null ? 'other' : value;
-  if (typeof category !== 'string' || !budgetCategories.includes(category)) {
+  if (typeof category !== 'string' || !isCategory(category)) {
     throw new DemoError(422, 'Unknown category');
   }
   return category;

@@ -1,5 +1,5 @@
 // Every English text that reaches the user in Indonesian must have a row in the
-// table: the literal texts that the app passes to `tr`, the texts of the data
+// table (a check over the whole tree, so it stands beside the areas): the literal texts that the app passes to `tr`, the texts of the data
 // tables that screens translate at build time, and the demo backend's messages
 // (fixed ones as rows, ones with a variable tail through a message template).
 import { AxiosError } from 'axios';
@@ -13,7 +13,9 @@ import { readUser } from '@/core/records/weddings';
 import { indonesianTable } from '@/core/translations_id';
 import { createTestApi } from '@/demo_backend/testing';
 
-const srcDir = path.join(__dirname, '..');
+const srcDir = __dirname;
+/** The base table's folder; its rows are read from the module itself. */
+const coreDir = path.join(srcDir, 'core');
 
 afterEach(() => setLanguageCodes('id'));
 
@@ -27,7 +29,7 @@ function areaRows(dir: string): Map<string, string> {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const full = path.join(folder, entry.name);
       if (entry.isDirectory()) visit(full);
-      else if (entry.name === 'translations_id.ts' && folder !== __dirname) {
+      else if (entry.name === 'translations_id.ts' && folder !== coreDir) {
         const module = jest.requireActual<Record<string, unknown>>(full);
         for (const value of Object.values(module)) {
           if (value === null || typeof value !== 'object') continue;
@@ -71,7 +73,14 @@ function failedRequest(detail: unknown, status = 409): AxiosError {
 
 describe('server messages with a variable tail', () => {
   test.each([
-    ['Your role has no access to overview', 'Peran Anda tidak punya akses ke bagian overview'],
+    // The section is named from the one section table, as the back office names it.
+    [
+      'Your role has no access to overview',
+      'Peran Anda tidak punya akses ke bagian Dasbor ringkasan',
+    ],
+    ['Your role has no access to payments', 'Peran Anda tidak punya akses ke bagian Pembayaran'],
+    ['Your role has no access to nowhere', 'Peran Anda tidak punya akses ke bagian nowhere'],
+    ['line 2', 'baris 2'],
     [
       'A completed booking cannot become accepted',
       'Pesanan berstatus Selesai tidak bisa diubah menjadi Diterima',
@@ -135,7 +144,7 @@ describe('the demo backend refusals reach the user in Indonesian', () => {
     const store = api.store();
 
     expect(await refusal(couple.get('/admin/dashboard'))).toBe(
-      'Peran Anda tidak punya akses ke bagian overview',
+      'Peran Anda tidak punya akses ke bagian Dasbor ringkasan',
     );
 
     const booking = store.bookings.find((b) => b.wedding_id === 1);
@@ -430,7 +439,11 @@ describe('data tables that screens translate at build time', () => {
 // ---------------------------------------------------------------------------
 // Demo backend messages
 
-const backendSources = sourceFiles(path.join(srcDir, 'demo_backend')).map(parse);
+// The demo backend, with the section table its role refusal comes from.
+const backendSources = [
+  ...sourceFiles(path.join(srcDir, 'demo_backend')),
+  path.join(srcDir, 'core', 'sections.ts'),
+].map(parse);
 
 /** A message text, with `null` for each part that only the running request knows. */
 type Message = (string | null)[];
@@ -520,6 +533,11 @@ function messagesOf(expr: ts.Expression, depth = 0, followLocals = true): Messag
     return [];
   }
   if (ts.isIdentifier(expr)) return identifierMessages(expr, depth, followLocals);
+  // A helper that builds the message: the texts it returns.
+  if (ts.isCallExpression(expr) && ts.isIdentifier(expr.expression)) {
+    const helper = declarationOf(expr.expression.text);
+    if (helper) return returnedExpressions(helper).flatMap((e) => messagesOf(e, depth + 1));
+  }
   return [[null]];
 }
 
