@@ -36,9 +36,11 @@ function records(text: string): (string[] | null)[] {
   let rest = text;
   for (;;) {
     const parsed = Papa.parse<string[]>(rest, parseOptions);
-    let broken: Papa.ParseError | null = null;
+    let broken: { row: number; index: number } | null = null;
     for (const error of parsed.errors) {
-      if (error.type === 'Quotes' && (broken === null || error.row! < broken.row!)) broken = error;
+      if (error.type !== 'Quotes') continue;
+      const row = error.row ?? parsed.data.length - 1;
+      if (broken === null || row < broken.row) broken = { row, index: error.index ?? 0 };
     }
     if (broken === null) {
       out.push(...parsed.data);
