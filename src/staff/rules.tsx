@@ -19,6 +19,7 @@ import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /** The staff-editable business rules. */
 export const rulesProvider = atomWithRefresh(async (get): Promise<BusinessRules> => {
@@ -88,7 +89,16 @@ export function sliderPosition(slider: RuleSlider, value: number): number {
   return Math.min(slider.max, Math.max(slider.min, value));
 }
 
+/** A planner without the "settings" section sees the refusal up front instead of the page. */
 export function RulesScreen() {
+  return (
+    <SectionGate section="settings" title={tr('Rules and policies')}>
+      <RulesPage />
+    </SectionGate>
+  );
+}
+
+function RulesPage() {
   const value = useAsyncValue(rulesProvider);
   const reload = useSetAtom(rulesProvider);
   const [rules, setRules] = useState<BusinessRules | null>(null);

@@ -43,6 +43,7 @@ import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
+import { SectionGate } from './section_gate';
 
 // ---------------------------------------------------------------- sections
 
@@ -289,7 +290,16 @@ export async function addTeamMember(
   return ok;
 }
 
+/** A planner without the "team" section sees the refusal up front instead of the page. */
 export function TeamScreen() {
+  return (
+    <SectionGate section="team" title={tr('Team')}>
+      <TeamPage />
+    </SectionGate>
+  );
+}
+
+function TeamPage() {
   const store = useStore();
   const mounted = useMountedRef();
   const me = useAtomValue(currentUserProvider);
