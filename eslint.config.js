@@ -11,9 +11,9 @@ module.exports = defineConfig([
   {
     // Core is the bottom layer: it imports no other area. The transport and
     // the demo-locale switch are given to it by the app root as overrides.
-    // Tests may use the demo backend as their server.
+    // Tests and the shared test environment may use the demo backend as their server.
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.{ts,tsx}', 'src/core/testing.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -21,9 +21,17 @@ export function loadDemoBackend(): Promise<DemoBackend> {
   return loading;
 }
 
-/** The axios transport: the process-wide demo adapter, once its chunk is there. */
-export const demoTransport: AxiosAdapter = async (request) =>
-  (await loadDemoBackend()).getDemoAdapter().adapter(request);
+/**
+ * The axios transport: the process-wide demo adapter, once its chunk is there
+ * and `ready` (when given) has resolved.
+ */
+export function demoTransport(ready?: Promise<void>): AxiosAdapter {
+  return async (request) => {
+    const backend = await loadDemoBackend();
+    if (ready) await ready;
+    return backend.getDemoAdapter().adapter(request);
+  };
+}
 
 /**
  * Switches the demo server's locale. Before the chunk is there the switch is
@@ -33,10 +41,13 @@ export const switchDemoLocale: DemoLocaleSwitch = (locale) => {
   void loadDemoBackend().then((backend) => backend.getDemoAdapter().server.setActiveLocale(locale));
 };
 
-/** What this edition plugs into the provider container: the demo backend as transport. */
-export function demoBackendOverrides(): Override[] {
+/**
+ * What this edition plugs into the provider container: the demo backend as
+ * transport, answering once `ready` (when given) has resolved.
+ */
+export function demoBackendOverrides(ready?: Promise<void>): Override[] {
   return [
-    override(apiTransportProvider, demoTransport),
+    override(apiTransportProvider, demoTransport(ready)),
     override(demoLocaleSwitchProvider, switchDemoLocale),
   ];
 }

@@ -74,11 +74,14 @@ export function tr(text: string, params?: TrParams): string {
 
 /** Placeholders of the message templates whose values are status words. */
 const statusPlaceholders: ReadonlySet<string> = new Set(['status', 'target']);
+/** Placeholders whose values are field names, translated by their own rows. */
+const fieldPlaceholders: ReadonlySet<string> = new Set(['field']);
 
 /** A captured server value in Indonesian: status words and section codes by their names. */
 function placeholderValueId(name: string, value: string): string {
   if (statusPlaceholders.has(name)) return ownEntry(statusLabelsId, value) ?? value;
   if (name === 'section') return staffSectionName(value, 'id') ?? value;
+  if (fieldPlaceholders.has(name)) return indonesianRow(value) ?? value;
   return value;
 }
 

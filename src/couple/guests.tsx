@@ -194,7 +194,9 @@ export async function sendInvitationsFlow(
   let sent = 0;
   const ok = await runAction(
     async () => {
-      sent = await guestActions.sendInvitations(store, weddingId);
+      sent = await guestActions.sendInvitations(store, weddingId, () =>
+        typeof screen === 'function' ? screen() : screen.current,
+      );
     },
     null,
     screen,

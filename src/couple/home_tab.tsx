@@ -17,7 +17,8 @@ import {
   type IconName,
 } from '@/app/kit';
 import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
-import { appRouter, openRoute } from '@/app/router/router_provider';
+import { VendorCard } from '@/app/kit/vendor_card';
+import { appRouter, openBooking, openRoute, openVendorProfile } from '@/app/router/router_provider';
 import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
@@ -26,9 +27,6 @@ import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
 import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
-import { openBooking } from '@/marketplace/bookings';
-import { openVendorProfile } from '@/marketplace/marketplace_state';
-import { VendorCard } from '@/marketplace/vendor_card';
 
 import './i18n';
 import { ShortcutTile } from './shortcut_tile';

@@ -89,7 +89,15 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
 
   const send = async () => {
     const ok = await run(() =>
-      invitationActions.submitRsvp(store, code, answer, partySize, diet.trim(), wish.trim()),
+      invitationActions.submitRsvp(
+        store,
+        code,
+        answer,
+        partySize,
+        diet.trim(),
+        wish.trim(),
+        () => mounted.current,
+      ),
     );
     if (mounted.current) setDone(ok);
   };

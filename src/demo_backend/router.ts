@@ -1,6 +1,7 @@
 import { roleRefusalMessage } from '@/core/sections';
 
 import { DemoError, Guard } from './errors';
+import { checkBody } from './input_limits';
 import type { DemoStore } from './store';
 import type { JsonValue, Row } from './types';
 
@@ -75,6 +76,8 @@ export class DemoRouter {
           throw new DemoError(403, roleRefusalMessage(route.section));
         }
       }
+      // Bounds first, so that a refused body reaches no handler and changes nothing.
+      checkBody(body);
       return route.handler({ query, params, body, user: caller });
     }
     if (pathMatched) throw new DemoError(405, 'Method not allowed');

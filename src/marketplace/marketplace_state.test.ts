@@ -1,4 +1,4 @@
-import { appRouter } from '@/app/router/router_provider';
+import { appRouter, openVendorProfile } from '@/app/router/router_provider';
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
 import { coupleBackend } from '@/core/testing';
@@ -9,11 +9,10 @@ import {
   compareProvider,
   favouritesKey,
   favouritesProvider,
-  openVendorProfile,
   toggledCompareList,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
+import { vendorReviewsProvider } from './data/reviews';
 
 describe('compare list', () => {
   test.each([

@@ -17,6 +17,7 @@ import {
   showError,
   showSnack,
   useMountedRef,
+  keptLine,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -179,8 +180,8 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
     >
       <Text style={[styles.name, { color: ink }]}>{business.name}</Text>
       {business.legalName !== '' ? <Text style={small}>{business.legalName}</Text> : null}
-      <Text style={small}>{address}</Text>
-      <Text style={small}>{contact}</Text>
+      <Text style={small}>{keptLine(address)}</Text>
+      <Text style={small}>{keptLine(contact)}</Text>
       {business.taxNumber !== '' ? <Text style={small}>{business.taxNumber}</Text> : null}
       <DashedDivider />
       <Text style={[styles.heading, { color: ink }]}>

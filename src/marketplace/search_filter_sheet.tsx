@@ -88,8 +88,14 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
               }
             />
             <View style={styles.switchRow}>
+              {/* The title toggles the switch too, as a label does. */}
               <Text
                 variant="bodyLarge"
+                onPress={
+                  filter.availableOn === null
+                    ? undefined
+                    : () => setFilter(copyVendorFilter(filter, { onlyFree: !filter.onlyFree }))
+                }
                 style={[
                   styles.switchLabel,
                   filter.availableOn === null ? { color: theme.colors.onSurfaceDisabled } : null,
@@ -101,6 +107,7 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
                 value={filter.onlyFree}
                 disabled={filter.availableOn === null}
                 onValueChange={(onlyFree) => setFilter(copyVendorFilter(filter, { onlyFree }))}
+                aria-label={tr('Only vendors free on my wedding date')}
                 testID="only-free-switch"
               />
             </View>

@@ -22,6 +22,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
 } from '@/app/kit';
+import { availabilityPill } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -41,9 +42,8 @@ import {
   toggleFavouriteAction,
   useKeptValue,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
-import { availabilityPill } from './vendor_card';
+import { vendorReviewsProvider } from './data/reviews';
 import { AvailabilityCalendar } from './vendor_calendar';
 import './i18n';
 

@@ -17,8 +17,8 @@ import {
   kitRed,
   statusColor,
   useRunAction,
+  paymentMethodIcon,
   withAlpha,
-  type IconName,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -60,20 +60,6 @@ export function collectedTotal(payments: readonly Payment[]): number {
 /** The payee as shown: "Planning package" for a package payment, else the vendor's name. */
 export function payeeText(payee: string): string {
   return payee === 'package' ? tr('Planning package') : payee;
-}
-
-/** The icon of a payment method; a wallet for anything unknown. */
-export function methodIcon(method: string): IconName {
-  switch (method) {
-    case 'bank':
-      return 'bank';
-    case 'va':
-      return 'ticket-confirmation-outline';
-    case 'qris':
-      return 'qrcode';
-    default:
-      return 'wallet';
-  }
 }
 
 export function PaymentsScreen() {
@@ -185,7 +171,11 @@ export function PaymentRow({
     >
       <View style={styles.row}>
         <View style={[styles.circle, { backgroundColor: withAlpha(color, 0.14) }]}>
-          <MaterialCommunityIcons name={methodIcon(payment.method)} size={20} color={color} />
+          <MaterialCommunityIcons
+            name={paymentMethodIcon(payment.method)}
+            size={20}
+            color={color}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={styles.number} numberOfLines={1}>

@@ -91,14 +91,14 @@ describe('ReportsScreen', () => {
     const page = screen.getByTestId('report-page-pipeline');
     await waitFor(() => expect(within(page).getAllByTestId('bar-list')).toHaveLength(2));
     const [stages, sources] = within(page).getAllByTestId('bar-list');
-    const labels = Object.keys(report.byStatus).map(statusLabel);
+    const labels = [...report.byStatus.keys()].map(statusLabel);
     const shown = within(stages)
       .getAllByText(/.+/)
       .map((t) => String(t.props.children))
       .filter((text) => labels.includes(text));
     expect(shown).toEqual(labels);
-    expect(Object.keys(report.bySource).length).toBeGreaterThan(0);
-    for (const source of Object.keys(report.bySource)) {
+    expect(report.bySource.size).toBeGreaterThan(0);
+    for (const source of report.bySource.keys()) {
       expect(within(sources).getByText(source)).toBeTruthy();
     }
   });

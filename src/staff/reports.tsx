@@ -259,7 +259,7 @@ function PipelinePage({ report }: { report: PipelineReport }) {
       <SectionHeader title={tr('By stage')} />
       <ContentCard>
         <BarList
-          items={Object.entries(report.byStatus).map(([stage, count]) => ({
+          items={[...report.byStatus].map(([stage, count]) => ({
             label: statusLabel(stage),
             value: count,
             color: statusColor(stage),
@@ -270,7 +270,7 @@ function PipelinePage({ report }: { report: PipelineReport }) {
       <SectionHeader title={tr('Where couples found us')} />
       <ContentCard>
         <BarList
-          items={Object.entries(report.bySource).map(([source, count]) => ({
+          items={[...report.bySource].map(([source, count]) => ({
             label: source,
             value: count,
           }))}

@@ -31,6 +31,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
+import { categories } from '@/core/categories';
 import { writeCsv } from '@/core/csv';
 import { statusLabel, tr } from '@/core/i18n';
 import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
@@ -50,17 +51,6 @@ export const vendorAdminProvider = atomWithRefresh(async (get): Promise<Vendor[]
 
 /** The status chips after "All" (null), in order. */
 export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
-
-/** The vendor categories of the form, in order. */
-export const vendorCategories: readonly string[] = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-];
 
 /** The vendors of a status (all for null), in list order. */
 export function filterVendors(vendors: readonly Vendor[], status: string | null): Vendor[] {
@@ -108,7 +98,7 @@ export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
       label: tr('Category'),
       initial: vendor?.category ?? 'venue',
       kind: 'select',
-      options: vendorCategories.map((c) => [c, statusLabel(c)] as const),
+      options: categories.map((c) => [c, statusLabel(c)] as const),
     },
     { key: 'city', label: tr('City'), initial: vendor?.city ?? '', kind: 'text' },
     { key: 'phone', label: tr('Phone'), initial: vendor?.phone ?? '', kind: 'phone' },

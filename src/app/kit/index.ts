@@ -22,7 +22,7 @@ export {
   datePickerStart,
 } from './form';
 export type { FieldSpec, FieldOptions, FormValues } from './form';
-export { KitHost } from './host';
+export { KitHost, registerHost } from './host';
 export {
   AsyncListView,
   AsyncValueView,
@@ -42,6 +42,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  keptLine,
   starKinds,
   ratingText,
 } from './display_pieces';
@@ -59,6 +60,7 @@ export {
   statusColor,
   vendorCategoryIcon,
   vendorCategoryColor,
+  paymentMethodIcon,
   withAlpha,
   kitRed,
   kitGreen,

@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { config } from '@/core/config';
+import { parseJsonInOrder } from '@/core/json_order';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { overridableAtom } from '@/core/state';
 
@@ -22,6 +23,8 @@ export interface RequestExtras {
   noAuth?: boolean;
   /** The request is already a repeat after a renewal; it is never renewed again. */
   retried?: boolean;
+  /** Decode the answer with `parseJsonInOrder`, so its maps keep the order of the text. */
+  keyOrder?: boolean;
 }
 
 declare module 'axios' {
@@ -255,6 +258,7 @@ export class ApiClient {
       url: composeRequestUri(this.baseUrl, path, query),
       data,
       extra: { ...extra },
+      ...(extra?.keyOrder ? { transformResponse: parseJsonInOrder } : {}),
     });
     return response.data;
   }

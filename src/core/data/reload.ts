@@ -13,14 +13,25 @@ export function reload(store: AppStore, providers: readonly Reloadable[]): void 
   for (const provider of providers) store.set(provider);
 }
 
-/** Runs a write and, once the server accepted it, reloads `providers`; yields the write's answer. */
+/**
+ * Tells whether the screen that started a write is still shown. Writes whose
+ * screen passes one reload only while it is: a late answer after the user
+ * left changes nothing.
+ */
+export type StillShown = () => boolean;
+
+/**
+ * Runs a write and, once the server accepted it, reloads `providers` (unless
+ * `shown` says its screen is gone); yields the write's answer.
+ */
 export async function writeThenReload<T>(
   store: AppStore,
   providers: readonly Reloadable[],
   write: () => Promise<T>,
+  shown?: StillShown,
 ): Promise<T> {
   const answer = await write();
-  reload(store, providers);
+  if (shown === undefined || shown()) reload(store, providers);
   return answer;
 }
 

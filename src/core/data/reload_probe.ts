@@ -5,9 +5,12 @@ import type { Atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { createTestStore, override, type AppStore } from '@/core/state';
 
-/** A store whose every request is answered `{}` (accepted) or fails, recording each reload. */
-export function reloadProbe(accepted: boolean): { store: AppStore; reloaded: Atom<unknown>[] } {
-  const answer = () => (accepted ? Promise.resolve({}) : Promise.reject(new Error('refused')));
+/** A store whose every request is answered with `body` (accepted) or fails, recording each reload. */
+export function reloadProbe(
+  accepted: boolean,
+  body: unknown = {},
+): { store: AppStore; reloaded: Atom<unknown>[] } {
+  const answer = () => (accepted ? Promise.resolve(body) : Promise.reject(new Error('refused')));
   const client = {
     getJson: answer,
     postJson: answer,
@@ -31,11 +34,13 @@ export interface ReloadCase {
   readonly reloads: readonly Atom<unknown>[];
   /** True for writes that reload whatever their outcome (deletes, ticks, seating). */
   readonly evenOnFailure?: boolean;
+  /** The server's answer when it accepts; `{}` unless given. */
+  readonly answer?: unknown;
 }
 
 /** Checks one case: the set after an accepted write, and after a refused one. */
 export async function expectReloads(entry: ReloadCase): Promise<void> {
-  const accepted = reloadProbe(true);
+  const accepted = reloadProbe(true, entry.answer);
   await entry.write(accepted.store);
   expect(new Set(accepted.reloaded)).toEqual(new Set(entry.reloads));
 

@@ -1,7 +1,7 @@
 // Each write of the couple's resources reloads exactly the set its screens
 // show, once the server accepted it (and deletes, ticks and seating changes
 // also after a refusal, so hidden rows come back).
-import { expectReloads, type ReloadCase } from '@/core/data/reload_probe';
+import { expectReloads, reloadProbe, type ReloadCase } from '@/core/data/reload_probe';
 import { readInvitation } from '@/core/records/guests';
 
 import {
@@ -106,3 +106,9 @@ const cases: Record<string, ReloadCase> = {
 };
 
 test.each(Object.entries(cases))('%s', (_name, entry) => expectReloads(entry));
+
+test('a write whose screen is gone when the answer comes reloads nothing', async () => {
+  const { store, reloaded } = reloadProbe(true);
+  await guestActions.sendInvitations(store, w, () => false);
+  expect(reloaded).toEqual([]);
+});

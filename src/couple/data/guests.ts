@@ -3,7 +3,7 @@
 // pages, the seating plan and the couple's wedding totals. The import reloads
 // the pages and the totals only: new guests have no seat yet.
 import type { JsonMap } from '@/core/json';
-import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import { writeAlwaysReload, writeThenReload, type StillShown } from '@/core/data/reload';
 import type { Guest, GuestImportResult } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import type { AppStore } from '@/core/state';
@@ -53,9 +53,12 @@ export const guestActions = {
     ),
 
   /** Sends every invitation not sent yet; yields how many went out. */
-  sendInvitations: (store: AppStore, weddingId: number): Promise<number> =>
-    writeThenReload(store, guestReloads(weddingId), () =>
-      repository(store).sendInvitations(weddingId),
+  sendInvitations: (store: AppStore, weddingId: number, shown?: StillShown): Promise<number> =>
+    writeThenReload(
+      store,
+      guestReloads(weddingId),
+      () => repository(store).sendInvitations(weddingId),
+      shown,
     ),
 
   importCsv: (store: AppStore, weddingId: number, csv: string): Promise<GuestImportResult> =>

@@ -5,7 +5,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import { writeThenReload } from '@/core/data/reload';
+import { writeThenReload, type StillShown } from '@/core/data/reload';
 import { tr } from '@/core/i18n';
 import type { Invitation } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
@@ -66,8 +66,12 @@ export const invitationActions = {
     partySize: number,
     diet: string,
     wish: string,
+    shown?: StillShown,
   ): Promise<void> =>
-    writeThenReload(store, [publicInvitationProvider(code)], () =>
-      repository(store).submitRsvp(code, rsvp, partySize, diet, wish),
+    writeThenReload(
+      store,
+      [publicInvitationProvider(code)],
+      () => repository(store).submitRsvp(code, rsvp, partySize, diet, wish),
+      shown,
     ),
 };

@@ -533,7 +533,7 @@ describe('paid sums', () => {
     return new Map(data.map((b: { id: number; paid: number }) => [b.id, b.paid]));
   }
 
-  test('stay equal to a scan of the payments after a mixed run of writes', async () => {
+  test('stay equal to a scan of the payments after a mixed run of writes; free days follow', async () => {
     const store = api.store();
     // Read first, so that every later write meets an index already built.
     expect(await listedSums()).toEqual(scannedSums());
@@ -556,7 +556,13 @@ describe('paid sums', () => {
     await admin.post(`/bookings/${a.id}/pay`, {});
     await admin.post(`/weddings/${b.wedding}/pay-package`, {});
     expect((await admin.get(`/bookings/${b.id}`)).data.paid).toBe(scannedSums().get(b.id));
+    const vendor2 = store.vendors[1];
+    expect(isVendorFree(store, vendor2, '2026-03-02')).toBe(false);
     await admin.post(`/bookings/${b.id}/cancel`, { reason: 'moved' });
+    // The cancelled booking frees its day; the paid one keeps its own.
+    expect(isVendorFree(store, vendor2, '2026-03-02')).toBe(true);
+    expect(isVendorFree(store, vendor2, '2026-03-01')).toBe(false);
+    expect(isVendorFree(store, vendor2, '2026-03-01', a.wedding)).toBe(true);
     for (const payment of store.payments.slice(-4)) {
       await admin.post(`/admin/payments/${payment.id}/reconcile`);
     }

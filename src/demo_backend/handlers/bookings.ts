@@ -20,7 +20,7 @@ import {
   type DemoRouter,
 } from '../router';
 import { parseDay, type DemoStore } from '../store';
-import { firstBy, perStore, TableView } from '../table_index';
+import { firstBy, groupedBy, perStore, TableView } from '../table_index';
 import type { Row } from '../types';
 
 import {
@@ -150,6 +150,21 @@ function vendorOf(store: DemoStore, id: unknown): Row | null {
     : (vendorsById(store).of(store.vendors).get(id) ?? null);
 }
 
+// A booking never changes vendor or day; its status does, so it is read at each use.
+const vendorBookings = perStore(() => groupedBy('vendor_id'));
+const vendorDayBookings = perStore(
+  () =>
+    new TableView<Map<string, Row[]>>(
+      () => new Map(),
+      (days, booking) => {
+        const key = `${String(booking.vendor_id)}|${String(booking.event_date)}`;
+        let rows = days.get(key);
+        if (!rows) days.set(key, (rows = []));
+        rows.push(booking);
+      },
+    ),
+);
+
 /** Event days of the vendor's accepted, paid or completed bookings, leaving out one wedding. */
 export function busyDates(
   store: DemoStore,
@@ -157,8 +172,8 @@ export function busyDates(
   leftOutWeddingId: number | null = null,
 ): Set<string> {
   const days = new Set<string>();
-  for (const booking of store.bookings) {
-    if (booking.vendor_id !== vendorId || !BUSY_STATUSES.has(booking.status)) continue;
+  for (const booking of vendorBookings(store).of(store.bookings).get(vendorId) ?? []) {
+    if (!BUSY_STATUSES.has(booking.status)) continue;
     if (leftOutWeddingId !== null && booking.wedding_id === leftOutWeddingId) continue;
     days.add(String(booking.event_date));
   }
@@ -174,7 +189,12 @@ export function isVendorFree(
 ): boolean {
   const blocked: unknown[] = Array.isArray(vendor.blocked) ? vendor.blocked : [];
   if (blocked.includes(day)) return false;
-  return !busyDates(store, vendor.id, leftOutWeddingId).has(day);
+  const sameDay = vendorDayBookings(store).of(store.bookings).get(`${vendor.id}|${day}`) ?? [];
+  return !sameDay.some(
+    (booking) =>
+      BUSY_STATUSES.has(booking.status) &&
+      (leftOutWeddingId === null || booking.wedding_id !== leftOutWeddingId),
+  );
 }
 
 /** Records a simulated payment, "paid" or (when told to fail) "failed"; 422 for an unknown method. */

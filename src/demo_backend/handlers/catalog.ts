@@ -11,7 +11,6 @@ export {
   importVendors,
   minPrice,
   validateVendor,
-  vendorCategoryNames,
   vendorJson,
   type ImportResult,
   type VendorFields,

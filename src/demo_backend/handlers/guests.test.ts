@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { setLanguageCodes, trMessage } from '@/core/i18n';
+
 import { createTestApi, type TestApi } from '../testing';
 import type { Row } from '../types';
 
@@ -132,6 +134,43 @@ describe('guest list', () => {
       detail: '10 invitations',
     });
     expect((await admin.post('/weddings/1/guests/send-invitations')).data).toEqual({ sent: 0 });
+  });
+});
+
+describe("a wedding's guests and tables after writes", () => {
+  test('list, summary and seating match a plain scan after adds, deletes and imports', async () => {
+    const w = await newWedding();
+    const other = await newWedding();
+    const scan = () =>
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.name)
+        .sort();
+    const listed = async () =>
+      (await admin.get(`${w.base}/guests`)).data.guests.map((g: Row) => g.name).sort();
+    const a = await w.add({ name: 'Ana' });
+    await w.add({ name: 'Bo' });
+    expect(await listed()).toEqual(scan());
+    // A delete and an add leave the table as long as it was.
+    await admin.delete(`${w.base}/guests/${a.id}`);
+    await w.add({ name: 'Cy', rsvp: 'yes', party_size: 2 });
+    expect(await listed()).toEqual(['Bo', 'Cy']);
+    await admin.post(`${other.base}/guests`, { name: 'Elsewhere' });
+    await admin.post(`${w.base}/guests/import`, { csv: 'name\nDi\nEd' });
+    await admin.post(`${w.base}/seating/tables`, { capacity: 2 });
+    expect(await listed()).toEqual(scan());
+    const { data } = await admin.get(`${w.base}/guests`);
+    expect(data.summary).toMatchObject({ total: 4, yes: 1, heads: 2 });
+    const seating = (await admin.post(`${w.base}/seating/auto`)).data;
+    const seated = [...seating.tables.flatMap((t: Row) => t.guests), ...seating.unseated];
+    expect(seated.sort()).toEqual(
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.id)
+        .sort(),
+    );
   });
 });
 
@@ -440,6 +479,79 @@ describe('public invitation and reply', () => {
       detail,
     });
     expect(api.store().guests.find((g) => g.id === guest.id)!.rsvp).toBe('pending');
+  });
+
+  const long = (n: number) => 'x'.repeat(n);
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a diet over 200 characters',
+      { rsvp: 'yes', diet: long(201) },
+      'Dietary notes can be at most 200 characters',
+      'Catatan makanan paling banyak 200 karakter',
+    ],
+    [
+      'a wish over 1,000 characters',
+      { rsvp: 'yes', wish: long(1001) },
+      'Wish can be at most 1000 characters',
+      'Ucapan paling banyak 1000 karakter',
+    ],
+    [
+      'a 5 MB diet',
+      { rsvp: 'yes', diet: long(5_000_000) },
+      'Dietary notes can be at most 200 characters',
+      'Catatan makanan paling banyak 200 karakter',
+    ],
+    [
+      'a diet sent as a map',
+      { rsvp: 'yes', diet: { text: 'vegan' } },
+      'Dietary notes must be text',
+      'Catatan makanan harus berupa teks',
+    ],
+    [
+      'a wish sent as a list',
+      { rsvp: 'yes', wish: ['so', 'happy'] },
+      'Wish must be text',
+      'Ucapan harus berupa teks',
+    ],
+    ['the answer sent as a list', { rsvp: ['yes'] }, 'RSVP must be text', 'RSVP harus berupa teks'],
+    [
+      'a party size sent as a map',
+      { rsvp: 'yes', party_size: { n: 2 } },
+      'Party size must be between 1 and 10',
+      'Jumlah orang harus antara 1 dan 10',
+    ],
+  ])(
+    'a reply with %s is refused (422) and changes nothing',
+    async (_, body, english, indonesian) => {
+      const { w, guest } = await invitedGuest({ diet: 'vegan', party_size: 2 });
+      const before = structuredClone(api.store().guests.find((g) => g.id === guest.id));
+      const wishes = api.store().wishes.length;
+      const notifications = api.store().notifications.length;
+      const answer = await failure(api.http.post(`/invite/${guest.code}/rsvp`, body));
+      expect(answer).toEqual({ status: 422, detail: english });
+      expect(api.store().guests.find((g) => g.id === guest.id)).toEqual(before);
+      expect(api.store().wishes).toHaveLength(wishes);
+      expect(api.store().notifications).toHaveLength(notifications);
+      expect((await admin.get(`${w.base}/guests`)).data.guests[0]).toMatchObject({
+        rsvp: 'pending',
+        diet: 'vegan',
+        party_size: 2,
+      });
+      setLanguageCodes('id');
+      expect(trMessage(english)).toBe(indonesian);
+      setLanguageCodes('en');
+    },
+  );
+
+  test('the limits themselves are accepted: diet 200, wish 1,000, name 120', async () => {
+    const { guest } = await invitedGuest({ name: long(120) });
+    const reply = await api.http.post(`/invite/${guest.code}/rsvp`, {
+      rsvp: 'yes',
+      diet: long(200),
+      wish: long(1000),
+    });
+    expect(reply.data.guest).toBe(long(120));
+    expect(api.store().guests.find((g) => g.id === guest.id)!.diet).toBe(long(200));
   });
 
   test.each([

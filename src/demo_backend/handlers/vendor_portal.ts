@@ -4,6 +4,7 @@ import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
 import { parseDay, type DemoStore } from '../store';
+import { groupedBy, perStore } from '../table_index';
 import type { Row } from '../types';
 
 import { bodyInt, bodyText } from './catalog_input';
@@ -111,6 +112,8 @@ export interface EarningsSummary {
   available: number;
 }
 
+const vendorPayments = perStore(() => groupedBy('vendor_id'));
+
 /**
  * A vendor's earnings. Gross is what the vendor's couples paid and kept: the
  * paid payments less the refunds handed back on cancellation (refund rows
@@ -119,8 +122,7 @@ export interface EarningsSummary {
  */
 export function vendorEarnings(store: DemoStore, vendor: Row): EarningsSummary {
   let gross = 0;
-  for (const payment of store.payments) {
-    if (payment.vendor_id !== vendor.id) continue;
+  for (const payment of vendorPayments(store).of(store.payments).get(vendor.id) ?? []) {
     const amount = Number(payment.amount);
     if (payment.status === 'paid' && amount >= 1) gross += amount;
     else if (payment.status === 'refunded' && amount < 0) gross += amount;

@@ -1,5 +1,6 @@
 // Vendors: the public search, profile and availability check, and the staff's
 // vendor administration with its CSV import.
+import { isCategory } from '@/core/categories';
 import { readCsvRows } from '@/core/csv';
 
 import type { RouteContext } from '../context';
@@ -11,17 +12,6 @@ import type { Row } from '../types';
 import { bodyInt, bodyText, compareTexts, queryReal } from './catalog_input';
 import { isVendorFree } from './commerce';
 import { lineProblem } from './import_problems';
-
-/** The seven vendor categories. */
-export const vendorCategoryNames = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-] as const;
 
 const DEFAULT_COMMISSION = 10;
 
@@ -143,10 +133,6 @@ export interface VendorFields {
   commission_percent: number;
   status: string;
   kyc_status: string;
-}
-
-function isCategory(text: string): boolean {
-  return (vendorCategoryNames as readonly string[]).includes(text);
 }
 
 /**

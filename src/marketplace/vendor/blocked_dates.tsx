@@ -20,11 +20,11 @@ import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-
+import { myVendorProvider, vendorPortalActions } from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
-import { bookedDays, loadedOrEmpty, myVendorProvider } from './providers';
+
+import { bookedDays, loadedOrEmpty } from './providers';
 
 /** Red 400: the legend of blocked days. */
 export const blockedLegendRed = '#EF5350';
@@ -56,12 +56,7 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    const ok = await run(
-      () => store.get(vendorRepositoryProvider).setBlockedDay(key, !blocked),
-      null,
-      key,
-    );
-    if (ok) reloadVendor();
+    await run(() => vendorPortalActions.setBlockedDay(store, key, !blocked), null, key);
   };
 
   const page = (loaded: Vendor) => {

@@ -21,12 +21,15 @@ import { useCountUp } from '@/app/motion';
 import { mixColor } from '@/app/theme';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import type { Payout } from '@/core/records/marketplace';
 import type { EarningsSummary } from '@/core/records/reports';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
+import {
+  earningsProvider,
+  payoutsProvider,
+  vendorPortalActions,
+} from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
-
-import { earningsProvider, payoutsProvider, type Payout } from './providers';
 
 /** How many payouts the Earnings tab lists; the Payouts page has them all. */
 export const recentPayoutCount = 5;
@@ -58,22 +61,13 @@ export function EarningsView() {
 function BalanceCard({ available }: { available: number }) {
   const theme = useTheme();
   const store = useStore();
-  const reloadEarnings = useSetAtom(earningsProvider);
-  const reloadPayouts = useSetAtom(payoutsProvider);
   const { busy, run } = useBusyAction();
   const shown = useCountUp(available, 800, { fromZero: true });
   const primary = theme.colors.primary;
   const end = mixColor(primary, theme.colors.secondary, 0.6);
 
   const requestPayout = async () => {
-    const ok = await run(
-      () => store.get(vendorRepositoryProvider).requestPayout(),
-      tr('Payout requested'),
-    );
-    if (ok) {
-      reloadEarnings();
-      reloadPayouts();
-    }
+    await run(() => vendorPortalActions.requestPayout(store), tr('Payout requested'));
   };
 
   return (
