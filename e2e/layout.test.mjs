@@ -21,11 +21,21 @@ const tours = {
   ],
   couple: [
     ['/home', 'shell-tabs'],
-    ['/compare', 'page-title-text'],
+    ['/compare', 'compare-table', pickThreeToCompare],
     ['/w/1/guests', 'page-title-text'],
   ],
   vendor: [['/home', 'shell-tabs']],
 };
+
+/** Ticks three vendors of the Vendors tab for the compare table. */
+async function pickThreeToCompare(page) {
+  await visit(page, '/home');
+  await page.getByTestId('tab-vendors').click(WAIT);
+  const boxes = page.getByTestId(/^compare-\d+$/);
+  await boxes.nth(2).waitFor(WAIT);
+  for (const n of [0, 1, 2]) await boxes.nth(n).click(WAIT);
+  await page.getByTestId('compare-fab').click(WAIT);
+}
 
 /**
  * The texts cut off inside buttons, tabs and app-bar titles: an element that
@@ -120,8 +130,9 @@ describe('layout at phone widths', () => {
         for (const [account, pages] of Object.entries(tours)) {
           const page = await openApp(browser(), { language, width });
           await signIn(page, account);
-          for (const [path, ready] of pages) {
-            if (path !== '/home') await visit(page, path);
+          for (const [path, ready, reach] of pages) {
+            if (reach) await reach(page);
+            else if (path !== '/home') await visit(page, path);
             await page.getByTestId(ready).first().waitFor(WAIT);
             await look(page, `${account}${path.replaceAll('/', '-')}`);
           }
