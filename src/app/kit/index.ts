@@ -30,6 +30,7 @@ export {
   asyncViewState,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
+export { rowMemo } from './list_rows';
 export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
 export {
   ContentCard,
