@@ -206,7 +206,7 @@ function RowList<T>({
       data={items}
       renderItem={render}
       keyExtractor={key}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={empty}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
       refreshControl={refreshControl}
