@@ -42,16 +42,30 @@ const demoAdapterId = () => bundleModuleId('createDemoAdapter');
 
 /**
  * Runs `fn(demo, arg)` inside the page with the process-wide demo adapter,
- * once its server is ready. `fn` travels as source: it sees only its arguments.
+ * once its chunk has arrived and its server is ready. `fn` travels as source:
+ * it sees only its arguments.
  */
-export function withDemoBackend(page, fn, arg) {
+export async function withDemoBackend(page, fn, arg) {
+  const id = demoAdapterId();
+  await page.waitForFunction(
+    (module) => {
+      try {
+        globalThis.__r(module);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    id,
+    WAIT,
+  );
   return page.evaluate(
     async ({ id, source, arg: value }) => {
       const demo = globalThis.__r(id).getDemoAdapter();
       await demo.server.ready();
       return new Function('demo', 'arg', `return (${source})(demo, arg);`)(demo, value);
     },
-    { id: demoAdapterId(), source: fn.toString(), arg },
+    { id, source: fn.toString(), arg },
   );
 }
 

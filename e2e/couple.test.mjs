@@ -45,18 +45,20 @@ describe('couple planning', () => {
       await page.getByTestId('form-submit').click(WAIT);
       await page.getByText('Browser Guest').waitFor(WAIT);
 
-      // Import two CSV lines.
+      // Import CSV lines as a spreadsheet writes them: CRLF, a quoted comma, a line without a name.
       await page.getByTestId('open-import').click(WAIT);
       await page.waitForURL((url) => /\/w\/\d+\/guests\/import$/.test(url.pathname), WAIT);
       await page
         .getByTestId('import-text')
-        .fill('name,side,group,seats\nCsv First,bride,family,2\nCsv Second,groom,friends,1');
+        .fill(
+          'name,side,group,seats\r\nCsv First,bride,family,2\r\n"Csv Second, Jr",groom,friends,1\r\n,bride,family,1',
+        );
       await shot(page, `couple-import-${scheme}`);
       await page.getByTestId('import-submit').click(WAIT);
-      await page.getByText('2 guests added').waitFor(WAIT);
+      await page.getByText('2 guests added, problems on: line 4').waitFor(WAIT);
       await page.goBack();
       await page.getByText('Csv First').waitFor(WAIT);
-      await page.getByText('Csv Second').waitFor(WAIT);
+      await page.getByText('Csv Second, Jr').waitFor(WAIT);
 
       // Copy the new guest's invitation link.
       const card = page.locator('[data-testid^="guest-"]', { hasText: 'Browser Guest' }).first();

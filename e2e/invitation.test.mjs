@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import {
   atPath,
+  CLIPBOARD,
   openApp,
   screenshots,
   signIn,
@@ -14,7 +15,7 @@ import {
   WAIT,
   withDemoBackend,
 } from './app.mjs';
-import { suiteBrowser } from './browser.mjs';
+import { BASE_URL, newPhonePage, suiteBrowser } from './browser.mjs';
 
 const shot = screenshots({ dir: process.env.E2E_SHOTS ?? '/tmp/invitation_shots' });
 const byId = (id) => `[data-testid="${id}"]`;
@@ -130,6 +131,27 @@ describe('invitation', () => {
     assert.ok(row.party_size >= 2);
     assert.deepEqual(page.errors, []);
     await page.context().close();
+  });
+
+  test('a copied invitation link opens in a fresh page without an account', async () => {
+    const page = await openSignedOut(browser(), { permissions: CLIPBOARD });
+    const guest = await pendingGuest(page);
+    await signIn(page, 'couple');
+    await visit(page, '/w/1/guests');
+    await page.getByTestId(`guest-menu-${guest.id}`).click(WAIT);
+    await page.getByTestId('guest-menu-copy').click(WAIT);
+    await page.getByText('Invitation link copied').waitFor(WAIT);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    // The link points at the address the app is served from.
+    assert.equal(link, `${new URL(BASE_URL).origin}/invite/${guest.code}`);
+    await page.context().close();
+
+    const fresh = await newPhonePage(browser());
+    await fresh.goto(link);
+    await fresh.locator(byId('rsvp-form')).waitFor(WAIT);
+    assert.equal(await fresh.locator(byId('invitation-code')).innerText(), guest.code);
+    assert.deepEqual(fresh.errors, []);
+    await fresh.context().close();
   });
 
   test('a code that is not six hexadecimal digits shows "Invitation not found"', async () => {

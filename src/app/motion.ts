@@ -1,4 +1,7 @@
-import { Easing, Platform } from 'react-native';
+// The app's shared motion: the easing curves, the count-up of shown numbers,
+// and whether animations run on the native driver.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
 /** Elastic ease-out: overshoots and settles, with the given period. */
 export function elasticOut(period: number): (t: number) => number {
@@ -13,5 +16,42 @@ export function elasticOut(period: number): (t: number) => number {
 /** The ease-out curve of paging (cubic 0.0, 0.0, 0.58, 1.0). */
 export const pageEaseOut = Easing.bezier(0, 0, 0.58, 1);
 
+/** Ease-out cubic (cubic Bézier 0.215, 0.61, 0.355, 1.0): counters, rings, bars and charts. */
+export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+
 /** The native driver where there is one (phones); the browser animates in JavaScript. */
 export const nativeDriver = Platform.OS !== 'web';
+
+export interface CountUpOptions {
+  /** Start again from 0 on every new target instead of moving on from the number shown. */
+  fromZero?: boolean;
+}
+
+/**
+ * A number counted up from 0 to `target` over `duration` ms with ease-out
+ * cubic; a new target moves on from the number shown (or from 0 with
+ * `fromZero`). The number is not rounded; it ends exactly on the target.
+ */
+export function useCountUp(target: number, duration = 800, options: CountUpOptions = {}): number {
+  const { fromZero = false } = options;
+  const [value] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const id = value.addListener(({ value: v }) => setShown(v));
+    return () => value.removeListener(id);
+  }, [value]);
+  useEffect(() => {
+    if (fromZero) value.setValue(0);
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setShown(target);
+    });
+    return () => animation.stop();
+  }, [target, duration, fromZero, value]);
+  return shown;
+}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
 import { BrandMark, type IconName } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
-import { PageDots, Pager } from '@/app/pager';
+import { Pager, PagerSteps } from '@/app/pager';
 import { useMarkOnboardingDone } from '@/app/state_bridge';
 import { tr } from '@/core/i18n';
 
@@ -43,7 +43,6 @@ export function OnboardingScreen() {
   const theme = useTheme();
   const [index, setIndex] = useState(0);
   const markOnboardingDone = useMarkOnboardingDone();
-  const last = index === onboardingPages.length - 1;
   const finish = () => void markOnboardingDone();
 
   return (
@@ -76,28 +75,18 @@ export function OnboardingScreen() {
           </View>
         ))}
       </Pager>
-      <PageDots
+      <PagerSteps
         count={onboardingPages.length}
         index={index}
-        size={8}
-        activeWidth={24}
-        activeColor={theme.colors.primary}
-        color={theme.colors.outlineVariant}
+        onIndexChange={setIndex}
+        onDone={finish}
+        doneLabel={tr('Get started')}
+        dotSize={8}
+        dotActiveWidth={24}
+        testIDPrefix="onboarding"
+        style={styles.bottom}
+        nextContentStyle={styles.buttonContent}
       />
-      <View style={styles.bottom}>
-        <Button mode="text" onPress={finish} testID="onboarding-skip">
-          {tr('Skip')}
-        </Button>
-        <View style={styles.gap} />
-        <Button
-          mode="contained"
-          testID="onboarding-next"
-          contentStyle={styles.buttonContent}
-          onPress={last ? finish : () => setIndex(index + 1)}
-        >
-          {last ? tr('Get started') : tr('Next')}
-        </Button>
-      </View>
     </SafeAreaView>
   );
 }
@@ -125,8 +114,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '900', marginBottom: 12 },
   body: { textAlign: 'center' },
   bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 16,
   },

@@ -1,7 +1,17 @@
 import { Children, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { nativeDriver, pageEaseOut } from '@/app/motion';
+import { tr } from '@/core/i18n';
 
 export const pageTurnMs = 300;
 
@@ -136,6 +146,66 @@ export function PageDots({
   );
 }
 
+export interface PagerStepsProps {
+  count: number;
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** "Skip", and the button on the last page. */
+  onDone: () => void;
+  /** The last page's button text ("Next" before it). */
+  doneLabel: string;
+  dotSize: number;
+  dotActiveWidth: number;
+  /** The buttons are `${testIDPrefix}-skip` and `${testIDPrefix}-next`. */
+  testIDPrefix: string;
+  /** The button row's spacing. */
+  style?: StyleProp<ViewStyle>;
+  nextContentStyle?: StyleProp<ViewStyle>;
+}
+
+/** Under a pager: the page dots, then "Skip" and "Next", which on the last page finishes. */
+export function PagerSteps({
+  count,
+  index,
+  onIndexChange,
+  onDone,
+  doneLabel,
+  dotSize,
+  dotActiveWidth,
+  testIDPrefix,
+  style,
+  nextContentStyle,
+}: PagerStepsProps) {
+  const theme = useTheme();
+  const last = index === count - 1;
+  return (
+    <>
+      <PageDots
+        count={count}
+        index={index}
+        size={dotSize}
+        activeWidth={dotActiveWidth}
+        activeColor={theme.colors.primary}
+        color={theme.colors.outlineVariant}
+      />
+      <View style={[styles.steps, style]}>
+        <Button mode="text" onPress={onDone} testID={`${testIDPrefix}-skip`}>
+          {tr('Skip')}
+        </Button>
+        <View style={styles.fill} />
+        <Button
+          mode="contained"
+          testID={`${testIDPrefix}-next`}
+          contentStyle={nextContentStyle}
+          onPress={last ? onDone : () => onIndexChange(index + 1)}
+        >
+          {last ? doneLabel : tr('Next')}
+        </Button>
+      </View>
+    </>
+  );
+}
+
 function Dot({
   active,
   size,
@@ -178,4 +248,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  steps: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,11 +1,11 @@
 import { useStore, type createStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
 import { GradientFill } from '@/app/gradient';
 import type { IconName } from '@/app/kit';
-import { PageDots, Pager } from '@/app/pager';
+import { Pager, PagerSteps } from '@/app/pager';
 import { markTourDoneAtom } from '@/app/state_bridge';
 import { tr } from '@/core/i18n';
 
@@ -121,7 +121,6 @@ export function RoleTourDialog({
 }) {
   const theme = useTheme();
   const [index, setIndex] = useState(0);
-  const last = index === tips.length - 1;
   return (
     <Dialog
       visible
@@ -152,27 +151,17 @@ export function RoleTourDialog({
             </View>
           ))}
         </Pager>
-        <PageDots
+        <PagerSteps
           count={tips.length}
           index={index}
-          size={7}
-          activeWidth={22}
-          activeColor={theme.colors.primary}
-          color={theme.colors.outlineVariant}
+          onIndexChange={setIndex}
+          onDone={onClose}
+          doneLabel={tr('Start')}
+          dotSize={7}
+          dotActiveWidth={22}
+          testIDPrefix="tour"
+          style={styles.actions}
         />
-        <View style={styles.actions}>
-          <Button mode="text" onPress={onClose} testID="tour-skip">
-            {tr('Skip')}
-          </Button>
-          <View style={styles.gap} />
-          <Button
-            mode="contained"
-            testID="tour-next"
-            onPress={last ? onClose : () => setIndex(index + 1)}
-          >
-            {last ? tr('Start') : tr('Next')}
-          </Button>
-        </View>
       </Dialog.Content>
     </Dialog>
   );
@@ -245,6 +234,5 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', fontWeight: '800', marginBottom: 8 },
   body: { textAlign: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  gap: { flex: 1 },
+  actions: { marginTop: 16 },
 });

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DarkTheme,
   DefaultTheme,
@@ -12,9 +13,12 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
+import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
+import { firstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
+import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
@@ -36,8 +40,18 @@ function useAppStore(): AppStore | null {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
+    // Fetched beside the preferences, so the first request finds it there; it
+    // answers (and so seeds its stores) only once the first page is drawn.
+    void loadDemoBackend();
+    void MaterialCommunityIcons.loadFont();
     void preferencesOpening.then((preferences) => {
-      appStore ??= createAppStore({ preferences });
+      if (!appStore) {
+        appStore = createAppStore({
+          preferences,
+          overrides: demoBackendOverrides(firstScreenShown),
+        });
+        startHomeLoadsOnSignIn(appStore);
+      }
       if (live) setStore(appStore);
     });
     return () => {

@@ -13,6 +13,20 @@ export interface AsyncValue<T> {
   error?: unknown;
 }
 
-export const asyncLoading = <T>(): AsyncValue<T> => ({ isLoading: true, hasValue: false, hasError: false });
-export const asyncData = <T>(value: T): AsyncValue<T> => ({ isLoading: false, hasValue: true, value, hasError: false });
-export const asyncError = <T>(error: unknown): AsyncValue<T> => ({ isLoading: false, hasValue: false, hasError: true, error });
+export const asyncLoading = <T>(): AsyncValue<T> => ({
+  isLoading: true,
+  hasValue: false,
+  hasError: false,
+});
+export const asyncData = <T>(value: T): AsyncValue<T> => ({
+  isLoading: false,
+  hasValue: true,
+  value,
+  hasError: false,
+});
+export const asyncError = <T>(error: unknown): AsyncValue<T> => ({
+  isLoading: false,
+  hasValue: false,
+  hasError: true,
+  error,
+});

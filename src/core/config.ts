@@ -8,6 +8,21 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The address the web build is served from ("https://host:port"), or null off the web. */
+function webOrigin(): string | null {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : null;
+}
+
+/**
+ * Web base of the public invitation links: the EXPO_PUBLIC_INVITATION_WEB_BASE
+ * setting when given (phones need it: they have no web address of their own),
+ * else the web build's own address, else the local development server.
+ */
+export function invitationWebBaseFor(given: string | undefined, origin: string | null): string {
+  return setting(given, origin ?? 'http://localhost:8081').replace(/\/+$/, '');
+}
+
 export const config = {
   /** Host of the REST API (never contacted in this edition). */
   apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'localhost'),
@@ -24,7 +39,9 @@ export const config = {
   /** The chat-link base that a phone number's digits follow. */
   whatsappBase: setting(process.env.EXPO_PUBLIC_WHATSAPP_BASE, 'https://wa.me/'),
   /** Web base of the public invitation link ("/invite/" and the code follow). */
-  invitationWebBase: setting(process.env.EXPO_PUBLIC_INVITATION_WEB_BASE, 'http://localhost:8081'),
+  get invitationWebBase(): string {
+    return invitationWebBaseFor(process.env.EXPO_PUBLIC_INVITATION_WEB_BASE, webOrigin());
+  },
   /** Web base of the calendar service whose event template the invitation page opens. */
   calendarLinkBase: setting(
     process.env.EXPO_PUBLIC_CALENDAR_LINK_BASE,

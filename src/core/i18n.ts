@@ -69,6 +69,8 @@ export function tr(text: string, params?: TrParams): string {
 
 /** Placeholders of the message templates whose values are status words. */
 const statusPlaceholders: ReadonlySet<string> = new Set(['status', 'target']);
+/** Placeholders whose values are field names, translated by their own rows. */
+const fieldPlaceholders: ReadonlySet<string> = new Set(['field']);
 
 interface MessagePattern {
   readonly regex: RegExp;
@@ -115,7 +117,11 @@ export function trMessage(text: string): string {
       const value = match[i + 1];
       values.set(
         name,
-        statusPlaceholders.has(name) ? (ownEntry(statusLabelsId, value) ?? value) : value,
+        statusPlaceholders.has(name)
+          ? (ownEntry(statusLabelsId, value) ?? value)
+          : fieldPlaceholders.has(name)
+            ? (indonesianRow(value) ?? value)
+            : value,
       );
     });
     // One pass over the template, so that braces inside a value stay as they are.

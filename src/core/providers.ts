@@ -25,7 +25,7 @@ import {
   type Vendor,
   type VendorFilter,
 } from '@/core/records/marketplace';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { businessRepositoryProvider, type BusinessRepository } from '@/core/repositories/business';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';

@@ -4,7 +4,7 @@ import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider } from '@/core/repositories/auth';
 import { dataVersionProvider } from '@/core/settings';
 import { createTestStore, override } from '@/core/state';
@@ -357,12 +357,11 @@ describe('restore and sign-out', () => {
   });
 });
 
-test('without a given transport the client talks to the process-wide demo adapter', async () => {
+test('without a transport every request of the client fails', async () => {
   const client = new ApiClient({ secureStore: createMemorySecureStore() });
-  await expect(client.getJson('/settings')).resolves.toMatchObject({ payment_provider: 'mock' });
-  await expect(client.getJson('/auth/me')).rejects.toMatchObject({
-    response: { status: 401, data: { detail: 'Not authenticated' } },
-  });
+  await expect(client.getJson('/settings')).rejects.toThrow(
+    'The API client was made without a transport',
+  );
 });
 
 describe('role tests', () => {

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import { apiClientProvider } from '@/core/api/client';
 import { errorText } from '@/core/api/errors';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/repositories/auth';
 import { dataVersionProvider } from '@/core/settings';
 import type { AppStore } from '@/core/state';

@@ -9,7 +9,6 @@ import type { PreferencesStore } from '@/core/platform/prefs';
 import {
   demoLocaleSwitchProvider,
   sharedPreferencesProvider,
-  switchDemoServerLocale,
   type DemoLocaleSwitch,
 } from '@/core/state';
 
@@ -82,13 +81,9 @@ export const settingsKeys = {
 
 /**
  * Applies a language: the language code, then the demo server's locale, then
- * the currency code ("USD" for English, "IDR" otherwise). `switchLocale`
- * defaults to the process-wide demo server.
+ * the currency code ("USD" for English, "IDR" otherwise).
  */
-export function applyLanguage(
-  language: AppLanguage,
-  switchLocale: DemoLocaleSwitch = switchDemoServerLocale,
-): void {
+export function applyLanguage(language: AppLanguage, switchLocale: DemoLocaleSwitch): void {
   const code = parseAppLanguage(language);
   setCurrentLanguageCode(code);
   switchLocale(code);

@@ -14,6 +14,9 @@
  *   built with `overridableAtom(read)`. Pass replacements as
  *   `createAppStore({ preferences, overrides: [override(apiClientProvider, fake)] })`.
  *   `sharedPreferencesProvider` is such an atom; it throws until it is given.
+ *   The transport (`apiTransportProvider`) and the demo-locale switch
+ *   (`demoLocaleSwitchProvider`) are plugged in this way by the app root, so
+ *   core never loads the demo backend itself.
  * - Writers: an operation that changes state is a write-only atom with an
  *   `...Action` suffix, `atom(null, async (get, set, ...args) => ...)`. Call it
  *   with `useSetAtom(setLanguageAction)('en')` in a screen or
@@ -87,23 +90,12 @@ export const sharedPreferencesProvider = overridableAtom<PreferencesStore>(() =>
 /** Switches the demo backend's active locale. */
 export type DemoLocaleSwitch = (locale: 'id' | 'en') => void;
 
-interface DemoAdapterModule {
-  getDemoAdapter(): { server: { setActiveLocale(locale: 'id' | 'en'): void } };
-}
-
-/** The process-wide demo server's locale switch, loaded on first use. */
-export const switchDemoServerLocale: DemoLocaleSwitch = (locale) => {
-  // Loaded here rather than imported so that core modules (and their tests) do
-  // not build the demo backend until a language is actually applied.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('@/demo_backend/adapter') as DemoAdapterModule;
-  adapter.getDemoAdapter().server.setActiveLocale(locale);
-};
-
-/** What `applyLanguage` calls to switch the demo server; tests replace it. */
-export const demoLocaleSwitchProvider = overridableAtom<DemoLocaleSwitch>(
-  () => switchDemoServerLocale,
-);
+/**
+ * What `applyLanguage` calls to switch the demo server's locale. The app root
+ * gives the demo backend's switch; without one a language change touches only
+ * the app (a real server follows the request's language by itself).
+ */
+export const demoLocaleSwitchProvider = overridableAtom<DemoLocaleSwitch>(() => () => {});
 
 // ---------------------------------------------------------------- stores
 

@@ -944,6 +944,13 @@ export const indonesianTable: Record<string, string> = {
   'Unknown role': 'Peran tidak dikenal',
   'The last active owner cannot be deactivated or demoted':
     'Pemilik aktif terakhir tidak bisa dinonaktifkan atau diturunkan perannya',
+  // Names of the fields in the length and type refusals
+  Wish: 'Ucapan',
+  Reason: 'Alasan',
+  'Couple name': 'Nama pasangan',
+  'Contact name': 'Nama kontak',
+  'CSV text': 'Teks CSV',
+  Text: 'Teks',
 };
 
 /**
@@ -963,4 +970,6 @@ export const indonesianMessagePatterns: Record<string, string> = {
   'Unknown sections: {list}': 'Bagian tidak dikenal: {list}',
   'Demo backend error: {error}': 'Kesalahan backend demo: {error}',
   '{key} must be true or false': '{key} harus bernilai true atau false',
+  '{field} can be at most {max} characters': '{field} paling banyak {max} karakter',
+  '{field} must be text': '{field} harus berupa teks',
 };

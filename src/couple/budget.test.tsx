@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { closeAllDialogs, currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { BudgetSummary } from '@/core/records/planning';
+import type { BudgetSummary } from '@/core/records/plan';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { BudgetScreen } from './budget';
-import { swipeCompletes } from './budget_swipe';
 import { budgetBarItems, budgetLineBody, lineFigure, remainingRow } from './budget_rules';
-import { coupleBackend, type CoupleBackend } from './testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));
@@ -72,19 +71,6 @@ describe('budget rules', () => {
     [{ over: false, remaining: 50000 }, 'Remaining', 50000, '#388e3c'],
   ])('%j gives %s', (summary, label, amount, color) => {
     expect(remainingRow(summary)).toEqual({ label, amount, color });
-  });
-});
-
-describe('swipe to delete', () => {
-  test.each([
-    [150, 0, 300, true], // past 40 % of the width
-    [100, 0, 300, false],
-    [40, 1.2, 300, true], // a quick flick
-    [10, 2, 300, false], // too short to count, however fast
-    [-200, 0, 300, false], // towards the end: never
-    [200, 0, 0, false], // not laid out yet
-  ])('%d towards the start at speed %d on a row of %d: %s', (distance, speed, width, expected) => {
-    expect(swipeCompletes(distance, speed, width)).toBe(expected);
   });
 });
 

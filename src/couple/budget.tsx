@@ -23,11 +23,13 @@ import {
   withAlpha,
   type MountedCheck,
 } from '@/app/kit';
+import { ProgressRing } from '@/app/kit/plan_cards';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import { budgetProvider } from '@/core/planning_providers';
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import {
@@ -39,21 +41,13 @@ import {
   lineFigure,
   remainingRow,
 } from './budget_rules';
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
-import { ProgressRing } from './home_cards';
 import { budgetRing } from './home_rules';
+import { budgetActions } from './data/budget';
 import './i18n';
-import { budgetProvider, weddingDetailProvider } from './providers';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;
   return typeof screen === 'function' ? screen() : screen.current;
-}
-
-/** Loads the wedding's budget again, and the couple's wedding whose totals carry it. */
-export function refreshBudget(store: AppStore, weddingId: number): void {
-  store.set(budgetProvider(weddingId));
-  store.set(weddingDetailProvider);
 }
 
 /** The add (line null) or edit dialog of a budget line and its save; true when saved. */
@@ -69,17 +63,11 @@ export async function openBudgetLineDialog(
   );
   if (values === null || !stillShown(screen)) return false;
   const body = budgetLineBody(values);
-  const repository = store.get(weddingsRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      line
-        ? repository.updateBudgetLine(weddingId, line.id, body)
-        : repository.addBudgetLine(weddingId, body),
+  return runAction(
+    () => budgetActions.saveLine(store, weddingId, line?.id ?? null, body),
     null,
     screen,
   );
-  if (ok) refreshBudget(store, weddingId);
-  return ok;
 }
 
 /** The total-budget dialog and its save; true when saved. */
@@ -100,13 +88,7 @@ export async function openBudgetTotalDialog(
   ]);
   if (values === null || !stillShown(screen)) return false;
   const amount = parseMoneyInput(formText(values, 'total'));
-  const ok = await runAction(
-    () => store.get(weddingsRepositoryProvider).setBudgetTotal(weddingId, amount),
-    null,
-    screen,
-  );
-  if (ok) refreshBudget(store, weddingId);
-  return ok;
+  return runAction(() => budgetActions.setTotal(store, weddingId, amount), null, screen);
 }
 
 export function BudgetScreen({ weddingId }: { weddingId: number }) {
@@ -143,12 +125,7 @@ function BudgetBody({ weddingId, summary }: { weddingId: number; summary: Budget
 
   const remove = async (line: BudgetLine) => {
     swiped.markGone(line.id);
-    await runAction(
-      () => store.get(weddingsRepositoryProvider).deleteBudgetLine(weddingId, line.id),
-      null,
-      mounted,
-    );
-    refreshBudget(store, weddingId);
+    await runAction(() => budgetActions.deleteLine(store, weddingId, line.id), null, mounted);
   };
 
   return (

@@ -7,21 +7,11 @@ import {
   type FieldSpec,
   type FormValues,
 } from '@/app/kit';
+import { categories } from '@/core/categories';
 import { formatMoneyCompact, moneyInputText, parseMoneyInput } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import type { BudgetLine, BudgetSummary } from '@/core/records/planning';
 import type { JsonMap } from '@/core/json';
-
-/** Category words of budget lines and tasks, in the order of the selectors. */
-export const planCategories = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-] as const;
+import type { BudgetLine, BudgetSummary } from '@/core/records/plan';
 
 /** Red 600, red 700 and green 700 of the budget figures. */
 export const budgetRed600 = '#e53935';
@@ -30,7 +20,7 @@ export const budgetGreen700 = '#388e3c';
 
 /** The category selector's options: each word labelled in the current language. */
 export function categoryOptions(): [string, string][] {
-  return planCategories.map((c) => [c, statusLabel(c)]);
+  return categories.map((c) => [c, statusLabel(c)]);
 }
 
 /** The amount at the end of a line's row: actual once anything is spent, else planned. */

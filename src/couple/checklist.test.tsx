@@ -4,12 +4,12 @@ import { closeAllDialogs } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Task } from '@/core/records/planning';
+import type { Task } from '@/core/records/plan';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 import { addDays, dayText } from '@/demo_backend/store';
 
 import { ChecklistScreen } from './checklist';
 import { checklistProgress, defaultDueDate, filterTasks, taskBody } from './checklist_rules';
-import { coupleBackend, type CoupleBackend } from './testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => act(() => closeAllDialogs()));

@@ -14,16 +14,17 @@ import {
   formDialog,
   runAction,
   useMountedRef,
+  useRunAction,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import { writeTask, type Task } from '@/core/records/planning';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import { tasksProvider } from '@/core/planning_providers';
+import { writeTask, type Task } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, swipeRed, useSwipedAway } from './budget_swipe';
 import {
   checklistProgress,
   filterTasks,
@@ -32,20 +33,14 @@ import {
   taskFilters,
   type TaskFilter,
 } from './checklist_rules';
+import { taskActions } from './data/tasks';
 import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
 
 const green600 = '#43a047';
 
 function stillShown(screen: MountedCheck | undefined): boolean {
   if (screen === undefined) return true;
   return typeof screen === 'function' ? screen() : screen.current;
-}
-
-/** Loads the wedding's tasks again, and the couple's wedding whose counts carry them. */
-export function refreshChecklist(store: AppStore, weddingId: number): void {
-  store.set(tasksProvider(weddingId));
-  store.set(weddingDetailProvider);
 }
 
 /** The add (task null) or edit dialog of a task and its save; true when saved. */
@@ -58,15 +53,7 @@ export async function showTaskDialog(
   const values = await formDialog(task ? tr('Edit task') : tr('Add task'), taskFields(task));
   if (values === null || !stillShown(screen)) return false;
   const body = taskBody(values, task);
-  const repository = store.get(weddingsRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      task ? repository.updateTask(weddingId, task.id, body) : repository.addTask(weddingId, body),
-    null,
-    screen,
-  );
-  if (ok) refreshChecklist(store, weddingId);
-  return ok;
+  return runAction(() => taskActions.save(store, weddingId, task?.id ?? null, body), null, screen);
 }
 
 export function ChecklistScreen({ weddingId }: { weddingId: number }) {
@@ -105,27 +92,21 @@ function ChecklistBody(props: {
   const store = useStore();
   const mounted = useMountedRef();
   const swiped = useSwipedAway<number>(tasks);
+  const run = useRunAction();
   const progress = checklistProgress(tasks);
   const shown = filterTasks(tasks, filter).filter((t) => !swiped.isGone(t.id));
 
   const toggle = async (task: Task, done: boolean) => {
-    await runAction(
-      () =>
-        store.get(weddingsRepositoryProvider).updateTask(weddingId, task.id, writeTask(task, done)),
+    await run(
+      () => taskActions.tick(store, weddingId, task.id, writeTask(task, done)),
       null,
-      mounted,
+      task.id,
     );
-    refreshChecklist(store, weddingId);
   };
 
   const remove = async (task: Task) => {
     swiped.markGone(task.id);
-    await runAction(
-      () => store.get(weddingsRepositoryProvider).deleteTask(weddingId, task.id),
-      null,
-      mounted,
-    );
-    refreshChecklist(store, weddingId);
+    await runAction(() => taskActions.delete(store, weddingId, task.id), null, mounted);
   };
 
   return (

@@ -3,7 +3,7 @@ import { formText, type FieldSpec, type FormValues } from '@/app/kit';
 import { addDays, formatPercent, isoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
-import type { Task } from '@/core/records/planning';
+import type { Task } from '@/core/records/plan';
 
 import { categoryOptions } from './budget_rules';
 

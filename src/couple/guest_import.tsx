@@ -10,11 +10,10 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { ContentCard, kitGreen, useBusyAction } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr } from '@/core/i18n';
-import type { GuestImportResult } from '@/core/records/planning';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import type { GuestImportResult } from '@/core/records/guests';
 
+import { guestActions } from './data/guests';
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, weddingDetailProvider } from './providers';
 
 /** The sample table the field starts with: a header and three made-up guests. */
 export const sampleGuestCsv = [
@@ -55,12 +54,9 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
   const importGuests = async () => {
     let result: GuestImportResult | null = null;
     const ok = await run(async () => {
-      result = await store.get(guestsRepositoryProvider).importGuestsCsv(weddingId, text);
+      result = await guestActions.importCsv(store, weddingId, text);
     });
     if (!ok || result === null) return;
-    store.set(filteredGuestPageProvider(weddingId));
-    store.set(guestPageProvider(weddingId));
-    store.set(weddingDetailProvider);
     setMessage(importResultMessage(result));
   };
 

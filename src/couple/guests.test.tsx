@@ -7,7 +7,15 @@ import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Guest } from '@/core/records/planning';
+import {
+  defaultGuestFilter,
+  guestFilterProvider,
+  guestPageProvider,
+  seatingProvider,
+  weddingDetailProvider,
+} from '@/core/planning_providers';
+import type { Guest } from '@/core/records/guests';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
 import {
@@ -19,14 +27,6 @@ import {
   partySizeFromText,
   whatsappInvitationLink,
 } from './guests';
-import {
-  defaultGuestFilter,
-  guestFilterProvider,
-  guestPageProvider,
-  seatingProvider,
-  weddingDetailProvider,
-} from './providers';
-import { coupleBackend, type CoupleBackend } from './testing';
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

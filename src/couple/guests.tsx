@@ -39,26 +39,22 @@ import {
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { appRouter } from '@/app/router/router_provider';
+import { appRouter, openRoute } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
 import { statusLabel, tr } from '@/core/i18n';
-import { guestFormMap, type Guest, type GuestPage } from '@/core/records/planning';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
-import type { AppStore } from '@/core/state';
-import { useAsyncValue } from '@/core/state';
-
-import { openRoute } from './home_cards';
-import './i18n';
 import {
   copyGuestFilter,
   filteredGuestPageProvider,
   guestFilterProvider,
-  guestPageProvider,
-  seatingProvider,
-  weddingDetailProvider,
   type GuestFilter,
-} from './providers';
+} from '@/core/planning_providers';
+import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
+import type { AppStore } from '@/core/state';
+import { useAsyncValue } from '@/core/state';
+
+import { guestActions } from './data/guests';
+import './i18n';
 
 // ---------------------------------------------------------------- word lists and texts
 
@@ -166,14 +162,6 @@ export function guestBody(values: FormValues, guest: Guest | null) {
 
 // ---------------------------------------------------------------- actions
 
-/** Reloads everything a guest change touches: both pages, the seating and the wedding totals. */
-export function refreshGuests(store: AppStore, weddingId: number): void {
-  store.set(filteredGuestPageProvider(weddingId));
-  store.set(guestPageProvider(weddingId));
-  store.set(seatingProvider(weddingId));
-  store.set(weddingDetailProvider);
-}
-
 /** Adds (no guest) or edits a guest through the dialog; refreshes on success. */
 export async function showGuestDialog(
   store: AppStore,
@@ -187,16 +175,7 @@ export async function showGuestDialog(
   );
   if (values === null) return;
   const body = guestBody(values, guest);
-  const repository = store.get(guestsRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      guest
-        ? repository.updateGuest(weddingId, guest.id, body)
-        : repository.addGuest(weddingId, body),
-    null,
-    screen,
-  );
-  if (ok) refreshGuests(store, weddingId);
+  await runAction(() => guestActions.save(store, weddingId, guest?.id ?? null, body), null, screen);
 }
 
 /** Sends every invitation not sent yet, after a confirmation. */
@@ -215,16 +194,15 @@ export async function sendInvitationsFlow(
   let sent = 0;
   const ok = await runAction(
     async () => {
-      sent = await store.get(guestsRepositoryProvider).sendInvitations(weddingId);
+      sent = await guestActions.sendInvitations(store, weddingId, () =>
+        typeof screen === 'function' ? screen() : screen.current,
+      );
     },
     null,
     screen,
   );
   const stillShown = typeof screen === 'function' ? screen() : screen.current;
-  if (ok && stillShown) {
-    showSnack(tr('{n} invitations sent (simulated)', { n: sent }));
-    refreshGuests(store, weddingId);
-  }
+  if (ok && stillShown) showSnack(tr('{n} invitations sent (simulated)', { n: sent }));
 }
 
 // ---------------------------------------------------------------- screens
@@ -604,7 +582,7 @@ function SwipeToDelete({
     });
     if (mounted.current) setGone(true);
     const ok = await runAction(
-      () => store.get(guestsRepositoryProvider).deleteGuest(weddingId, guest.id),
+      () => guestActions.delete(store, weddingId, guest.id),
       null,
       mounted,
     );
@@ -615,7 +593,6 @@ function SwipeToDelete({
       setCollapsing(false);
       setGone(false);
     }
-    refreshGuests(store, weddingId);
   };
 
   const responder = PanResponder.create({

@@ -4,11 +4,11 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { openRoute } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
 import { currentUserProvider } from '@/core/session';
 
 import { GuestsScreen } from './guests';
-import { openRoute } from './home_cards';
 import './i18n';
 
 export function GuestsTab() {

@@ -1,6 +1,6 @@
 import { setLanguageCodes } from '@/core/i18n';
 import type { Booking, Vendor } from '@/core/records/marketplace';
-import type { BudgetSummary, Task } from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
 
 import {
   budgetBarValue,

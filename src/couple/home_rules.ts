@@ -3,10 +3,10 @@
 // essential vendor categories still to book.
 import { formatPercent } from '@/core/formats';
 import { canPay } from '@/core/money';
+import { isRequested } from '@/core/planning_providers';
 import type { Booking, Vendor } from '@/core/records/marketplace';
-import type { BudgetSummary, RsvpSummary, Task } from '@/core/records/planning';
-
-import { isRequested } from './providers';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { RsvpSummary } from '@/core/records/weddings';
 
 /** Red 600: an over-budget ring and bar. */
 export const red600 = '#e53935';

@@ -16,19 +16,20 @@ import {
   vendorCategoryIcon,
   type IconName,
 } from '@/app/kit';
-import { appRouter } from '@/app/router/router_provider';
+import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
+import { VendorCard } from '@/app/kit/vendor_card';
+import { appRouter, openBooking, openRoute, openVendorProfile } from '@/app/router/router_provider';
 import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
-import { openBooking } from '@/marketplace/bookings';
-import { openVendorProfile } from '@/marketplace/marketplace_state';
-import { VendorCard } from '@/marketplace/vendor_card';
 
-import { CountdownCard, ProgressRing, ShortcutTile, openRoute } from './home_cards';
+import './i18n';
+import { ShortcutTile } from './shortcut_tile';
 import {
   blue600,
   budgetRing,
@@ -42,8 +43,6 @@ import {
   stillToBook,
   tasksRing,
 } from './home_rules';
-import './i18n';
-import { tasksProvider, weddingDetailProvider } from './providers';
 
 /** Pushes "/tickets", the support tickets screen. */
 export function openTickets(): void {

@@ -4,7 +4,8 @@ import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation } from '@/core/records/planning';
+import { readInvitation } from '@/core/records/guests';
+import { coupleBackend } from '@/core/testing';
 
 import {
   InvitationCard,
@@ -15,7 +16,6 @@ import {
 import { deadlinePickerStart, InvitationEditorScreen } from './invitation_editor';
 import { calendarLink, mapsLink } from './invitation_links';
 import { invitationQrPayload, qrMatrix } from './invitation_qr';
-import { coupleBackend } from './testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

@@ -10,7 +10,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { mixColor, withOpacity } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
-import { invitationTheme, type Invitation, type InvitationTheme } from '@/core/records/planning';
+import { invitationTheme, type Invitation, type InvitationTheme } from '@/core/records/guests';
 
 import './i18n';
 import { QrCode, invitationQrPayload } from './invitation_qr';

@@ -40,13 +40,12 @@ import {
   type GiftAccount,
   type Invitation,
   type InvitationChanges,
-} from '@/core/records/planning';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
+} from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
 import './i18n';
 import { InvitationCard } from './invitation_card';
-import { invitationProvider } from './invitation_providers';
+import { invitationActions, invitationProvider } from './data/invitation';
 
 /** The four free texts of the editor, exactly as typed. */
 export interface InvitationTexts {
@@ -167,13 +166,11 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
     change({ gifts: [...current.gifts, gift] });
   };
 
-  const save = async () => {
-    const ok = await run(async () => {
-      const stored = await store.get(guestsRepositoryProvider).saveInvitation(weddingId, current);
+  const save = () =>
+    run(async () => {
+      const stored = await invitationActions.save(store, weddingId, current);
       if (mounted.current) onWorking(stored);
     }, tr('Invitation saved'));
-    if (ok) store.set(invitationProvider(weddingId));
-  };
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="invitation-editor">

@@ -10,13 +10,13 @@ import { AsyncValueView, ContentCard, kitOrange, openLink, sectionHeader } from 
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { Invitation } from '@/core/records/planning';
+import type { Invitation } from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
 import './i18n';
 import { InvitationCard } from './invitation_card';
 import { calendarLink, mapsLink } from './invitation_links';
-import { invitationProvider } from './invitation_providers';
+import { invitationProvider } from './data/invitation';
 
 export interface InvitationViewProps {
   invitation: Invitation;

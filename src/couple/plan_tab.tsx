@@ -6,12 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { AsyncValueView, ContentCard, withAlpha, type IconName } from '@/app/kit';
+import { openRoute } from '@/app/router/router_provider';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { WeddingDetail } from '@/core/records/planning';
+import { weddingDetailProvider } from '@/core/planning_providers';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
-import { openRoute } from './home_cards';
 import {
   blue700,
   budgetBarValue,
@@ -27,7 +28,6 @@ import {
 } from './home_rules';
 import { quickRefresh } from './home_tab';
 import './i18n';
-import { weddingDetailProvider } from './providers';
 
 export interface PlanTile {
   readonly key: string;

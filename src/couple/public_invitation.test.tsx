@@ -4,12 +4,12 @@ import { Linking } from 'react-native';
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation, readPublicGuest } from '@/core/records/planning';
+import { readInvitation, readPublicGuest } from '@/core/records/guests';
+import { coupleBackend } from '@/core/testing';
 
-import { isGuestCode } from './invitation_providers';
+import { isGuestCode } from './data/invitation';
 import { InvitationPreviewScreen, InvitationView } from './invitation_view';
 import { PublicInvitationScreen, rsvpStart } from './public_invitation';
-import { coupleBackend } from './testing';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

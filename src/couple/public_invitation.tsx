@@ -24,12 +24,11 @@ import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
-import type { Invitation, PublicGuest } from '@/core/records/planning';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import type { Invitation, PublicGuest } from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
 import './i18n';
-import { publicInvitationProvider } from './invitation_providers';
+import { invitationActions, publicInvitationProvider } from './data/invitation';
 import { InvitationView } from './invitation_view';
 
 export type RsvpAnswer = 'yes' | 'maybe' | 'no';
@@ -90,13 +89,17 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
 
   const send = async () => {
     const ok = await run(() =>
-      store
-        .get(guestsRepositoryProvider)
-        .submitRsvp(code, answer, partySize, diet.trim(), wish.trim()),
+      invitationActions.submitRsvp(
+        store,
+        code,
+        answer,
+        partySize,
+        diet.trim(),
+        wish.trim(),
+        () => mounted.current,
+      ),
     );
-    if (!mounted.current) return;
-    setDone(ok);
-    if (ok) store.set(publicInvitationProvider(code));
+    if (mounted.current) setDone(ok);
   };
 
   if (done) return <RsvpThanks declined={answer === 'no'} />;

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readSeatingPlan } from '@/core/records/planning';
+import { readSeatingPlan } from '@/core/records/guests';
+import { coupleBackend } from '@/core/testing';
 
 import { SeatingScreen } from './seating';
 import { samePainting, type SeatingTablePainterProps } from './seating_painter';
@@ -16,7 +17,6 @@ import {
   tableDrawing,
 } from './seating_rules';
 import { draggedHeight } from './seating_sheet';
-import { coupleBackend } from './testing';
 
 beforeEach(() => setLanguageCodes('en'));
 

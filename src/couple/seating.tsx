@@ -23,17 +23,16 @@ import {
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
 import { statusLabel, tr } from '@/core/i18n';
-import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import './i18n';
-import { filteredGuestPageProvider, guestPageProvider, seatingProvider } from './providers';
+import { seatingActions } from './data/seating';
 import { SeatingTablePainter } from './seating_painter';
 import {
   clampCapacity,
   gridCellSide,
-  isTableFull,
   seatingColors,
   seatingCounts,
   sheetGuests,
@@ -41,13 +40,6 @@ import {
   unseatedGuests,
 } from './seating_rules';
 import { SeatingSheet } from './seating_sheet';
-
-/** Reloads the plan and both guest lists of the wedding (not the wedding detail). */
-export function refreshSeating(store: AppStore, weddingId: number): void {
-  store.set(seatingProvider(weddingId));
-  store.set(guestPageProvider(weddingId));
-  store.set(filteredGuestPageProvider(weddingId));
-}
 
 /**
  * Seats a guest at a table (0: off any table). A full table asks first and
@@ -60,28 +52,17 @@ export async function seatGuest(
   tableNo: number,
   shown: () => boolean,
 ): Promise<void> {
-  const repository = store.get(guestsRepositoryProvider);
+  const seatAnyway = async (failure: unknown) =>
+    shown() &&
+    confirmDialog(`${errorText(failure)}\n\n${tr('Seat them here anyway?')}`, tr('Seat anyway'), {
+      destructive: true,
+      title: tr('Table is full'),
+    });
   try {
-    await repository.assignGuestTable(weddingId, guest.id, tableNo);
+    await seatingActions.seat(store, weddingId, guest.id, tableNo, seatAnyway);
   } catch (failure) {
-    if (isTableFull(failure) && shown()) {
-      const anyway = await confirmDialog(
-        `${errorText(failure)}\n\n${tr('Seat them here anyway?')}`,
-        tr('Seat anyway'),
-        { destructive: true, title: tr('Table is full') },
-      );
-      if (anyway) {
-        try {
-          await repository.assignGuestTable(weddingId, guest.id, tableNo, true);
-        } catch (second) {
-          if (shown()) showError(second);
-        }
-      }
-    } else if (shown()) {
-      showError(failure);
-    }
+    if (shown()) showError(failure);
   }
-  refreshSeating(store, weddingId);
 }
 
 interface SheetState {
@@ -100,7 +81,6 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
   const [sheet, setSheet] = useState<SheetState | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const shown = () => mounted.current;
-  const repository = () => store.get(guestsRepositoryProvider);
 
   const openTable = (table: SeatingTable, loaded: SeatingPlan) => {
     setHighlighted(table.number);
@@ -114,11 +94,10 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
 
   const autoSeat = async () => {
     await runAction(
-      () => repository().requestAutoSeating(weddingId),
+      () => seatingActions.autoSeat(store, weddingId),
       tr('Guests seated automatically'),
       mounted,
     );
-    refreshSeating(store, weddingId);
   };
 
   const addTable = async () => {
@@ -136,8 +115,7 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
     if (values === null || !mounted.current) return;
     const capacity = clampCapacity(formInt(values, 'cap'));
     const vip = formText(values, 'vip') === 'yes';
-    await runAction(() => repository().addSeatingTable(weddingId, capacity, vip), null, mounted);
-    refreshSeating(store, weddingId);
+    await runAction(() => seatingActions.addTable(store, weddingId, capacity, vip), null, mounted);
   };
 
   const clearAll = async () => {
@@ -145,8 +123,7 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
       destructive: true,
     });
     if (!ok || !mounted.current) return;
-    await runAction(() => repository().clearSeating(weddingId), null, mounted);
-    refreshSeating(store, weddingId);
+    await runAction(() => seatingActions.clear(store, weddingId), null, mounted);
   };
 
   const menuEntry = (value: string, title: string, icon: string, action: () => Promise<void>) => (

@@ -2,9 +2,8 @@
 // seat dots of a round table and the guest lists of a table's sheet.
 import { isAxiosError } from 'axios';
 
-import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/planning';
-
-import { addToSum } from './providers';
+import { addToSum } from '@/core/planning_providers';
+import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
 
 /** Material colours that carry meaning on the chart. */
 export const seatingColors = {

@@ -4,9 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { closeAllDialogs, currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { TimelineItem } from '@/core/records/planning';
+import type { TimelineItem } from '@/core/records/plan';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
-import { coupleBackend, type CoupleBackend } from './testing';
 import { TimelineScreen } from './timeline';
 import {
   parseTimeText,

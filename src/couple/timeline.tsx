@@ -20,22 +20,21 @@ import {
   useMountedRef,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { TimelineItem } from '@/core/records/planning';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import type { TimelineItem } from '@/core/records/plan';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
-import { SwipeToDelete, useSwipedAway } from './budget_swipe';
+import { timelineActions, timelineProvider } from './data/timeline';
 import './i18n';
 import {
   runSheetText,
   timelineBody,
   timelineFields,
   timelineKindIcon,
-  timelineProvider,
   timelineTickBody,
 } from './timeline_rules';
 
@@ -63,17 +62,11 @@ export async function showTimelineItemDialog(
     showSnack(tr('Enter a time like 09:30'), true);
     return false;
   }
-  const repository = store.get(weddingsRepositoryProvider);
-  const ok = await runAction(
-    () =>
-      item
-        ? repository.updateTimelineItem(weddingId, item.id, body)
-        : repository.addTimelineItem(weddingId, body),
+  return runAction(
+    () => timelineActions.save(store, weddingId, item?.id ?? null, body),
     null,
     screen,
   );
-  if (ok) store.set(timelineProvider(weddingId));
-  return ok;
 }
 
 export function TimelineScreen({ weddingId }: { weddingId: number }) {
@@ -167,30 +160,21 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
 
   const share = () =>
     void sharing.run(
-      () => store.get(weddingsRepositoryProvider).shareTimeline(weddingId),
+      () => timelineActions.share(store, weddingId),
       tr('Timeline sent to all vendors'),
     );
 
   const tick = async (item: TimelineItem, done: boolean) => {
     await runAction(
-      () =>
-        store
-          .get(weddingsRepositoryProvider)
-          .updateTimelineItem(weddingId, item.id, timelineTickBody(item, done)),
+      () => timelineActions.tick(store, weddingId, item.id, timelineTickBody(item, done)),
       null,
       mounted,
     );
-    store.set(timelineProvider(weddingId));
   };
 
   const remove = async (item: TimelineItem) => {
     swiped.markGone(item.id);
-    await runAction(
-      () => store.get(weddingsRepositoryProvider).deleteTimelineItem(weddingId, item.id),
-      null,
-      mounted,
-    );
-    store.set(timelineProvider(weddingId));
+    await runAction(() => timelineActions.delete(store, weddingId, item.id), null, mounted);
   };
 
   return (

@@ -1,23 +1,10 @@
-// The day-of timeline's data provider and its rules: reading the typed time,
+// The day-of timeline's rules: reading the typed time,
 // the item dialog's fields and body, the kind icons and the run-sheet text.
-import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
-
 import { formText, type FieldSpec, type FormValues, type IconName } from '@/app/kit';
 import { formatTime, twoDigits } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
-import { timelineKinds, type TimelineItem } from '@/core/records/planning';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
-import { dataVersionProvider } from '@/core/settings';
-
-/** A wedding's day-of timeline in the server's order: earliest moment first. */
-export const timelineProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<TimelineItem[]> => {
-    get(dataVersionProvider);
-    return get(weddingsRepositoryProvider).fetchTimeline(weddingId);
-  }),
-);
+import { timelineKinds, type TimelineItem } from '@/core/records/plan';
 
 /** Minutes in a day; a moment lies at 0 … 1439. */
 const minutesPerDay = 24 * 60;

@@ -11,6 +11,7 @@ import axios, {
 } from 'axios';
 
 import { DemoError } from './errors';
+import { clipDetail } from './input_limits';
 import { DemoServer, type DemoServerOptions } from './server';
 
 export const DEMO_DELAY_MS = 120;
@@ -153,8 +154,9 @@ export class DemoAdapter {
       return { status: 200, body: JSON.stringify(value === undefined ? null : value) };
     } catch (error) {
       if (error instanceof DemoError) {
+        const detail = typeof error.detail === 'string' ? clipDetail(error.detail) : error.detail;
         try {
-          return { status: error.status, body: JSON.stringify({ detail: error.detail }) };
+          return { status: error.status, body: JSON.stringify({ detail }) };
         } catch (encoding) {
           return failure(encoding);
         }
@@ -164,8 +166,10 @@ export class DemoAdapter {
   }
 }
 
+/** The generic 500, its text cut short: it may quote a value of the request. */
 function failure(error: unknown): DemoAnswer {
-  return { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };
+  const detail = `Demo backend error: ${clipDetail(String(error))}`;
+  return { status: 500, body: JSON.stringify({ detail }) };
 }
 
 let instance: DemoAdapter | null = null;

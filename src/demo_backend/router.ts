@@ -1,4 +1,5 @@
 import { DemoError, Guard } from './errors';
+import { checkBody } from './input_limits';
 import type { DemoStore } from './store';
 import type { JsonValue, Row } from './types';
 
@@ -73,6 +74,8 @@ export class DemoRouter {
           throw new DemoError(403, `Your role has no access to ${route.section}`);
         }
       }
+      // Bounds first, so that a refused body reaches no handler and changes nothing.
+      checkBody(body);
       return route.handler({ query, params, body, user: caller });
     }
     if (pathMatched) throw new DemoError(405, 'Method not allowed');

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, recordNavigation, renderShell, renderSignedIn, settle } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 
 import {
@@ -11,7 +11,6 @@ import {
   defaultCancelTerms,
   stillToPay,
 } from './booking_detail';
-import { expectSnack, recordNavigation, renderSignedIn, settle } from './bookings_test_env';
 import { dismissPaymentSheet } from './payment_sheet';
 
 beforeEach(() => setLanguageCodes('en'));
@@ -123,6 +122,17 @@ describe('BookingDetailScreen', () => {
       .demo()
       .payments.find((p) => p.booking_id === 2 && p.status === 'paid' && Number(p.amount) > 0);
     await waitFor(() => expect(screen.getByTestId(`booking-payment-${paid?.id}`)).toBeTruthy());
+    // The declined try stays listed as failed, its amount struck through; the real one has no chip.
+    const failed = env.demo().payments.find((p) => p.booking_id === 2 && p.status === 'failed')!;
+    const failedRow = screen.getByTestId(`booking-payment-${failed.id}`);
+    expect(within(failedRow).getByTestId('status-chip')).toHaveTextContent('Failed');
+    expect(screen.getByTestId(`booking-payment-amount-${failed.id}`)).toHaveStyle({
+      textDecorationLine: 'line-through',
+    });
+    expect(
+      within(screen.getByTestId(`booking-payment-${paid?.id}`)).queryByTestId('status-chip'),
+    ).toBeNull();
+    expect(screen.getByText('Paid so far').parent?.parent).toHaveTextContent(/\$1,080\.00/);
     await fireEvent.press(screen.getByTestId(`booking-payment-${paid?.id}`));
     expect(nav.push).toHaveBeenCalledWith(`/payments/${paid?.id}/invoice`);
   });

@@ -5,8 +5,6 @@
 // patched locally.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -18,37 +16,28 @@ import {
   StatusChip,
   formDialog,
   formText,
+  keptLine,
   kitOrange,
   kitRed,
   showSnack,
   useBusyAction,
   useMountedRef,
   type FieldSpec,
+  paymentMethodIcon,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import { canPay, formatMoney, refundAmount } from '@/core/money';
-import { bookingsProvider, businessSettingsProvider, paymentsProvider } from '@/core/providers';
+import { businessSettingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, Payment } from '@/core/records/marketplace';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
-import { asyncValueAtom, useAsyncValue, type AppStore } from '@/core/state';
-import { dataVersionProvider } from '@/core/settings';
+import { asyncValueAtom, useAsyncValue } from '@/core/state';
 
+import { bookingActions, bookingDetailProvider } from './data/bookings';
 import './i18n';
-import { paymentMethodIcon, showPaymentSheet } from './payment_sheet';
-
-/** One booking from GET "/bookings/{id}". */
-export const bookingDetailProvider = atomFamily((bookingId: number) =>
-  atomWithRefresh(async (get): Promise<Booking> => {
-    get(dataVersionProvider);
-    return get(paymentsRepositoryProvider).fetchBooking(bookingId);
-  }),
-);
+import { showPaymentSheet } from './payment_sheet';
 
 /** The five steps a booking goes through, in order. */
 export const bookingSteps = ['requested', 'accepted', 'deposit', 'paid', 'completed'] as const;
@@ -108,15 +97,6 @@ export function paymentsOfBooking(payments: readonly Payment[], bookingId: numbe
   return payments.filter((p) => p.bookingId === bookingId);
 }
 
-/** Reloads everything a booking change can touch. */
-export function refreshAfterBookingChange(store: AppStore, bookingId: number): void {
-  store.set(bookingDetailProvider(bookingId));
-  store.set(bookingsProvider);
-  store.set(paymentsProvider);
-  store.set(notificationsProvider);
-  store.set(weddingDetailProvider);
-}
-
 /** "/bookings/:id": the booking with its steps, money, payments and actions. */
 export function BookingDetailScreen({ bookingId }: { bookingId: number }) {
   const value = useAsyncValue(bookingDetailProvider(bookingId));
@@ -144,27 +124,22 @@ function BookingDetailBody({ booking }: { booking: Booking }) {
       : [];
   const mounted = useMountedRef();
   const { busy, run } = useBusyAction();
-  const refresh = () => refreshAfterBookingChange(store, booking.id);
-  const repository = () => store.get(paymentsRepositoryProvider);
 
   const dueShown = canPay(booking) && booking.dueNow > 0;
   const isDeposit = booking.dueKind === 'deposit';
   const stepped = booking.status !== 'declined' && booking.status !== 'cancelled';
 
-  const setStatus = async (status: string, success: string) => {
-    const ok = await run(() => repository().setBookingStatus(booking.id, status), success);
-    if (ok) refresh();
-  };
+  const setStatus = (status: string, success: string) =>
+    run(() => bookingActions.setStatus(store, booking.id, status), success);
 
-  const pay = async () => {
-    const paid = await showPaymentSheet(
+  const pay = () =>
+    showPaymentSheet(
       booking.dueNow,
       booking.vendorName,
       booking.itemName,
-      (method, simulateFailure) => repository().payBooking(booking.id, method, simulateFailure),
+      (method, simulateFailure) =>
+        bookingActions.pay(store, booking.id, method, simulateFailure, () => mounted.current),
     );
-    if (paid && mounted.current) refresh();
-  };
 
   const cancel = async () => {
     const settings = store.get(asyncValueAtom(businessSettingsProvider));
@@ -182,7 +157,7 @@ function BookingDetailBody({ booking }: { booking: Booking }) {
     if (values === null || !mounted.current) return;
     let refund = 0;
     const ok = await run(async () => {
-      const cancelled = await repository().cancelBooking(booking.id, formText(values, 'reason'));
+      const cancelled = await bookingActions.cancel(store, booking.id, formText(values, 'reason'));
       refund = cancelled.refund ?? 0;
     });
     if (!ok || !mounted.current) return;
@@ -191,7 +166,6 @@ function BookingDetailBody({ booking }: { booking: Booking }) {
         ? tr('Booking cancelled')
         : tr('Booking cancelled. Refund: {amount}', { amount: formatMoney(refund) }),
     );
-    refresh();
   };
 
   const secondary = theme.colors.onSurfaceVariant;
@@ -370,6 +344,8 @@ export function StepBar({ status }: { status: string }) {
 function PaymentCard({ payment }: { payment: Payment }) {
   const theme = useTheme();
   const refund = payment.amount < 0;
+  // A declined payment stays listed with its status; its amount was never taken.
+  const failed = payment.status === 'failed';
   const when = payment.createdAt
     ? `${formatDate(payment.createdAt)}, ${formatTimeOfDay(payment.createdAt)}`
     : '';
@@ -390,10 +366,18 @@ function PaymentCard({ payment }: { payment: Payment }) {
             {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {when}
+            {keptLine(when)}
           </Text>
         </View>
-        <Text style={[styles.heaviest, refund ? { color: kitRed } : null]}>
+        {payment.status !== 'paid' ? <StatusChip status={payment.status} /> : null}
+        <Text
+          style={[
+            styles.heaviest,
+            refund ? { color: kitRed } : null,
+            failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
+          ]}
+          testID={`booking-payment-amount-${payment.id}`}
+        >
           {formatMoney(payment.amount)}
         </Text>
         <MaterialCommunityIcons
@@ -417,7 +401,8 @@ const styles = StyleSheet.create({
   step: { flex: 1, alignItems: 'center', gap: 4 },
   stepLabel: { fontSize: 10.5, textAlign: 'center' },
   payments: { gap: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center' },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  notTaken: { textDecorationLine: 'line-through' },
   paymentText: { flex: 1, marginLeft: 10, marginRight: 8 },
   bold: { fontWeight: '700' },
   heaviest: { fontWeight: '900' },

@@ -6,7 +6,7 @@ import { renderShell } from '@/app/testing';
 import { formatMoney } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import type { Vendor } from '@/core/records/marketplace';
-import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/couple/testing';
+import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 
 import { BookingRequestScreen, initialServiceId, requestAmounts } from './booking_request';

@@ -24,24 +24,22 @@ import {
   useBusyAction,
   useMountedRef,
 } from '@/app/kit';
+import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
-import { notificationsProvider } from '@/app/screens/support_providers';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { errorText } from '@/core/api/errors';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { splitByPercent } from '@/core/money';
-import { bookingsProvider, businessSettingsProvider } from '@/core/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
+import { businessSettingsProvider } from '@/core/providers';
 import type { CouponCheck, Vendor } from '@/core/records/marketplace';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
 
 import { useKeptValue, vendorDetailProvider } from './marketplace_state';
-import { VendorCard } from './vendor_card';
-
+import { bookingActions } from './data/bookings';
 import './i18n';
 
 /** Deposit percent used while the business settings are not loaded. */
@@ -120,8 +118,6 @@ function RequestForm({
   const app = appExtras(theme);
   const mounted = useMountedRef();
   const settings = useAsyncValue(businessSettingsProvider);
-  const reloadBookings = useSetAtom(bookingsProvider);
-  const reloadNotifications = useSetAtom(notificationsProvider);
   const user = useAtomValue(currentUserProvider);
   const sending = useBusyAction();
 
@@ -155,7 +151,7 @@ function RequestForm({
     if (code === '') return;
     const amount = price;
     try {
-      const check = await store.get(paymentsRepositoryProvider).validateCoupon(code, amount);
+      const check = await bookingActions.checkCoupon(store, code, amount);
       if (mounted.current && run === couponRun.current) setCoupon(check);
     } catch (failure) {
       if (mounted.current && run === couponRun.current) setCouponError(errorText(failure));
@@ -167,14 +163,19 @@ function RequestForm({
     const weddingId = user?.weddingId ?? null;
     let bookingId: number | null = null;
     const ok = await sending.run(async () => {
-      const booking = await store
-        .get(paymentsRepositoryProvider)
-        .requestBooking(vendor.id, service.id, coupon ? coupon.code : '', note.trim(), weddingId);
+      const couponCode = coupon ? coupon.code : '';
+      const booking = await bookingActions.request(
+        store,
+        vendor.id,
+        service.id,
+        couponCode,
+        note.trim(),
+        weddingId,
+        () => mounted.current,
+      );
       bookingId = booking.id;
     }, tr('Request sent. The vendor will answer soon.'));
     if (!ok || !mounted.current || bookingId === null) return;
-    reloadBookings();
-    reloadNotifications();
     appRouter.replace(`/bookings/${bookingId}`);
   };
 

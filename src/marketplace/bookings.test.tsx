@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '@/app/testing';
+import { recordNavigation, renderShell, renderSignedIn, signedIn } from '@/app/testing';
 import { setLanguageCodes, statusLabel } from '@/core/i18n';
 import { readBooking } from '@/core/records/marketplace';
 import { signOutAction } from '@/core/session';
@@ -11,7 +11,6 @@ import {
   bookingStatusFilterProvider,
   filterBookings,
 } from './bookings';
-import { recordNavigation, renderSignedIn, signedIn } from './bookings_test_env';
 
 afterEach(() => jest.restoreAllMocks());
 

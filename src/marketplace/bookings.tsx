@@ -15,7 +15,7 @@ import {
   kitOrange,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { appRouter } from '@/app/router/router_provider';
+import { openBooking } from '@/app/router/router_provider';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { canPay, formatMoney } from '@/core/money';
@@ -49,11 +49,6 @@ const bookingStatusWords = bookingStatusChips.filter((s): s is string => s !== n
 /** The bookings that pass the filter, in the given order. */
 export function filterBookings(bookings: readonly Booking[], status: string | null): Booking[] {
   return status === null ? [...bookings] : bookings.filter((b) => b.status === status);
-}
-
-/** Opens a booking's detail on top of the current page. */
-export function openBooking(booking: Pick<Booking, 'id'>): void {
-  appRouter.push(`/bookings/${booking.id}`);
 }
 
 /** The status chip row and the filtered list under it. */

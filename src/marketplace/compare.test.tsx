@@ -3,9 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { sharedPreferencesProvider } from '@/core/state';
 import type { Vendor } from '@/core/records/marketplace';
-import { coupleBackend, type CoupleBackend } from '@/couple/testing';
+import { sharedPreferencesProvider } from '@/core/state';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 
 import { CompareScreen, compareBests, comparedVendors, ratingValueText } from './compare';

@@ -17,19 +17,14 @@ import {
   vendorCategoryIcon,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
+import { openVendorProfile } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Vendor } from '@/core/records/marketplace';
 import { useAsyncValue } from '@/core/state';
 
-import {
-  clearCompareAction,
-  compareProvider,
-  openVendorProfile,
-  vendorsProvider,
-} from './marketplace_state';
-
+import { clearCompareAction, compareProvider, vendorsProvider } from './marketplace_state';
 import './i18n';
 
 /** The listed vendors of the compare list, in the list's order; unknown ids are skipped. */

@@ -4,19 +4,14 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AsyncValueView, EmptyStateView } from '@/app/kit';
+import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
+import { openVendorProfile } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
 import type { Vendor } from '@/core/records/marketplace';
 import { useAsyncValue } from '@/core/state';
 
-import {
-  favouritesProvider,
-  openVendorProfile,
-  toggleFavouriteAction,
-  vendorsProvider,
-} from './marketplace_state';
-import { VendorCard } from './vendor_card';
-
+import { favouritesProvider, toggleFavouriteAction, vendorsProvider } from './marketplace_state';
 import './i18n';
 
 /** The listed vendors that are favourites, in the list's order (not the order of saving). */

@@ -1,6 +1,7 @@
+import { appRouter, openVendorProfile } from '@/app/router/router_provider';
 import { createMemoryPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createTestStore } from '@/core/state';
-import { coupleBackend } from '@/couple/testing';
+import { coupleBackend } from '@/core/testing';
 
 import {
   CompareNotifier,
@@ -8,12 +9,10 @@ import {
   compareProvider,
   favouritesKey,
   favouritesProvider,
-  openVendorProfile,
   toggledCompareList,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
-import { appRouter } from '@/app/router/router_provider';
+import { vendorReviewsProvider } from './data/reviews';
 
 describe('compare list', () => {
   test.each([

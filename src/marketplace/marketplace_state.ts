@@ -9,10 +9,8 @@ import { atomFamily } from 'jotai-family';
 import { useMemo, useState } from 'react';
 
 import type { AsyncValue } from '@/core/async_value';
-
-import { appRouter } from '@/app/router/router_provider';
 import type { PreferencesStore } from '@/core/platform/prefs';
-import type { Review, Vendor } from '@/core/records/marketplace';
+import type { Vendor } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { dataVersionProvider } from '@/core/settings';
 import { sharedPreferencesProvider, type AppStore } from '@/core/state';
@@ -173,14 +171,6 @@ export function vendorDetailProvider(day: string | null, vendorId: number): Vend
   return vendorDetailFamily(JSON.stringify([day, vendorId]));
 }
 
-/** The published (approved) reviews of a vendor, in the server's order. */
-export const vendorReviewsProvider = atomFamily((vendorId: number) =>
-  atomWithRefresh(async (get): Promise<Review[]> => {
-    get(dataVersionProvider);
-    return get(catalogRepositoryProvider).fetchVendorReviews(vendorId);
-  }),
-);
-
 /**
  * The value of a provider whose key may change (a vendor fetched again once
  * the wedding day is known): while the new key first loads, the last loaded
@@ -191,11 +181,4 @@ export function useKeptValue<T>(value: AsyncValue<T>): AsyncValue<T> {
   if (value.hasValue && !value.hasError && last !== value) setLast(value);
   if (!value.hasValue && !value.hasError && last) return { ...last, isLoading: true };
   return value;
-}
-
-// ---------------------------------------------------------------- navigation
-
-/** Opens a vendor's profile on top of the current page. */
-export function openVendorProfile(vendorId: number): void {
-  appRouter.push(`/vendors/${vendorId}`);
 }

@@ -4,8 +4,8 @@ import { renderShell } from '@/app/testing';
 import { formatMoney } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
-import { coupleBackend } from '@/couple/testing';
+import type { WeddingDetail } from '@/core/records/weddings';
+import { coupleBackend } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 
 import { PackagesScreen, packageAction, packagePaid } from './packages';

@@ -9,21 +9,18 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { AsyncListView, LabelPill, kitGreen, useRunAction } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { notificationsProvider } from '@/app/screens/support_providers';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { paymentStep, type PaymentStep } from '@/core/money';
+import { addToSum, weddingDetailProvider } from '@/core/planning_providers';
 import { businessSettingsProvider, packagesProvider, paymentsProvider } from '@/core/providers';
 import type { Payment, PlanningPackage } from '@/core/records/marketplace';
-import type { WeddingDetail } from '@/core/records/planning';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { addToSum, weddingDetailProvider } from '@/couple/providers';
 
 import { showPaymentSheet } from './payment_sheet';
-
+import { packageActions } from './data/packages';
 import './i18n';
 
 const checkGreen = '#43A047';
@@ -119,9 +116,6 @@ function PackageCard({
   const runAction = useRunAction();
   const payments = useAsyncValue(paymentsProvider);
   const settings = useAsyncValue(businessSettingsProvider);
-  const reloadWedding = useSetAtom(weddingDetailProvider);
-  const reloadPayments = useSetAtom(paymentsProvider);
-  const reloadNotifications = useSetAtom(notificationsProvider);
 
   const mine = detail !== null && detail.wedding.packageId === pkg.id;
   const paymentList = payments.hasValue && !payments.hasError ? (payments.value ?? []) : [];
@@ -131,27 +125,18 @@ function PackageCard({
   const choose = async () => {
     if (detail === null) return;
     const weddingId = detail.wedding.id;
-    const ok = await runAction(
-      () => store.get(weddingsRepositoryProvider).choosePackage(weddingId, pkg.id),
-      tr('Package chosen'),
-    );
-    if (ok) reloadWedding();
+    await runAction(() => packageActions.choose(store, weddingId, pkg.id), tr('Package chosen'));
   };
 
   const pay = async (step: PaymentStep) => {
     if (detail === null) return;
     const weddingId = detail.wedding.id;
-    const paid = await showPaymentSheet(
+    await showPaymentSheet(
       step.amount,
       pkg.name,
       step.kind === 'deposit' ? tr('Deposit') : tr('Balance'),
-      (method, simulateFailure) =>
-        store.get(paymentsRepositoryProvider).payPackage(weddingId, method, simulateFailure),
+      (method, simulateFailure) => packageActions.pay(store, weddingId, method, simulateFailure),
     );
-    if (paid) {
-      reloadPayments();
-      reloadNotifications();
-    }
   };
 
   return (

@@ -5,7 +5,6 @@ import { setLanguageCodes } from '@/core/i18n';
 
 import {
   dismissPaymentSheet,
-  elasticOut,
   paymentMethodLabel,
   paymentSheetOpen,
   showPaymentSheet,
@@ -30,13 +29,6 @@ describe('paymentMethodLabel', () => {
     setLanguageCodes(lang);
     expect(paymentMethodLabel(word)).toBe(label);
   });
-});
-
-test('the success curve starts at 0, overshoots 1 and ends at 1', () => {
-  const samples = Array.from({ length: 101 }, (_, i) => elasticOut(i / 100));
-  expect(samples[0]).toBe(0);
-  expect(samples[100]).toBe(1);
-  expect(Math.max(...samples)).toBeGreaterThan(1.2);
 });
 
 /** A pay action whose outcomes the test decides one call at a time. */

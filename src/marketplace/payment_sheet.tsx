@@ -8,10 +8,7 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
-  Modal,
-  PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -19,9 +16,12 @@ import {
 import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { kitRed, withAlpha, type IconName } from '@/app/kit/colors';
+import { useInFlightGuard } from '@/app/kit/actions';
+import { BottomSheet } from '@/app/kit/bottom_sheet';
+import { kitRed, paymentMethodIcon, withAlpha } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
-import { appExtras } from '@/app/theme';
+import { registerHost } from '@/app/kit/host';
+import { elasticOut, nativeDriver } from '@/app/motion';
 import { formatMoney } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 
@@ -51,29 +51,8 @@ export function paymentMethodLabel(method: string): string {
   }
 }
 
-/** The icon of a payment method word; a wallet for any word it does not know. */
-export function paymentMethodIcon(method: string): IconName {
-  switch (method) {
-    case 'bank':
-      return 'bank-outline';
-    case 'va':
-      return 'ticket-confirmation-outline';
-    case 'qris':
-      return 'qrcode';
-    default:
-      return 'wallet-outline';
-  }
-}
-
-/**
- * The elastic-out curve of period 0.4 (0 at t = 0, 1 at t = 1, overshooting
- * on the way): 2^(−10t) · sin((t − 0.1) · 2π / 0.4) + 1.
- */
-export function elasticOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
-}
+/** The success tick's pop: elastic out with period 0.4. */
+const successPop = elasticOut(0.4);
 
 /** Pays with the chosen method; resolves once accepted, rejects with the server's error. */
 export type PayAction = (method: string, simulateFailure: boolean) => Promise<unknown>;
@@ -153,7 +132,7 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-/** Draws the open payment sheet; mounted once with the kit's hosts. */
+/** Draws the open payment sheet; registered with the kit's hosts below. */
 export function PaymentSheetHost() {
   const [sheet, setSheet] = useState<SheetRequest | null>(openSheet);
   useEffect(() => {
@@ -168,68 +147,23 @@ export function PaymentSheetHost() {
   return <SheetFrame key={sheet.id} sheet={sheet} />;
 }
 
-const dragCloseDistance = 90;
+registerHost('payment-sheet', PaymentSheetHost);
 
 function SheetFrame({ sheet }: { sheet: SheetRequest }) {
-  const theme = useTheme();
-  const app = appExtras(theme);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [drag] = useState(() => new Animated.Value(0));
-  const dismiss = () => closeSheet(sheet.id, false);
-
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > dragCloseDistance || g.vy > 1.2) {
-          closeSheet(sheet.id, false);
-          return;
-        }
-        Animated.spring(drag, {
-          toValue: 0,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
-      },
-    }),
-  );
-
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
-      <View style={styles.modalRoot}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={dismiss}
-          accessibilityLabel={tr('Close')}
-          testID="payment-sheet-backdrop"
+    <BottomSheet visible onDismiss={() => closeSheet(sheet.id, false)} testID="payment-sheet">
+      <View style={{ paddingBottom: bottomInset }}>
+        <PaymentSheet
+          title={sheet.title}
+          subtitle={sheet.subtitle}
+          amount={sheet.amount}
+          pay={sheet.pay}
+          isShown={() => openSheet?.id === sheet.id}
+          onPaid={() => closeSheet(sheet.id, true)}
         />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: theme.colors.elevation.level1,
-              borderTopLeftRadius: app.radius.dialog,
-              borderTopRightRadius: app.radius.dialog,
-              paddingBottom: bottomInset,
-              transform: [{ translateY: drag }],
-            },
-          ]}
-          testID="payment-sheet"
-        >
-          <View {...responder.panHandlers} style={styles.handleArea} testID="payment-sheet-handle">
-            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-          </View>
-          <PaymentSheet
-            title={sheet.title}
-            subtitle={sheet.subtitle}
-            amount={sheet.amount}
-            pay={sheet.pay}
-            isShown={() => openSheet?.id === sheet.id}
-            onPaid={() => closeSheet(sheet.id, true)}
-          />
-        </Animated.View>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -251,7 +185,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   const keyboard = useKeyboardHeight();
   const [method, setMethod] = useState<string>('bank');
   const [simulateFailure, setSimulateFailure] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useInFlightGuard();
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -263,32 +197,29 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
     [],
   );
 
-  const payNow = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await pay(method, simulateFailure);
-    } catch (failure) {
+  // One payment per press however fast it is pressed again: the guard is a ref.
+  const payNow = () =>
+    guard(async () => {
+      setError(null);
+      try {
+        await pay(method, simulateFailure);
+      } catch (failure) {
+        if (isShown()) setError(errorText(failure));
+        return;
+      }
       if (!isShown()) return;
-      setBusy(false);
-      setError(errorText(failure));
-      return;
-    }
-    if (!isShown()) return;
-    setBusy(false);
-    setDone(true);
-    closeTimer.current = setTimeout(() => {
-      if (isShown()) onPaid();
-    }, successHoldMs);
-  };
+      setDone(true);
+      closeTimer.current = setTimeout(() => {
+        if (isShown()) onPaid();
+      }, successHoldMs);
+    });
 
   if (done) return <PaymentReceived amount={amount} />;
 
   const secondary = theme.colors.onSurfaceVariant;
   return (
     <ScrollView
-      contentContainerStyle={[styles.content, { paddingBottom: 20 + keyboard }]}
+      contentContainerStyle={[styles.content, { paddingBottom: keyboard }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text variant="titleLarge" style={styles.title}>
@@ -385,8 +316,8 @@ function PaymentReceived({ amount }: { amount: number }) {
     Animated.timing(scale, {
       toValue: 1,
       duration: 500,
-      easing: elasticOut,
-      useNativeDriver: Platform.OS !== 'web',
+      easing: successPop,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [scale]);
   const size = scale.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
@@ -404,12 +335,7 @@ function PaymentReceived({ amount }: { amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 12 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: 4 },
   title: { fontWeight: '800' },
   amount: {
     fontSize: 32,

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, renderSignedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { taxLabelText } from '@/core/providers';
 import { readInvoice } from '@/core/records/marketplace';
 
-import { expectSnack, renderSignedIn } from './bookings_test_env';
 import { InvoiceScreen, InvoiceView, receiptText } from './receipt';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -116,6 +115,17 @@ describe('InvoiceView', () => {
     expect(screen.getByText('Photo package (Refund)')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByText('BK-1002')).toBeTruthy();
+  });
+
+  test.each([
+    ['en' as const, 'Failed', 'Payment failed', 'Total paid'],
+    ['id' as const, 'Gagal', 'Pembayaran gagal', 'Total dibayar'],
+  ])('a declined payment (%s) reads as failed, never as paid', async (lang, chip, total, paid) => {
+    setLanguageCodes(lang);
+    await renderShell(<InvoiceView invoice={invoice({ status: 'failed' })} taxLabel="PPN 11%" />);
+    expect(screen.getByTestId('status-chip')).toHaveTextContent(chip);
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(screen.queryByText(paid)).toBeNull();
   });
 
   test('a package payment: "Planning package", no booking row, the kind as item', async () => {

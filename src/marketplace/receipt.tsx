@@ -9,7 +9,16 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, InfoRow, showError, showSnack, useMountedRef } from '@/app/kit';
+import {
+  AsyncValueView,
+  InfoRow,
+  StatusChip,
+  kitRed,
+  showError,
+  showSnack,
+  useMountedRef,
+  keptLine,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatTimeOfDay } from '@/core/formats';
@@ -152,6 +161,7 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
   const theme = useTheme();
   const { payment, business } = invoice;
   const refund = isRefund(invoice);
+  const failed = payment.status === 'failed';
   const amount = formatMoney(Math.abs(payment.amount));
   const ink = theme.colors.onSurface;
   const mono = [styles.mono, { color: ink }];
@@ -170,13 +180,18 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
     >
       <Text style={[styles.name, { color: ink }]}>{business.name}</Text>
       {business.legalName !== '' ? <Text style={small}>{business.legalName}</Text> : null}
-      <Text style={small}>{address}</Text>
-      <Text style={small}>{contact}</Text>
+      <Text style={small}>{keptLine(address)}</Text>
+      <Text style={small}>{keptLine(contact)}</Text>
       {business.taxNumber !== '' ? <Text style={small}>{business.taxNumber}</Text> : null}
       <DashedDivider />
       <Text style={[styles.heading, { color: ink }]}>
         {refund ? tr('REFUND NOTE') : tr('INVOICE / RECEIPT')}
       </Text>
+      {failed ? (
+        <View style={styles.statusChip}>
+          <StatusChip status={payment.status} />
+        </View>
+      ) : null}
       <InfoRow label={tr('Number')} value={payment.number} textStyle={mono} />
       <InfoRow label={tr('Date')} value={receiptDateText(payment)} textStyle={mono} />
       <InfoRow label={tr('Couple')} value={payment.coupleName} textStyle={mono} />
@@ -192,7 +207,12 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
         textStyle={mono}
       />
       <DashedDivider />
-      <InfoRow label={refund ? tr('Refunded') : tr('Total paid')} value={amount} emphasis />
+      {failed ? (
+        // Nothing was taken: the amount is not shown as paid.
+        <InfoRow label={tr('Payment failed')} value={amount} color={kitRed} />
+      ) : (
+        <InfoRow label={refund ? tr('Refunded') : tr('Total paid')} value={amount} emphasis />
+      )}
       <InfoRow label={tr('Method')} value={paymentMethodLabel(payment.method)} textStyle={mono} />
       <InfoRow label={tr('Status')} value={statusLabel(payment.status)} textStyle={mono} />
       <InfoRow
@@ -211,6 +231,7 @@ export function InvoiceView({ invoice, taxLabel }: { invoice: Invoice; taxLabel:
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  statusChip: { alignItems: 'center', marginBottom: 6 },
   hint: { textAlign: 'center', marginTop: 12 },
   card: {
     borderRadius: 6,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectSnack, recordNavigation, renderSignedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 
-import { expectSnack, recordNavigation, renderSignedIn } from './bookings_test_env';
 import { WriteReviewScreen, ratingWord } from './review';
 
 afterEach(() => jest.restoreAllMocks());

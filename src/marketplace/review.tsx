@@ -9,10 +9,9 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { StarPicker, useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { notificationsProvider } from '@/app/screens/support_providers';
 import { tr } from '@/core/i18n';
-import { supportRepositoryProvider } from '@/core/repositories/support';
 
+import { reviewActions } from './data/reviews';
 import './i18n';
 
 const ratingWords = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -33,11 +32,10 @@ export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
 
   const send = async () => {
     const ok = await run(
-      () => store.get(supportRepositoryProvider).submitReview(bookingId, rating, text.trim()),
+      () => reviewActions.submit(store, bookingId, rating, text.trim(), () => mounted.current),
       tr('Thank you! Your review will appear once it is approved.'),
     );
     if (!ok || !mounted.current) return;
-    store.set(notificationsProvider);
     appRouter.pop();
   };
 

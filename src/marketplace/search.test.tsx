@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { defaultVendorFilter } from '@/core/records/marketplace';
-import { coupleBackend, type CoupleBackend } from '@/couple/testing';
+import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import {
   compareProvider,
@@ -180,6 +180,19 @@ describe('VendorSearchView', () => {
     expect(screen.queryByText(/on your date$/)).toBeNull();
     await fireEvent.press(screen.getByTestId('filter-button'));
     expect(screen.getByTestId('only-free-switch')).toBeDisabled();
+  });
+
+  test('the only-free tile toggles from its title as from its switch', async () => {
+    const env = await shown();
+    await waitFor(() => expect(env.app.get(vendorFilterProvider).availableOn).not.toBeNull());
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    const tile = screen.getByTestId('only-free-switch');
+    expect(tile).not.toBeChecked();
+    await fireEvent.press(screen.getByText('Only vendors free on my wedding date'));
+    expect(env.app.get(vendorFilterProvider).onlyFree).toBe(true);
+    expect(screen.getByTestId('only-free-switch')).toBeChecked();
+    await fireEvent.press(screen.getByTestId('only-free-switch'));
+    expect(env.app.get(vendorFilterProvider).onlyFree).toBe(false);
   });
 
   test('no match shows the empty text', async () => {

@@ -16,20 +16,21 @@ import {
 } from 'react-native-paper';
 
 import { AsyncListView, showSnack, useMountedRef, vendorCategoryIcon } from '@/app/kit';
-import { appRouter } from '@/app/router/router_provider';
+import { VendorCard } from '@/app/kit/vendor_card';
+import { appRouter, openVendorProfile } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
+import { namedCategories } from '@/core/categories';
 import { isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Vendor, VendorFilter } from '@/core/records/marketplace';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
 
 import {
   compareFullText,
   compareProvider,
   copyVendorFilter,
   favouritesProvider,
-  openVendorProfile,
   toggleCompareAction,
   toggleFavouriteAction,
   vendorFilterProvider,
@@ -37,12 +38,7 @@ import {
   vendorsProvider,
 } from './marketplace_state';
 import { FilterSheet } from './search_filter_sheet';
-import { VendorCard } from './vendor_card';
-
 import './i18n';
-
-/** The category chips after "All", in their order ("other" is not offered). */
-export const searchCategories = ['venue', 'catering', 'decor', 'photo', 'music', 'beauty'] as const;
 
 /** Every vendor city once, in ascending character-code order. */
 export function cityOptions(vendors: readonly Vendor[]): string[] {
@@ -160,7 +156,7 @@ export function VendorSearchView() {
           >
             {tr('All')}
           </Chip>
-          {searchCategories.map((word) => {
+          {namedCategories.map((word) => {
             const selected = filter.category === word;
             return (
               <Chip

@@ -4,40 +4,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatMonthTitle, isoDate, localDate } from '@/core/formats';
+import { monthCells, weekdayLabels } from '@/app/kit/calendar';
+import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 
 import './i18n';
-
-const weekdaysId = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
-const weekdaysEn = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
-
-/** The weekday header of the current language, Monday first. */
-export function weekdayLabels(): readonly string[] {
-  return currentLanguageCode === 'id' ? weekdaysId : weekdaysEn;
-}
-
-export interface MonthDay {
-  readonly day: number;
-  readonly iso: string;
-}
-
-/**
- * The cells of a date's month: one null per weekday before the 1st (Monday
- * counts 1, Sunday 7), then every day of the month.
- */
-export function monthCells(date: Date): (MonthDay | null)[] {
-  const year = date.getFullYear();
-  const month = date.getMonth() + 1;
-  const first = localDate(year, month, 1);
-  const leading = (first.getDay() + 6) % 7;
-  const days = localDate(year, month + 1, 0).getDate();
-  const cells: (MonthDay | null)[] = Array.from({ length: leading }, () => null);
-  for (let day = 1; day <= days; day++) {
-    cells.push({ day, iso: isoDate(localDate(year, month, day)) });
-  }
-  return cells;
-}
 
 const blockedFill = 'rgba(244, 67, 54, 0.16)';
 const blockedText = '#D32F2F';
@@ -57,7 +28,7 @@ export function AvailabilityCalendar({ weddingDate, blockedDays }: AvailabilityC
     <View testID="availability-calendar">
       <Text style={styles.title}>{formatMonthTitle(weddingDate)}</Text>
       <View style={[styles.row, styles.gap6]}>
-        {weekdayLabels().map((label) => (
+        {weekdayLabels(currentLanguageCode).map((label) => (
           <Text key={label} variant="labelSmall" style={styles.weekday}>
             {label}
           </Text>
@@ -66,17 +37,17 @@ export function AvailabilityCalendar({ weddingDate, blockedDays }: AvailabilityC
       <View style={[styles.grid, styles.gap4]}>
         {cells.map((cell, i) => {
           if (cell === null) return <View key={`e${i}`} style={styles.cell} testID="day-empty" />;
-          const blocked = blockedDays.has(cell.iso);
+          const blocked = blockedDays.has(cell.key);
           const wedding = cell.day === weddingDay;
           return (
-            <View key={cell.iso} style={styles.cell}>
+            <View key={cell.key} style={styles.cell}>
               <View
                 style={[
                   styles.circle,
                   blocked ? { backgroundColor: blockedFill } : null,
                   wedding ? { borderWidth: 2, borderColor: theme.colors.primary } : null,
                 ]}
-                testID={`day-${cell.iso}${blocked ? '-blocked' : ''}${wedding ? '-wedding' : ''}`}
+                testID={`day-${cell.key}${blocked ? '-blocked' : ''}${wedding ? '-wedding' : ''}`}
               >
                 <Text
                   style={[

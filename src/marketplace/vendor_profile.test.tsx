@@ -5,12 +5,10 @@ import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { localDate } from '@/core/formats';
-import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/couple/testing';
+import { coupleBackend, type CoupleBackend, type DemoAccount } from '@/core/testing';
 import type { Row } from '@/demo_backend/types';
 
 import { compareProvider } from './marketplace_state';
-import { monthCells, weekdayLabels } from './vendor_calendar';
 import { VendorProfileScreen, showsDescription, telLinkOf } from './vendor_profile';
 
 afterEach(() => {
@@ -23,28 +21,6 @@ const settle = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
-
-describe('AvailabilityCalendar cells', () => {
-  const leading = (date: Date) => monthCells(date).filter((c) => c === null).length;
-  const days = (date: Date) => monthCells(date).filter((c) => c !== null).length;
-
-  test.each([
-    ['a Monday the 1st', localDate(2024, 7, 1), 0, 31],
-    ['a Sunday the 1st', localDate(2024, 9, 1), 6, 30],
-    ['a leap February', localDate(2024, 2, 10), 3, 29],
-    ['a common February', localDate(2025, 2, 10), 5, 28],
-  ])('%s', (_name, date, empty, count) => {
-    expect(leading(date)).toBe(empty);
-    expect(days(date)).toBe(count);
-  });
-
-  test('cells carry ISO dates; weekday labels follow the language, Monday first', () => {
-    expect(monthCells(localDate(2024, 7, 15))[0]).toEqual({ day: 1, iso: '2024-07-01' });
-    expect(weekdayLabels()[0]).toBe('Mon');
-    setLanguageCodes('id');
-    expect(weekdayLabels()).toEqual(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']);
-  });
-});
 
 describe('profile helpers', () => {
   test.each([

@@ -22,16 +22,17 @@ import {
   vendorCategoryIcon,
   withAlpha,
 } from '@/app/kit';
+import { availabilityPill } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoney, isoDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { weddingDetailProvider } from '@/couple/providers';
 
 import {
   compareFullText,
@@ -41,11 +42,9 @@ import {
   toggleFavouriteAction,
   useKeptValue,
   vendorDetailProvider,
-  vendorReviewsProvider,
 } from './marketplace_state';
-import { availabilityPill } from './vendor_card';
+import { vendorReviewsProvider } from './data/reviews';
 import { AvailabilityCalendar } from './vendor_calendar';
-
 import './i18n';
 
 /** The telephone link of a phone number: "tel:" and the number with every blank removed. */

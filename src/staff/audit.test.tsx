@@ -1,9 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '@/app/testing';
+import { renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readAuditEntry } from '@/core/records/staff';
-import { signedIn } from '@/marketplace/bookings_test_env';
 
 import { AuditLogScreen, auditActorText, auditSubtitle } from './audit';
 

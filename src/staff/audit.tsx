@@ -11,7 +11,7 @@ import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { teamProvider } from '@/core/providers';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import type { AuditEntry } from '@/core/records/staff';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { dataVersionProvider } from '@/core/settings';

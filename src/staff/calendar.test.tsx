@@ -1,53 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shellBackend } from '@/app/shell/test_backend';
+import { stepMonthForward } from '@/app/kit/calendar';
 import { captureNavigation } from '@/app/screens/testing';
+import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
 import { formatMonthTitle, localDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import type { CalendarDay } from '@/core/records/staff';
 
 import { StaffCalendarScreen } from './calendar';
-import {
-  daysByDate,
-  daysInMonth,
-  leadingBlanks,
-  monthCells,
-  monthSummary,
-  monthText,
-  stepMonthBack,
-  stepMonthForward,
-  weekdayLabels,
-} from './calendar_state';
+import { daysByDate, monthSummary, monthText } from './calendar_state';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.useRealTimers());
 
 describe('month rules', () => {
-  test('stepping wraps the year both ways and always lands on the first', () => {
-    const dec = localDate(2025, 12, 1);
-    expect(monthText(stepMonthForward(dec))).toBe('2026-01');
-    expect(monthText(stepMonthBack(localDate(2026, 1, 1)))).toBe('2025-12');
-    expect(stepMonthForward(localDate(2026, 1, 1)).getDate()).toBe(1);
-  });
-
-  test.each([
-    ['a month starting on a Monday', 2025, 9, 0, 30],
-    ['a month starting on a Sunday', 2026, 3, 6, 31],
-    ['February of a leap year', 2028, 2, 1, 29],
-    ['February of another year', 2026, 2, 6, 28],
-  ])('%s', (_name, year, month, blanks, days) => {
-    const first = localDate(year, month, 1);
-    expect(leadingBlanks(first)).toBe(blanks);
-    expect(daysInMonth(first)).toBe(days);
-    const cells = monthCells(first);
-    expect(cells).toHaveLength(blanks + days);
-    expect(cells[blanks]).toEqual({ key: `${year}-${String(month).padStart(2, '0')}-01`, day: 1 });
-  });
-
-  test('weekday labels are Monday first in both languages', () => {
-    expect(weekdayLabels('en')[0]).toBe('Mon');
-    expect(weekdayLabels('id')).toEqual(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']);
+  test('the month key is the year and the month, zero-padded', () => {
+    expect(monthText(localDate(2026, 3, 9))).toBe('2026-03');
+    expect(monthText(localDate(2025, 12, 1))).toBe('2025-12');
   });
 
   test('the summary counts weddings and crowded days as sent; a repeated date keeps the later day', () => {

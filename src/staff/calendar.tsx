@@ -17,6 +17,7 @@ import {
   startAtCurrentMonth,
   withAlpha,
 } from '@/app/kit';
+import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { routerProvider } from '@/app/router/router_provider';
 import { formatDateText, formatMonthTitle, formatShortDate, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -24,19 +25,8 @@ import type { CalendarDay } from '@/core/records/staff';
 import { settingsProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
-import {
-  daysByDate,
-  monthCells,
-  monthSummary,
-  monthText,
-  staffCalendarProvider,
-  stepMonthBack,
-  stepMonthForward,
-  weekdayLabels,
-} from './calendar_state';
+import { daysByDate, monthSummary, monthText, staffCalendarProvider } from './calendar_state';
 import './i18n';
-
-export { stepMonthBack, stepMonthForward } from './calendar_state';
 
 /** Red 600. */
 export const crowdedRed = '#E53935';

@@ -3,19 +3,17 @@
 // trend line, and the grid that lays the cards out two per row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { kitGreen, kitRed, withAlpha, type IconName } from '@/app/kit';
+import { easeOutCubic, useCountUp } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
 import './i18n';
-
-/** Ease-out cubic (cubic Bézier 0.215, 0.61, 0.355, 1.0). */
-export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 /** Height of the column chart's bar area. */
 export const chartHeight = 150;
@@ -290,27 +288,6 @@ export function Sparkline({ series, color }: { series: readonly number[]; color:
 }
 
 // ---------------------------------------------------------------- key-figure card
-
-/** Counts a shown number towards `target` over `duration` ms with ease-out cubic. */
-export function useCountUp(target: number, duration = 800): number {
-  const [shown, setShown] = useState(0);
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(v));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration,
-      easing: easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [target, duration, value]);
-  return shown;
-}
 
 export interface KpiCardProps {
   label: string;

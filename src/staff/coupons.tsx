@@ -22,8 +22,8 @@ import {
   type FormValues,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
-import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
 import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';

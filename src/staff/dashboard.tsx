@@ -15,6 +15,7 @@ import {
   kitBlue,
   kitGreen,
   kitOrange,
+  paymentMethodIcon,
   sectionHeader,
   statusColor,
   withAlpha,
@@ -49,7 +50,6 @@ import {
   dashboardProvider,
   dashboardRangeProvider,
   dashboardRanges,
-  paymentMethodIcon,
   paymentsOfDay,
   type DashboardRange,
 } from './dashboard_state';
@@ -413,9 +413,7 @@ function DaySheetContent({
             style={styles.dense}
             title={`${p.number}  ·  ${statusLabel(p.kind)}`}
             description={`${p.coupleName}  ·  ${p.payee === 'package' ? tr('Planning package') : p.payee}`}
-            left={(props) => (
-              <List.Icon {...props} icon={paymentMethodIcon(p.method) as IconName} />
-            )}
+            left={(props) => <List.Icon {...props} icon={paymentMethodIcon(p.method)} />}
             right={() => <Text style={styles.sheetAmount}>{formatMoney(p.amount)}</Text>}
           />
         ))

@@ -82,17 +82,3 @@ export function attentionEntries(attention: DashboardAttention): AttentionEntry[
     .map((entry) => ({ ...entry, count: attention[entry.key] }))
     .filter((entry) => entry.count > 0);
 }
-
-/** A payment's method icon on the day sheet. */
-export function paymentMethodIcon(method: string): string {
-  switch (method) {
-    case 'bank':
-      return 'bank';
-    case 'va':
-      return 'ticket-confirmation-outline';
-    case 'qris':
-      return 'qrcode';
-    default:
-      return 'wallet-outline';
-  }
-}

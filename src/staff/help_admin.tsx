@@ -15,9 +15,9 @@ import {
   type FieldSpec,
   type MountedCheck,
 } from '@/app/kit';
+import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { helpArticlesProvider } from '@/app/screens/support_providers';
-import { SwipeToDelete, useSwipedAway } from '@/couple/budget_swipe';
 import { tr } from '@/core/i18n';
 import type { HelpArticle } from '@/core/records/support';
 import { adminRepositoryProvider } from '@/core/repositories/admin';

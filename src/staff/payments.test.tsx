@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, recordNavigation, renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readPayment } from '@/core/records/marketplace';
 import type { Row } from '@/demo_backend/types';
-import { expectSnack, recordNavigation, signedIn } from '@/marketplace/bookings_test_env';
 
-import { PaymentsScreen, collectedTotal, filterPayments, methodIcon, payeeText } from './payments';
+import { PaymentsScreen, collectedTotal, filterPayments, payeeText } from './payments';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());
@@ -40,15 +39,9 @@ describe('payment filter and total', () => {
     expect(collectedTotal(filterPayments(list, 'refunded', false))).toBe(0);
   });
 
-  test('payee and method texts', () => {
+  test('payee texts', () => {
     expect(payeeText('package')).toBe('Planning package');
     expect(payeeText('Lumen Photo')).toBe('Lumen Photo');
-    expect([methodIcon('bank'), methodIcon('va'), methodIcon('qris'), methodIcon('cash')]).toEqual([
-      'bank',
-      'ticket-confirmation-outline',
-      'qrcode',
-      'wallet',
-    ]);
   });
 });
 

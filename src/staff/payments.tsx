@@ -17,14 +17,14 @@ import {
   kitRed,
   statusColor,
   useRunAction,
+  paymentMethodIcon,
   withAlpha,
-  type IconName,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { addToSum } from '@/couple/providers';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { addToSum } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
@@ -62,20 +62,6 @@ export function payeeText(payee: string): string {
   return payee === 'package' ? tr('Planning package') : payee;
 }
 
-/** The icon of a payment method; a wallet for anything unknown. */
-export function methodIcon(method: string): IconName {
-  switch (method) {
-    case 'bank':
-      return 'bank';
-    case 'va':
-      return 'ticket-confirmation-outline';
-    case 'qris':
-      return 'qrcode';
-    default:
-      return 'wallet';
-  }
-}
-
 export function PaymentsScreen() {
   const user = useAtomValue(currentUserProvider);
   const staff = isStaff(user);
@@ -93,7 +79,11 @@ export function PaymentsScreen() {
     value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
 
   const reconcile = async (payment: Payment) => {
-    const ok = await run(() => repository.reconcilePayment(payment.id), tr('Marked as reconciled'));
+    const ok = await run(
+      () => repository.reconcilePayment(payment.id),
+      tr('Marked as reconciled'),
+      payment.id,
+    );
     if (ok) reload();
   };
 
@@ -181,7 +171,11 @@ export function PaymentRow({
     >
       <View style={styles.row}>
         <View style={[styles.circle, { backgroundColor: withAlpha(color, 0.14) }]}>
-          <MaterialCommunityIcons name={methodIcon(payment.method)} size={20} color={color} />
+          <MaterialCommunityIcons
+            name={paymentMethodIcon(payment.method)}
+            size={20}
+            color={color}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={styles.number} numberOfLines={1}>
@@ -196,7 +190,11 @@ export function PaymentRow({
         </View>
         <View style={styles.right}>
           <Text
-            style={[styles.amount, payment.amount < 0 ? { color: kitRed } : null]}
+            style={[
+              styles.amount,
+              payment.amount < 0 ? { color: kitRed } : null,
+              payment.status === 'failed' ? [styles.notTaken, muted] : null,
+            ]}
             testID={`payment-amount-${payment.id}`}
           >
             {formatMoney(payment.amount)}
@@ -233,6 +231,7 @@ export function PaymentRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notTaken: { textDecorationLine: 'line-through' },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 90, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   total: { fontSize: 18, fontWeight: '900' },

@@ -4,7 +4,7 @@ import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 
 import { WeddingsPipelineScreen } from './pipeline';
 import {

@@ -19,7 +19,7 @@ import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoneyCompact } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
 import {

@@ -4,7 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import { runAction, type MountedCheck } from '@/app/kit';
 import { statusLabel, tr } from '@/core/i18n';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';
 import type { AppStore } from '@/core/state';

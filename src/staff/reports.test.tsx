@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes, statusLabel } from '@/core/i18n';
 import { readRevenueRow, readVendorReportRow } from '@/core/records/reports';
 import { reportsRepositoryProvider } from '@/core/repositories/reports';
-import { expectSnack, signedIn } from '@/marketplace/bookings_test_env';
 
 import { ReportsScreen, revenueCsv, vendorReportCsv } from './reports';
 
@@ -22,7 +21,7 @@ describe('report CSV texts', () => {
     expect(vendorReportCsv([])).toBe('vendor,payments,volume,commission,payout');
   });
 
-  test('plain integers, texts as they are, a comma in a name adds a column', () => {
+  test('plain integers, names quoted where needed and kept from running as formulas', () => {
     const text = vendorReportCsv([
       readVendorReportRow({
         name: 'Lumen, Photo',
@@ -31,15 +30,20 @@ describe('report CSV texts', () => {
         commission: -5,
         payout: '99',
       }),
-      readVendorReportRow({ name: 'Plain' }),
+      readVendorReportRow({ name: '=SUM(A1:A9)', payments: 1, volume: -250 }),
+      readVendorReportRow({ name: 'Say "cheese"' }),
+      readVendorReportRow({ name: '-Plain' }),
     ]);
-    expect(text).toBe(
-      'vendor,payments,volume,commission,payout\nLumen, Photo,3,1234567,-5,99\nPlain,0,0,0,0',
-    );
-    expect(text.split('\n')[1].split(',')).toHaveLength(6);
+    expect(text.split('\n')).toEqual([
+      'vendor,payments,volume,commission,payout',
+      '"Lumen, Photo",3,1234567,-5,99',
+      `"'=SUM(A1:A9)",1,-250,0,0`,
+      '"Say ""cheese""",0,0,0,0',
+      `"'-Plain",0,0,0,0`,
+    ]);
     expect(
-      revenueCsv([readRevenueRow({ month: '2026-01', collected: 500, platform_revenue: 50 })]),
-    ).toBe('month,collected,platform_revenue\n2026-01,500,50');
+      revenueCsv([readRevenueRow({ month: '2026-01', collected: 500, platform_revenue: -50 })]),
+    ).toBe('month,collected,platform_revenue\n2026-01,500,-50');
   });
 });
 
@@ -87,14 +91,14 @@ describe('ReportsScreen', () => {
     const page = screen.getByTestId('report-page-pipeline');
     await waitFor(() => expect(within(page).getAllByTestId('bar-list')).toHaveLength(2));
     const [stages, sources] = within(page).getAllByTestId('bar-list');
-    const labels = Object.keys(report.byStatus).map(statusLabel);
+    const labels = [...report.byStatus.keys()].map(statusLabel);
     const shown = within(stages)
       .getAllByText(/.+/)
       .map((t) => String(t.props.children))
       .filter((text) => labels.includes(text));
     expect(shown).toEqual(labels);
-    expect(Object.keys(report.bySource).length).toBeGreaterThan(0);
-    for (const source of Object.keys(report.bySource)) {
+    expect(report.bySource.size).toBeGreaterThan(0);
+    for (const source of report.bySource.keys()) {
       expect(within(sources).getByText(source)).toBeTruthy();
     }
   });

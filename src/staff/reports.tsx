@@ -24,6 +24,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { Pager } from '@/app/pager';
 import { appExtras } from '@/app/theme';
+import { writeCsv } from '@/core/csv';
 import { formatMoney, formatMoneyCompact } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type {
@@ -63,26 +64,19 @@ export const plannerReportProvider = atomWithRefresh(async (get): Promise<Planne
 
 // ---------------------------------------------------------------- CSV
 
-/**
- * The shared CSV form: the header, then one line per row, fields joined by ","
- * as they are (no quoting), single line feeds and none after the last line.
- */
-export function csvText(header: string, lines: readonly (readonly (string | number)[])[]): string {
-  return [header, ...lines.map((fields) => fields.map((f) => String(f)).join(','))].join('\n');
-}
+export const revenueCsvHeader = ['month', 'collected', 'platform_revenue'];
+export const vendorCsvHeader = ['vendor', 'payments', 'volume', 'commission', 'payout'];
 
-export const revenueCsvHeader = 'month,collected,platform_revenue';
-export const vendorCsvHeader = 'vendor,payments,volume,commission,payout';
-
+/** Money as plain integers in minor units; texts quoted where needed and kept from running as formulas. */
 export function revenueCsv(rows: readonly RevenueRow[]): string {
-  return csvText(
+  return writeCsv(
     revenueCsvHeader,
     rows.map((r) => [r.month, r.collected, r.platformRevenue]),
   );
 }
 
 export function vendorReportCsv(rows: readonly VendorReportRow[]): string {
-  return csvText(
+  return writeCsv(
     vendorCsvHeader,
     rows.map((r) => [r.name, r.payments, r.volume, r.commission, r.payout]),
   );
@@ -265,7 +259,7 @@ function PipelinePage({ report }: { report: PipelineReport }) {
       <SectionHeader title={tr('By stage')} />
       <ContentCard>
         <BarList
-          items={Object.entries(report.byStatus).map(([stage, count]) => ({
+          items={[...report.byStatus].map(([stage, count]) => ({
             label: statusLabel(stage),
             value: count,
             color: statusColor(stage),
@@ -276,7 +270,7 @@ function PipelinePage({ report }: { report: PipelineReport }) {
       <SectionHeader title={tr('Where couples found us')} />
       <ContentCard>
         <BarList
-          items={Object.entries(report.bySource).map(([source, count]) => ({
+          items={[...report.bySource].map(([source, count]) => ({
             label: source,
             value: count,
           }))}

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { supportRepositoryProvider } from '@/core/repositories/support';
 import type { Row } from '@/demo_backend/types';
-import { expectSnack, signedIn } from '@/marketplace/bookings_test_env';
 
 import {
   ReviewModerationScreen,

@@ -68,6 +68,7 @@ export function ReviewModerationScreen() {
     const ok = await run(
       () => repository.moderateReview(review.id, next),
       moderationSuccessText(next),
+      review.id,
     );
     if (ok) {
       store.set(reviewQueueProvider);

@@ -4,7 +4,8 @@ import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { Task, Wedding } from '@/core/records/planning';
+import type { Task } from '@/core/records/plan';
+import type { Wedding } from '@/core/records/weddings';
 
 import { StaffTasksScreen, taskWeddingName, visibleTasks } from './tasks';
 

@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readUser } from '@/core/records/planning';
+import { readUser } from '@/core/records/weddings';
 import { AdminRepository } from '@/core/repositories/admin';
 import { currentUserProvider } from '@/core/session';
 

@@ -34,7 +34,7 @@ import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';
 import { humanize, statusLabel, tr } from '@/core/i18n';
 import { teamProvider } from '@/core/providers';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import type { PermissionMatrix } from '@/core/records/staff';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { currentUserProvider, isStaff, reloadUserAction } from '@/core/session';

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { closeAllDialogs } from '@/app/kit';
-import { renderShell } from '@/app/testing';
+import { expectSnack, renderShell, settle, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readVendor } from '@/core/records/marketplace';
 import { vendorRepositoryProvider } from '@/core/repositories/vendor';
-import { expectSnack, settle, signedIn } from '@/marketplace/bookings_test_env';
 
 import {
   VendorAdminScreen,
@@ -38,29 +37,34 @@ describe('vendor CSV and selection rules', () => {
     expect(ratingCsvText(rating)).toBe(text);
   });
 
-  test('the export writes fields as they are; a comma spreads a line over more fields', () => {
+  test('the export quotes fields that need it and keeps formula-looking names as text', () => {
     const text = vendorsToCsv([
       readVendor({
         name: 'Bloom, Co',
         category: 'decor',
-        city: 'Bandung',
+        city: 'Jl. "Asia" Afrika, Bandung',
         rating: 5,
         status: 'pending',
         kyc_status: 'review',
       }),
       readVendor({
-        name: 'Hall',
+        name: '=HYPERLINK("http://x.test","Hall")',
         category: 'venue',
-        city: 'Austin',
+        city: '+cmd|calc',
         rating: '4.8',
         status: 'active',
         kyc_status: 'verified',
       }),
+      readVendor({ name: '@Lens', category: 'photo', city: '-Solo', rating: 0 }),
+      readVendor({ name: '\tTab', category: 'other', city: '\rReturn', rating: 4.25 }),
     ]);
-    expect(text).toBe(
-      'name,category,city,rating,status,kyc\nBloom, Co,decor,Bandung,5.0,pending,review\nHall,venue,Austin,4.8,active,verified',
-    );
-    expect(text.split('\n')[1].split(',')).toHaveLength(7);
+    expect(text.split('\n')).toEqual([
+      'name,category,city,rating,status,kyc',
+      '"Bloom, Co",decor,"Jl. ""Asia"" Afrika, Bandung",5.0,pending,review',
+      `"'=HYPERLINK(""http://x.test"",""Hall"")",venue,"'+cmd|calc",4.8,active,verified`,
+      `"'@Lens",photo,"'-Solo",0.0,,`,
+      `"'\tTab",other,"'\rReturn",4.25,,`,
+    ]);
     expect(vendorsToCsv([])).toBe('name,category,city,rating,status,kyc');
   });
 
@@ -173,6 +177,27 @@ describe('VendorAdminScreen', () => {
       ['pending', 'review'],
       ['pending', 'review'],
     ]);
+  });
+
+  test('round trip: the exported roster imports back as the same vendors', async () => {
+    const env = await signedIn('admin');
+    const repo = env.app.get(vendorRepositoryProvider);
+    for (const [name, city] of [
+      ['Bloom, Petal & Co', 'Jl. Sudirman, Jakarta'],
+      ['The "Groove" Band', 'Bali'],
+      ['=HYPERLINK("http://x.test")', '+62 Solo'],
+      ['@Lens -Studio', '-'],
+    ]) {
+      await repo.createVendor({ name, category: 'decor', city });
+    }
+    const exported = await repo.fetchAdminVendors();
+    const before = env.demo().vendors.length;
+    const result = await repo.importVendors(vendorsToCsv(exported));
+    expect(result).toEqual({ created: exported.length, errors: [] });
+    const imported = env.demo().vendors.slice(before);
+    expect(imported.map((v) => [v.name, v.category, v.city])).toEqual(
+      exported.map((v) => [v.name, v.category, v.city]),
+    );
   });
 
   test('export copies every vendor whatever the chip', async () => {

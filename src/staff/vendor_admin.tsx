@@ -23,6 +23,7 @@ import {
   runAction,
   showSnack,
   useMountedRef,
+  useRunAction,
   vendorCategoryColor,
   vendorCategoryIcon,
   withAlpha,
@@ -30,6 +31,8 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
+import { categories } from '@/core/categories';
+import { writeCsv } from '@/core/csv';
 import { statusLabel, tr } from '@/core/i18n';
 import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
@@ -49,17 +52,6 @@ export const vendorAdminProvider = atomWithRefresh(async (get): Promise<Vendor[]
 /** The status chips after "All" (null), in order. */
 export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
 
-/** The vendor categories of the form, in order. */
-export const vendorCategories: readonly string[] = [
-  'venue',
-  'catering',
-  'decor',
-  'photo',
-  'music',
-  'beauty',
-  'other',
-];
-
 /** The vendors of a status (all for null), in list order. */
 export function filterVendors(vendors: readonly Vendor[], status: string | null): Vendor[] {
   return status === null ? [...vendors] : vendors.filter((v) => v.status === status);
@@ -77,16 +69,21 @@ export function ratingCsvText(rating: number): string {
   return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }
 
-export const vendorCsvHeader = 'name,category,city,rating,status,kyc';
+export const vendorCsvHeader = ['name', 'category', 'city', 'rating', 'status', 'kyc'];
 
-/** The roster as CSV: fields exactly as they are (no quoting), single line feeds. */
+/** The roster as CSV, fields quoted where needed and kept from running as formulas. */
 export function vendorsToCsv(vendors: readonly Vendor[]): string {
-  return [
+  return writeCsv(
     vendorCsvHeader,
-    ...vendors.map((v) =>
-      [v.name, v.category, v.city, ratingCsvText(v.rating), v.status, v.kycStatus].join(','),
-    ),
-  ].join('\n');
+    vendors.map((v) => [
+      v.name,
+      v.category,
+      v.city,
+      ratingCsvText(v.rating),
+      v.status,
+      v.kycStatus,
+    ]),
+  );
 }
 
 export const vendorImportSample =
@@ -101,7 +98,7 @@ export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
       label: tr('Category'),
       initial: vendor?.category ?? 'venue',
       kind: 'select',
-      options: vendorCategories.map((c) => [c, statusLabel(c)] as const),
+      options: categories.map((c) => [c, statusLabel(c)] as const),
     },
     { key: 'city', label: tr('City'), initial: vendor?.city ?? '', kind: 'text' },
     { key: 'phone', label: tr('Phone'), initial: vendor?.phone ?? '', kind: 'phone' },
@@ -132,6 +129,7 @@ export function VendorAdminScreen() {
   const app = appExtras(theme);
   const store = useStore();
   const mounted = useMountedRef();
+  const run = useRunAction();
   const value = useAsyncValue(vendorAdminProvider);
   const reload = useSetAtom(vendorAdminProvider);
   const repository = useAtomValue(vendorRepositoryProvider);
@@ -143,10 +141,10 @@ export function VendorAdminScreen() {
 
   const single = async (vendor: Vendor) => {
     const approve = vendor.status !== 'active';
-    const ok = await runAction(
+    const ok = await run(
       () => (approve ? repository.approveVendor(vendor.id) : repository.suspendVendor(vendor.id)),
       approve ? tr('Vendor approved') : tr('Vendor suspended'),
-      mounted,
+      vendor.id,
     );
     if (ok) refreshVendorLists(store);
   };

@@ -4,7 +4,8 @@ import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import type { BudgetSummary, RsvpSummary } from '@/core/records/planning';
+import type { BudgetSummary } from '@/core/records/plan';
+import type { RsvpSummary } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
 
 import { budgetFraction, replyFraction, StaffWeddingDetailScreen } from './wedding_detail';

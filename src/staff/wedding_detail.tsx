@@ -14,17 +14,18 @@ import {
   useMountedRef,
   type IconName,
 } from '@/app/kit';
+import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
 import { SimplePage } from '@/app/page_frame';
-import { routerProvider } from '@/app/router/router_provider';
+import { routerProvider, openRoute } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
-import { CountdownCard, ProgressRing, openRoute } from '@/couple/home_cards';
-import { budgetProvider, guestPageProvider, tasksProvider } from '@/couple/providers';
+import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatPercent } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
+import { budgetProvider, guestPageProvider, tasksProvider } from '@/core/planning_providers';
 import { bookingsProvider, packagesProvider } from '@/core/providers';
-import type { BudgetSummary, RsvpSummary, Task, Wedding } from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { RsvpSummary, Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
-import type { AsyncValue } from '@/core/async_value';
 
 import { moveWeddingToStage, weddingStages, weddingsProvider } from './pipeline_state';
 import './i18n';

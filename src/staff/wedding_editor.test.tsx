@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
 import { renderShell } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
-import { writeWedding, type User } from '@/core/records/planning';
+import { writeWedding, type User, type Wedding } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
 
 import { weddingsProvider } from './pipeline_state';
@@ -133,6 +133,28 @@ describe('WeddingEditorScreen', () => {
     expect(id).toBe(target.id);
     expect(writeWedding(sent)).toEqual(writeWedding(target));
     expect(writeWedding(sent).wedding_date).toBe(isoDate(target.weddingDate));
+  });
+
+  test('a save that ends after the user went back neither reloads the list nor pops again', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const nav = captureNavigation();
+    const list = await env.app.get(weddingsProvider);
+    const target = list[0];
+    let answer: (w: Wedding) => void = () => {};
+    jest
+      .spyOn(WeddingsRepository.prototype, 'updateWedding')
+      .mockImplementation(() => new Promise<Wedding>((resolve) => (answer = resolve)));
+    const reload = jest.spyOn(WeddingsRepository.prototype, 'fetchAdminWeddings');
+    const shown = await renderShell(<WeddingEditorScreen weddingId={target.id} />, env.app);
+    await waitFor(() =>
+      expect(screen.getByTestId('field-couple').props.value).toBe(target.coupleName),
+    );
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    await shown.unmount();
+    await act(async () => answer(target));
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   test('a refused save keeps the form and stays on the page', async () => {

@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { OptionMenu, TapField, useBusyAction } from '@/app/kit';
+import { OptionMenu, TapField, useBusyAction, useMountedRef } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
@@ -14,7 +14,7 @@ import { BusyButton, FormInput } from '@/app/screens/form_parts';
 import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
-import type { Wedding } from '@/core/records/planning';
+import type { Wedding } from '@/core/records/weddings';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue } from '@/core/state';
 
@@ -51,6 +51,7 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
   const [namesError, setNamesError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const { busy, run } = useBusyAction();
+  const mounted = useMountedRef();
 
   // Fills once from the loaded list; later reloads leave what the user typed.
   if (weddingId !== null && !filled && weddings.hasValue) {
@@ -93,7 +94,8 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
           : repository.updateWedding(weddingId, wedding),
       tr('Saved'),
     );
-    if (!ok) return;
+    // A save that ends after the user went back must not pop the page below.
+    if (!ok || !mounted.current) return;
     refreshWeddings();
     router.pop();
   };

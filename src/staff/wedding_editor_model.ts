@@ -1,6 +1,6 @@
 // The wedding editor's form values and how they become the wedding sent.
 import { localDate, moneyInputText, parseMoneyInput } from '@/core/formats';
-import type { User, Wedding } from '@/core/records/planning';
+import type { User, Wedding } from '@/core/records/weddings';
 import { isStaff } from '@/core/session';
 
 export interface WeddingForm {

@@ -44,43 +44,67 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
-/** `runAction` bound to the calling component's mounted state. */
-export function useRunAction(): (
+/** A write action as screens run it: the action and the text shown when it succeeded. */
+export type GuardedRun = (
   action: () => unknown,
   successText?: string | null,
-) => Promise<boolean> {
+  /** Which write this is, when one screen runs several side by side (a row's id). */
+  key?: string | number,
+) => Promise<boolean>;
+
+/** Runs a task unless the same task (same key) is still running; then yields undefined. */
+export type InFlightGuard = <T>(
+  task: () => Promise<T>,
+  key?: string | number,
+) => Promise<T | undefined>;
+
+/**
+ * The one guard against double presses: a task started while the same task
+ * (same key) is still running does nothing. It is kept in a ref, so a second
+ * press that lands before the screen re-rendered is refused too, which a busy
+ * flag in component state cannot do. `busy` tells whether any task runs.
+ */
+export function useInFlightGuard(): { busy: boolean; guard: InFlightGuard } {
   const mounted = useMountedRef();
-  return useCallback((action, successText) => runAction(action, successText, mounted), [mounted]);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(new Set<string | number>());
+  const guard = useCallback<InFlightGuard>(
+    async (task, key = '') => {
+      if (inFlight.current.has(key)) return undefined;
+      inFlight.current.add(key);
+      setBusy(true);
+      try {
+        return await task();
+      } finally {
+        inFlight.current.delete(key);
+        if (mounted.current && inFlight.current.size === 0) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, guard };
 }
 
 /**
  * The busy-flag convention in one hook: `run` sets `busy`, awaits `runAction`,
  * clears `busy` only if still mounted, and yields the result. A second `run`
- * while one is in flight does nothing and yields false (the button that
- * started it should be disabled through `busy` anyway).
+ * of the same key while one is in flight does nothing and yields false (the
+ * button that started it should be disabled through `busy` anyway).
  */
-export function useBusyAction(): {
-  busy: boolean;
-  run: (action: () => unknown, successText?: string | null) => Promise<boolean>;
-} {
+export function useBusyAction(): { busy: boolean; run: GuardedRun } {
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const run = useCallback(
-    async (action: () => unknown, successText?: string | null) => {
-      if (inFlight.current) return false;
-      inFlight.current = true;
-      setBusy(true);
-      try {
-        return await runAction(action, successText, mounted);
-      } finally {
-        inFlight.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted],
+  const { busy, guard } = useInFlightGuard();
+  const run = useCallback<GuardedRun>(
+    async (action, successText, key) =>
+      (await guard(() => runAction(action, successText, mounted), key)) ?? false,
+    [guard, mounted],
   );
   return { busy, run };
+}
+
+/** `runAction` bound to the calling component's mounted state, with the double-press guard. */
+export function useRunAction(): GuardedRun {
+  return useBusyAction().run;
 }
 
 const allowedSchemes = new Set(['http', 'https', 'tel', 'mailto']);

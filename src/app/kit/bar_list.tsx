@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+
+import { easeOutCubic } from '@/app/motion';
 
 import { withAlpha } from './colors';
 import { formatGrouped } from './formats_link';
@@ -16,8 +18,6 @@ export interface BarItem {
 
 /** How long a bar takes to grow or move to a new length. */
 export const barGrowMs = 700;
-/** Ease-out cubic. */
-export const barEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 /**
  * Each item's share of the largest value, always within 0..1: all 0 when the
@@ -49,7 +49,7 @@ function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
     const animation = Animated.timing(grow, {
       toValue: fraction,
       duration: barGrowMs,
-      easing: barEasing,
+      easing: easeOutCubic,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

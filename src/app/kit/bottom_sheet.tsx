@@ -1,7 +1,10 @@
 // A modal bottom sheet over the page: either as tall as its content, or
 // draggable between a least and a largest share of the window height. Dragged
 // below the least share it closes, unless `dragToClose` is off, in which case
-// the drag stops at the least share. A tap on the dimmed page closes it too.
+// the drag stops at the least share. A sheet as tall as its content follows a
+// downward drag of its handle and closes past `sheetCloseDistance` or on a
+// quick flick (with `dragToClose` off it stays). A tap on the dimmed page
+// closes it too.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,7 +17,9 @@ import {
 } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 
+import { nativeDriver } from '@/app/motion';
 import { appExtras } from '@/app/theme';
+import { tr } from '@/core/i18n';
 
 export interface SheetSize {
   /** Share of the window height it opens at. */
@@ -40,13 +45,24 @@ export function sheetDragHeight(
   return Math.min(most, Math.max(least, start - dy));
 }
 
+/** How far a sheet as tall as its content is dragged down before it closes. */
+export const sheetCloseDistance = 90;
+
+/** Whether a downward drag of `dy` at speed `vy` closes a sheet as tall as its content. */
+export function sheetDragCloses(dy: number, vy: number): boolean {
+  return dy > sheetCloseDistance || vy > 1.2;
+}
+
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
   /** Draggable between shares of the window; as tall as the content unless given. */
   size?: SheetSize;
-  /** With a size: a drag below the least share closes (true, the default) or stops there. */
+  /**
+   * With a size: a drag below the least share closes (true, the default) or
+   * stops there. Without: a drag down closes (true) or the sheet stays.
+   */
   dragToClose?: boolean;
   testID?: string;
 }
@@ -80,6 +96,8 @@ function SheetFrame({
   const app = appExtras(theme);
   const { height: windowHeight } = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(size ? size.initial * windowHeight : 0));
+  // How far a sheet as tall as its content is pulled down.
+  const [pull] = useState(() => new Animated.Value(0));
   // What the drag handlers read: the height on screen and the height when
   // the drag began. A drag that closes the sheet calls the close callback of
   // its opening (callers pass a state setter, which never changes).
@@ -101,11 +119,20 @@ function SheetFrame({
         drag.start = drag.current;
       },
       onPanResponderMove: (_e, g) => {
-        if (!size) return;
+        if (!size) {
+          if (dragToClose) pull.setValue(Math.max(0, g.dy));
+          return;
+        }
         height.setValue(sheetDragHeight(drag.start, g.dy, windowHeight, size, !dragToClose));
       },
-      onPanResponderRelease: () => {
-        if (size && dragToClose && drag.current < size.min * windowHeight) drag.dismiss();
+      onPanResponderRelease: (_e, g) => {
+        if (!size) {
+          if (!dragToClose) return;
+          if (sheetDragCloses(g.dy, g.vy)) drag.dismiss();
+          else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+          return;
+        }
+        if (dragToClose && drag.current < size.min * windowHeight) drag.dismiss();
       },
     }),
   );
@@ -116,6 +143,7 @@ function SheetFrame({
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={onDismiss}
         accessibilityRole="button"
+        accessibilityLabel={tr('Close')}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
@@ -126,10 +154,14 @@ function SheetFrame({
             borderTopLeftRadius: app.radius.dialog,
             borderTopRightRadius: app.radius.dialog,
           },
-          size ? { height } : { maxHeight: windowHeight * 0.9 },
+          size ? { height } : { maxHeight: windowHeight * 0.9, transform: [{ translateY: pull }] },
         ]}
       >
-        <View style={styles.handleArea} {...pan.panHandlers}>
+        <View
+          style={styles.handleArea}
+          {...pan.panHandlers}
+          testID={testID ? `${testID}-handle` : undefined}
+        >
           <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
         </View>
         <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>

@@ -72,6 +72,20 @@ export function vendorCategoryColor(category: string): string {
   return lookOf(category).color;
 }
 
+/** The icon of a payment method word; a wallet for any word it does not know. */
+export function paymentMethodIcon(method: string): IconName {
+  switch (method) {
+    case 'bank':
+      return 'bank';
+    case 'va':
+      return 'ticket-confirmation-outline';
+    case 'qris':
+      return 'qrcode';
+    default:
+      return 'wallet';
+  }
+}
+
 function parseColor(color: string): [number, number, number, number] | null {
   const text = color.trim();
   const hex = /^#([0-9a-f]{3,8})$/i.exec(text);

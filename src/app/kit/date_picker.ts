@@ -1,27 +1,21 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type * as PaperDates from 'react-native-paper-dates';
-
-type DatePickerModalType = typeof PaperDates.DatePickerModal;
-
-let loaded: DatePickerModalType | null = null;
 
 /**
  * The date picker (react-native-paper-dates' DatePickerModal) with its "id"
- * and "en" texts registered. Loaded on first use, so that screens which never
- * pick a date do not load the picker and its colour library.
+ * and "en" texts registered. A chunk of its own, fetched the first time a date
+ * field opens, so that the first load and the screens which never pick a date
+ * do not carry the picker and its colour library.
  */
-export function datePickerModal(): DatePickerModalType {
-  if (loaded === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const dates = require('react-native-paper-dates') as typeof PaperDates;
+const DatePickerModal = lazy(() =>
+  import('react-native-paper-dates').then((dates) => {
     dates.registerTranslation('id', dates.id);
     dates.registerTranslation('en', dates.en);
-    loaded = dates.DatePickerModal;
-  }
-  return loaded;
-}
+    return { default: dates.DatePickerModal };
+  }),
+);
 
-/** The single-date picker, loaded on first render. */
+/** The single-date picker; shows nothing while its chunk arrives. */
 export function LazyDatePickerModal(props: PaperDates.DatePickerModalSingleProps) {
-  return createElement(datePickerModal(), props);
+  return createElement(Suspense, { fallback: null }, createElement(DatePickerModal, props));
 }

@@ -218,6 +218,14 @@ export function sectionHeader(title: string, trailing?: ReactNode) {
   return <SectionHeader title={title} trailing={trailing} />;
 }
 
+/**
+ * The text of a line that keeps its place when empty: an empty text has no
+ * height (on the web always), a no-break space keeps one line of it.
+ */
+export function keptLine(text: string): string {
+  return text === '' ? '\u00A0' : text;
+}
+
 export interface InfoRowProps {
   label: string;
   value: string;

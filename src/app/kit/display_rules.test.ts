@@ -1,7 +1,13 @@
 import { isOpenableLink } from './actions';
 import { barFractions } from './bar_list';
 import { startAtCurrentMonth } from './calendar';
-import { statusColor, vendorCategoryColor, vendorCategoryIcon, withAlpha } from './colors';
+import {
+  paymentMethodIcon,
+  statusColor,
+  vendorCategoryColor,
+  vendorCategoryIcon,
+  withAlpha,
+} from './colors';
 import { apiOrigin, resolveImageUrl } from './images';
 import { ratingText, starKinds } from './display_pieces';
 
@@ -33,6 +39,15 @@ describe('vendor categories', () => {
     expect(vendorCategoryColor('venue')).toBe('#7C3AED');
     expect(vendorCategoryIcon('photo')).toBe('camera-outline');
   });
+});
+
+test('payment methods have one icon each; an unknown method gets the wallet', () => {
+  expect([
+    paymentMethodIcon('bank'),
+    paymentMethodIcon('va'),
+    paymentMethodIcon('qris'),
+    paymentMethodIcon('cash'),
+  ]).toEqual(['bank', 'ticket-confirmation-outline', 'qrcode', 'wallet']);
 });
 
 describe('RatingStars rule', () => {

@@ -3,10 +3,11 @@ export {
   useMountedRef,
   useRunAction,
   useBusyAction,
+  useInFlightGuard,
   openLink,
   isOpenableLink,
 } from './actions';
-export type { MountedCheck } from './actions';
+export type { GuardedRun, InFlightGuard, MountedCheck } from './actions';
 export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
 export type { SnackMessage } from './snack';
 export { confirmDialog, formDialog, closeAllDialogs, openDialogCount, DialogHost } from './dialogs';
@@ -21,7 +22,7 @@ export {
   datePickerStart,
 } from './form';
 export type { FieldSpec, FieldOptions, FormValues } from './form';
-export { KitHost } from './host';
+export { KitHost, registerHost } from './host';
 export {
   AsyncListView,
   AsyncValueView,
@@ -42,6 +43,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  keptLine,
   starKinds,
   ratingText,
 } from './display_pieces';
@@ -59,6 +61,7 @@ export {
   statusColor,
   vendorCategoryIcon,
   vendorCategoryColor,
+  paymentMethodIcon,
   withAlpha,
   kitRed,
   kitGreen,

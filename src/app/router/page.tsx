@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
+import { markFirstScreenShown } from '@/app/first_screen';
 import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { NotFoundPage } from '@/app/not_found';
 
@@ -44,6 +45,9 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
   function RoutePage() {
     const params = useLocalSearchParams() as Params;
     const redirect = useRedirectTarget(ownLocation(route.path, params));
+    useEffect(() => {
+      if (redirect === null) markFirstScreenShown();
+    }, [redirect]);
     if (redirect !== null) return null;
     const id = intParam(params.id);
     const wid = intParam(params.wid);

@@ -54,6 +54,21 @@ export const appRouter: AppRouter = {
   },
 };
 
+/** Pushes an app route on top of the current page; back returns here. */
+export function openRoute(path: string): void {
+  appRouter.push(path);
+}
+
+/** Opens a booking's detail on top of the current page. */
+export function openBooking(booking: { readonly id: number }): void {
+  appRouter.push(`/bookings/${booking.id}`);
+}
+
+/** Opens a vendor's profile on top of the current page. */
+export function openVendorProfile(vendorId: number): void {
+  appRouter.push(`/vendors/${vendorId}`);
+}
+
 /** The one router of the app. */
 export const routerProvider = atom<AppRouter>(() => appRouter);
 

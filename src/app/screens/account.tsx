@@ -15,7 +15,7 @@ import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider } from '@/core/repositories/auth';
 import { currentUserProvider, useSessionNotifier } from '@/core/session';
 

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runAction, useMountedRef } from '@/app/kit';
+import { useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
@@ -24,31 +24,20 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const inFlight = useRef(false);
+  const { busy, run } = useBusyAction();
   const nextRef = useRef<FormInputHandle>(null);
   const repeatRef = useRef<FormInputHandle>(null);
 
   const submit = async () => {
-    if (inFlight.current) return;
     const refused = changePasswordCheck(next, repeated);
     if (refused !== null) {
       setError(refused);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
     setError(null);
-    const ok = await runAction(
-      () => auth.changePassword(current, next),
-      tr('Password changed'),
-      mounted,
-    );
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (ok) appRouter.pop();
+    const ok = await run(() => auth.changePassword(current, next), tr('Password changed'));
+    if (ok && mounted.current) appRouter.pop();
   };
 
   const secret = {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { runAction, useMountedRef } from '@/app/kit';
+import { runAction, useInFlightGuard, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
@@ -30,37 +30,27 @@ export function ForgotPasswordScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, guard } = useInFlightGuard();
   const codeRef = useRef<FormInputHandle>(null);
   const passwordRef = useRef<FormInputHandle>(null);
 
-  const sendCode = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    const ok = await runAction(() => auth.requestPasswordReset(who.trim()), null, mounted);
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    setCodeSent(ok);
-    if (ok) setTimeout(() => codeRef.current?.focus(), 0);
-  };
+  const sendCode = () =>
+    guard(async () => {
+      const ok = await runAction(() => auth.requestPasswordReset(who.trim()), null, mounted);
+      if (!mounted.current) return;
+      setCodeSent(ok);
+      if (ok) setTimeout(() => codeRef.current?.focus(), 0);
+    });
 
-  const changePassword = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    const ok = await runAction(
-      () => auth.resetPassword(who.trim(), code.trim(), password),
-      tr('Password changed. Sign in with the new password.'),
-      mounted,
-    );
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (ok) appRouter.pop();
-  };
+  const changePassword = () =>
+    guard(async () => {
+      const ok = await runAction(
+        () => auth.resetPassword(who.trim(), code.trim(), password),
+        tr('Password changed. Sign in with the new password.'),
+        mounted,
+      );
+      if (ok && mounted.current) appRouter.pop();
+    });
 
   const submit = () => void (codeSent ? changePassword() : sendCode());
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useMountedRef } from '@/app/kit';
+import { useInFlightGuard, useMountedRef } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { sessionViewAtom } from '@/app/state_bridge';
@@ -119,7 +119,7 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [weddingDate, setWeddingDate] = useState(() => addDays(today(), defaultWeddingDateDays));
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useInFlightGuard();
   const [error, setError] = useState<string | null>(null);
   const refs = useRef<Partial<Record<FieldKey, FormInputHandle | null>>>({});
 
@@ -133,19 +133,16 @@ export function RegisterScreen() {
     refs.current[fieldOrder[index + 1]]?.focus();
   };
 
-  const submit = async () => {
-    if (busy) return;
-    const found = registerChecks(texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    setError(null);
-    const ok = await notifier.register(registrationForm(texts, weddingDate));
-    if (!ok && mounted.current) {
-      setBusy(false);
-      setError(store.get(sessionViewAtom).error);
-    }
-  };
+  // One registration per press: the guard is a ref, so a second press in the same frame is refused.
+  const submit = () =>
+    guard(async () => {
+      const found = registerChecks(texts);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      setError(null);
+      const ok = await notifier.register(registrationForm(texts, weddingDate));
+      if (!ok && mounted.current) setError(store.get(sessionViewAtom).error);
+    });
 
   const field = (key: FieldKey, label: string, extra: Partial<FormInputProps> = {}) => (
     <View style={styles.field}>

@@ -24,6 +24,7 @@ import {
   showError,
   showSnack,
   useMountedRef,
+  useRunAction,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -91,15 +92,15 @@ export function SecurityScreen() {
   const auth = useAtomValue(authRepositoryProvider);
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();
+  const run = useRunAction();
   const [exported, setExported] = useState<string | null>(null);
 
   if (user === null) return <SimplePage title={tr('Security and privacy')}>{null}</SimplePage>;
 
   const toggleTwoStep = async (enabled: boolean) => {
-    const ok = await runAction(
+    const ok = await run(
       () => auth.setTwoStepEnabled(enabled),
       enabled ? tr('Two-step verification is on') : tr('Two-step verification is off'),
-      mounted,
     );
     if (ok) await notifier.reloadUser();
   };

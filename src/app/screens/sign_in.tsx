@@ -5,7 +5,7 @@ import { Button, Chip, Icon, Text, TextInput, useTheme } from 'react-native-pape
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, useMountedRef, type IconName } from '@/app/kit';
+import { BrandMark, useInFlightGuard, useMountedRef, type IconName } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
@@ -60,13 +60,16 @@ export function SignInScreen() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<FormInputHandle>(null);
 
-  const submit = async (given?: { username: string; password: string }) => {
-    const ok = await notifier.signIn(given?.username ?? username, given?.password ?? password);
-    if (!ok || !mounted.current) return;
-    const challenge = store.get(sessionViewAtom).challenge;
-    // A signed-in user is moved on by the redirect; a second step is ours to open.
-    if (challenge !== null && store.get(sessionViewAtom).user === null) appRouter.go('/2fa');
-  };
+  // One sign-in per press: a second press or done key while one runs does nothing.
+  const { guard } = useInFlightGuard();
+  const submit = (given?: { username: string; password: string }) =>
+    guard(async () => {
+      const ok = await notifier.signIn(given?.username ?? username, given?.password ?? password);
+      if (!ok || !mounted.current) return;
+      const challenge = store.get(sessionViewAtom).challenge;
+      // A signed-in user is moved on by the redirect; a second step is ours to open.
+      if (challenge !== null && store.get(sessionViewAtom).user === null) appRouter.go('/2fa');
+    });
   const submitFields = () => {
     if (session.busy) return;
     void submit();

@@ -1,10 +1,10 @@
 // Test helpers for the sign-in and account screens: an app store whose API
 // client talks to a fresh demo server (English store, no delay), with every
 // request's method and path recorded, and navigation captured instead of run.
-import { demoTestStore } from '@/app/demo_test_store';
 import { appRouter } from '@/app/router/router_provider';
 import { SessionNotifier, sessionRestored } from '@/core/session';
 import type { createTestStore } from '@/core/state';
+import { demoTestStore } from '@/core/testing';
 import type { createTestApi } from '@/demo_backend/testing';
 
 export interface ScreenBackend {

@@ -19,7 +19,7 @@ import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { formatDate, formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import type { Ticket, TicketMessage } from '@/core/records/support';
 import { supportRepositoryProvider } from '@/core/repositories/support';
 import { canAccessSection, currentUserProvider, isStaff } from '@/core/session';

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useMountedRef } from '@/app/kit';
+import { useInFlightGuard } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
@@ -27,23 +27,11 @@ export function TwoStepScreen() {
   const app = appExtras(theme);
   const session = useAtomValue(sessionViewAtom);
   const notifier = useSessionNotifier();
-  const mounted = useMountedRef();
   const [code, setCode] = useState('');
   // One check at a time: a second tap or done key while one runs does nothing.
-  const verifying = useRef(false);
-  const [checking, setChecking] = useState(false);
+  const { busy: checking, guard } = useInFlightGuard();
 
-  const verify = async () => {
-    if (verifying.current) return;
-    verifying.current = true;
-    setChecking(true);
-    try {
-      await notifier.verifyTwoStep(code);
-    } finally {
-      verifying.current = false;
-      if (mounted.current) setChecking(false);
-    }
-  };
+  const verify = () => guard(() => notifier.verifyTwoStep(code));
 
   const back = () => {
     notifier.cancelTwoStep();

@@ -1,5 +1,5 @@
 import { setLanguageCodes } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 
 import { moreSections } from './more_sections';
 import { roleTabs } from './role_tabs';

@@ -2,7 +2,7 @@
 // filtered by the staff sections the user holds.
 import type { IconName } from '@/app/kit';
 import { tr } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { canAccessSection } from '@/core/session';
 
 export interface MoreEntry {

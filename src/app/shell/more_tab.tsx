@@ -10,7 +10,7 @@ import { appRouter } from '@/app/router/router_provider';
 import { userInitials } from '@/app/screens/account';
 import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { currentUserProvider, useSessionNotifier } from '@/core/session';
 import { settingsProvider } from '@/core/settings';
 

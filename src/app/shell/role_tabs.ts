@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { IconName } from '@/app/kit';
 import { tr } from '@/core/i18n';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 import { isStaff, isVendor } from '@/core/session';
 import { VendorSearchView } from '@/marketplace/search';
 

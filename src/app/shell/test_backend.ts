@@ -1,12 +1,12 @@
 // Test helper for the shell and its screens: an app store whose API client
 // talks to a fresh demo server (English, no delay), signed in as a demo
 // account. Requests to a path can be held or failed to test loading states.
-import { demoTestStore, type DemoAccount } from '@/app/demo_test_store';
 import type { AppStore } from '@/core/state';
+import { demoTestStore, type DemoAccount } from '@/core/testing';
 import type { createTestApi } from '@/demo_backend/testing';
 import type { Row } from '@/demo_backend/types';
 
-export type { DemoAccount } from '@/app/demo_test_store';
+export type { DemoAccount } from '@/core/testing';
 
 export interface ShellBackend {
   readonly app: AppStore;

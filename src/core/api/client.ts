@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { config } from '@/core/config';
+import { parseJsonInOrder } from '@/core/json_order';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { overridableAtom } from '@/core/state';
 
@@ -22,6 +23,8 @@ export interface RequestExtras {
   noAuth?: boolean;
   /** The request is already a repeat after a renewal; it is never renewed again. */
   retried?: boolean;
+  /** Decode the answer with `parseJsonInOrder`, so its maps keep the order of the text. */
+  keyOrder?: boolean;
 }
 
 declare module 'axios' {
@@ -106,7 +109,7 @@ export function composeRequestUri(baseUrl: string, path: string, query?: QueryMa
  * The transport with the client's status check and receive time-out applied,
  * so that any transport (the demo adapter, a test fake) behaves like a network one.
  */
-function checkedTransport(transport: () => AxiosAdapter): AxiosAdapter {
+function checkedTransport(transport: AxiosAdapter): AxiosAdapter {
   return (request) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const ms = request.timeout ?? 0;
@@ -125,7 +128,7 @@ function checkedTransport(transport: () => AxiosAdapter): AxiosAdapter {
       };
       let sent: Promise<AxiosResponse>;
       try {
-        sent = Promise.resolve(transport()(request));
+        sent = Promise.resolve(transport(request));
       } catch (error) {
         done();
         reject(error);
@@ -157,12 +160,8 @@ function checkedTransport(transport: () => AxiosAdapter): AxiosAdapter {
     });
 }
 
-function demoTransport(): AxiosAdapter {
-  // Loaded on first request so that core modules and their tests do not build
-  // the demo backend unless they actually send something through it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require('@/demo_backend/adapter') as { getDemoAdapter(): { adapter: AxiosAdapter } };
-  return mod.getDemoAdapter().adapter;
+function missingTransport(): AxiosAdapter {
+  return () => Promise.reject(new Error('The API client was made without a transport'));
 }
 
 /** A renewal that the server refused (as opposed to one that could not reach it). */
@@ -173,7 +172,7 @@ function isRefusal(error: unknown): boolean {
 }
 
 export interface ApiClientOptions {
-  /** The transport; the process-wide demo adapter unless given. */
+  /** The transport (the app root plugs in the demo adapter); every request fails without one. */
   transport?: AxiosAdapter;
   /** The token store; one over `secureStore` (or the platform's) unless given. */
   tokenStore?: TokenStore;
@@ -195,14 +194,11 @@ export class ApiClient {
   constructor(options: ApiClientOptions = {}) {
     this.store = options.tokenStore ?? new TokenStore(options.secureStore);
     this.baseUrl = apiBaseUrl(options.host);
-    const given = options.transport;
-    let resolved: AxiosAdapter | null = given ?? null;
-    const transport = () => (resolved ??= demoTransport());
     this.client = createAxios({
       baseURL: this.baseUrl,
       timeout: RECEIVE_TIMEOUT_MS,
       responseType: 'json',
-      adapter: checkedTransport(transport),
+      adapter: checkedTransport(options.transport ?? missingTransport()),
     });
     this.client.interceptors.request.use((request) => this.authInterceptor(request));
     this.client.interceptors.response.use(undefined, (error: unknown) => this.onAuthError(error));
@@ -262,6 +258,7 @@ export class ApiClient {
       url: composeRequestUri(this.baseUrl, path, query),
       data,
       extra: { ...extra },
+      ...(extra?.keyOrder ? { transformResponse: parseJsonInOrder } : {}),
     });
     return response.data;
   }
@@ -394,5 +391,10 @@ export class ApiClient {
   }
 }
 
+/** The HTTP client's transport; the app root gives it (the demo adapter in this edition). */
+export const apiTransportProvider = overridableAtom<AxiosAdapter | undefined>(() => undefined);
+
 /** The one `ApiClient` of the provider container. */
-export const apiClientProvider = overridableAtom<ApiClient>(() => new ApiClient());
+export const apiClientProvider = overridableAtom<ApiClient>(
+  (get) => new ApiClient({ transport: get(apiTransportProvider) }),
+);

@@ -1,5 +1,7 @@
 // Domain records with their JSON readers and writers.
-export * from '@/core/records/planning';
+export * from '@/core/records/weddings';
+export * from '@/core/records/plan';
+export * from '@/core/records/guests';
 export * from '@/core/records/business';
 export * from '@/core/records/marketplace';
 export * from '@/core/records/support';

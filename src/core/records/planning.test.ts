@@ -1,20 +1,14 @@
 import {
   copyInvitation,
   invitationTheme,
-  readBudgetSummary,
   readGuestImportResult,
   readGuestPage,
   readInvitation,
   readSeatingPlan,
-  readTask,
-  readTimelineItem,
-  readUser,
-  readWedding,
-  readWeddingDetail,
   writeInvitation,
-  writeTask,
-  writeWedding,
-} from '@/core/records/planning';
+} from '@/core/records/guests';
+import { readBudgetSummary, readTask, readTimelineItem, writeTask } from '@/core/records/plan';
+import { readUser, readWedding, readWeddingDetail, writeWedding } from '@/core/records/weddings';
 
 const weddingWire = {
   id: 1,

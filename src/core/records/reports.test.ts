@@ -86,8 +86,8 @@ describe('DashboardSummary', () => {
 describe('reports', () => {
   test('pipeline, earnings and report rows read their keys', () => {
     expect(readPipelineReport({ by_status: { inquiry: 2 }, by_source: null })).toEqual({
-      byStatus: { inquiry: 2 },
-      bySource: {},
+      byStatus: new Map([['inquiry', 2]]),
+      bySource: new Map(),
     });
     expect(
       readEarnings({ gross: 100, commission: 10, net: 90, paid_out: '40', available: 50 }),

@@ -2,6 +2,7 @@
 // its key figures, the pipeline and the revenue, vendor and planner reports.
 import { isoDate, localDate, parseIsoDate } from '@/core/formats';
 import { asMap, readInt, readIntMap, readList, readMap, readString } from '@/core/json';
+import { readOrderedIntMap } from '@/core/json_order';
 
 export interface KpiValue {
   readonly value: number;
@@ -111,16 +112,18 @@ export function dailyVolumeSeries(summary: DashboardSummary): DayVolume[] {
   return series;
 }
 
+/** Both maps keep the order sent, also for keys that look like numbers (a source "2024"). */
 export interface PipelineReport {
-  /** Stage word to count, in the order sent. */
-  readonly byStatus: Readonly<Record<string, number>>;
-  /** Source text to count, in the order sent. */
-  readonly bySource: Readonly<Record<string, number>>;
+  /** Stage word to count. */
+  readonly byStatus: ReadonlyMap<string, number>;
+  /** Source text to count. */
+  readonly bySource: ReadonlyMap<string, number>;
 }
 
+/** Reads the maps in the order of the text when the answer came through `parseJsonInOrder`. */
 export function readPipelineReport(value: unknown): PipelineReport {
   const m = asMap(value);
-  return { byStatus: readIntMap(m.by_status), bySource: readIntMap(m.by_source) };
+  return { byStatus: readOrderedIntMap(m.by_status), bySource: readOrderedIntMap(m.by_source) };
 }
 
 /** The signed-in vendor's earnings. */

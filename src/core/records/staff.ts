@@ -17,7 +17,7 @@ import {
   type JsonMap,
 } from '@/core/json';
 import type { Vendor } from '@/core/records/marketplace';
-import type { User } from '@/core/records/planning';
+import type { User } from '@/core/records/weddings';
 
 // ---------------------------------------------------------------- permissions
 

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { readList, readMap, type JsonMap } from '@/core/json';
-import { readUser, type User } from '@/core/records/planning';
+import { readUser, type User } from '@/core/records/weddings';
 import {
   readAuditEntry,
   readCoupon,

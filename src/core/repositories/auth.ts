@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
-import { readUser, type User } from '@/core/records/planning';
+import { readUser, type User } from '@/core/records/weddings';
 
 /** The answer of a sign-in: either a pending two-step challenge or the signed-in user. */
 export interface SignInResult {

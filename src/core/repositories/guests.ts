@@ -16,7 +16,7 @@ import {
   type GuestPage,
   type Invitation,
   type SeatingPlan,
-} from '@/core/records/planning';
+} from '@/core/records/guests';
 
 import { idSegment, invitationCodeSegment } from './paths';
 

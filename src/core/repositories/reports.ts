@@ -41,7 +41,9 @@ export class ReportsRepository {
   }
 
   async fetchPipelineReport(): Promise<PipelineReport> {
-    return readPipelineReport(readMap(await this.api.getJson('/admin/reports/pipeline')));
+    return readPipelineReport(
+      readMap(await this.api.getJson('/admin/reports/pipeline', undefined, { keyOrder: true })),
+    );
   }
 
   async fetchPlannerReport(): Promise<PlannerReportRow[]> {

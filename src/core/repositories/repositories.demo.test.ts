@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api/client';
 import { isoDate } from '@/core/formats';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
 import { copyVendorFilter, defaultVendorFilter } from '@/core/records/marketplace';
-import { writeTask } from '@/core/records/planning';
+import { writeTask } from '@/core/records/plan';
 import { createTestApi } from '@/demo_backend/testing';
 
 import { AdminRepository } from './admin';

@@ -12,14 +12,9 @@ import {
   readPackage,
   writePackage,
 } from '@/core/records/marketplace';
-import {
-  readInvitation,
-  readTask,
-  readWedding,
-  writeInvitation,
-  writeTask,
-  writeWedding,
-} from '@/core/records/planning';
+import { readInvitation, writeInvitation } from '@/core/records/guests';
+import { readTask, writeTask } from '@/core/records/plan';
+import { readWedding, writeWedding } from '@/core/records/weddings';
 
 import { AdminRepository } from './admin';
 import { BusinessRepository } from './business';
@@ -567,6 +562,22 @@ describe('each repository call sends one request as specified', () => {
 });
 
 describe('answers of unexpected shape', () => {
+  test('the pipeline report keeps the order of the text, also for keys that look like numbers', async () => {
+    const text =
+      '{"by_status":{"planning":1,"inquiry":2},"by_source":{"Instagram":3,"2024":1,"unknown":2,"7":4}}';
+    const report = await setup(text).repos.reports.fetchPipelineReport();
+    expect([...report.byStatus]).toEqual([
+      ['planning', 1],
+      ['inquiry', 2],
+    ]);
+    expect([...report.bySource]).toEqual([
+      ['Instagram', 3],
+      ['2024', 1],
+      ['unknown', 2],
+      ['7', 4],
+    ]);
+  });
+
   test('sendInvitations on an answer without "sent" yields 0', async () => {
     await expect(setup({}).repos.guests.sendInvitations(1)).resolves.toBe(0);
     await expect(setup({ sent: 7 }).repos.guests.sendInvitations(1)).resolves.toBe(7);

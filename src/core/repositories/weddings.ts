@@ -8,15 +8,17 @@ import {
   readBudgetSummary,
   readTask,
   readTimelineItem,
-  readWedding,
-  readWeddingDetail,
-  writeWedding,
   type BudgetSummary,
   type Task,
   type TimelineItem,
+} from '@/core/records/plan';
+import {
+  readWedding,
+  readWeddingDetail,
+  writeWedding,
   type Wedding,
   type WeddingDetail,
-} from '@/core/records/planning';
+} from '@/core/records/weddings';
 
 import { idSegment } from './paths';
 

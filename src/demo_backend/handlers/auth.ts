@@ -1,5 +1,6 @@
 // Sign-in and account, business profile, public settings and business rules:
 // the first route group of the demo backend.
+import { namedCategories } from '@/core/categories';
 import { config } from '@/core/config';
 
 import type { RouteContext, RouteGroup } from '../context';
@@ -40,8 +41,6 @@ export const profileKeys = [
   'receipt_note',
   'terms',
 ] as const;
-
-export const vendorCategories = ['venue', 'catering', 'decor', 'photo', 'music', 'beauty'];
 
 /** A body value as text: absent is empty, null is "null", numbers their digits. */
 export function textForm(value: unknown): string {
@@ -356,7 +355,7 @@ function publicSettings(store: DemoStore): Row {
     cancel_refund_percent: store.rules.cancel_refund_percent,
     full_refund_days: 30,
     payment_provider: 'mock',
-    categories: [...vendorCategories],
+    categories: [...namedCategories],
   };
 }
 

@@ -515,6 +515,72 @@ describe('lists and visibility', () => {
   });
 });
 
+describe('paid sums', () => {
+  /** Paid sums per booking by a plain scan over every payment. */
+  function scannedSums(): Map<number, number> {
+    const sums = new Map<number, number>();
+    for (const booking of api.store().bookings) sums.set(booking.id, 0);
+    for (const payment of api.store().payments) {
+      if (payment.status === 'paid' && sums.has(payment.booking_id)) {
+        sums.set(payment.booking_id, sums.get(payment.booking_id)! + payment.amount);
+      }
+    }
+    return sums;
+  }
+
+  async function listedSums(): Promise<Map<number, number>> {
+    const { data } = await admin.get('/bookings');
+    return new Map(data.map((b: { id: number; paid: number }) => [b.id, b.paid]));
+  }
+
+  test('stay equal to a scan of the payments after a mixed run of writes; free days follow', async () => {
+    const store = api.store();
+    // Read first, so that every later write meets an index already built.
+    expect(await listedSums()).toEqual(scannedSums());
+    const book = async (item: number, weddingDay: string) => {
+      const wedding = addWedding(weddingDay, 1);
+      const { data } = await admin.post('/bookings', {
+        wedding_id: wedding,
+        vendor_id: 2,
+        item_id: item,
+      });
+      await admin.patch(`/bookings/${data.id}/status`, { status: 'accepted' });
+      return { id: data.id as number, wedding };
+    };
+    const a = await book(3, '2026-03-01');
+    const b = await book(3, '2026-03-02');
+    await admin.post(`/bookings/${a.id}/pay`, { method: 'va' });
+    await failure(admin.post(`/bookings/${b.id}/pay`, { simulate_failure: true }));
+    expect(await listedSums()).toEqual(scannedSums());
+    await admin.post(`/bookings/${b.id}/pay`, {});
+    await admin.post(`/bookings/${a.id}/pay`, {});
+    await admin.post(`/weddings/${b.wedding}/pay-package`, {});
+    expect((await admin.get(`/bookings/${b.id}`)).data.paid).toBe(scannedSums().get(b.id));
+    const vendor2 = store.vendors[1];
+    expect(isVendorFree(store, vendor2, '2026-03-02')).toBe(false);
+    await admin.post(`/bookings/${b.id}/cancel`, { reason: 'moved' });
+    // The cancelled booking frees its day; the paid one keeps its own.
+    expect(isVendorFree(store, vendor2, '2026-03-02')).toBe(true);
+    expect(isVendorFree(store, vendor2, '2026-03-01')).toBe(false);
+    expect(isVendorFree(store, vendor2, '2026-03-01', a.wedding)).toBe(true);
+    for (const payment of store.payments.slice(-4)) {
+      await admin.post(`/admin/payments/${payment.id}/reconcile`);
+    }
+    const seeded = store.bookings.find((x) => x.status === 'deposit')!;
+    await admin.post(`/bookings/${seeded.id}/pay`, {});
+    await admin.post(`/bookings/${seeded.id}/cancel`, {});
+    // A test may swap the table itself: the index follows.
+    store.payments = store.payments.filter((p) => p.booking_id !== a.id);
+    const sums = await listedSums();
+    expect(sums).toEqual(scannedSums());
+    expect(sums.get(a.id)).toBe(0);
+    expect([...sums.values()].some((paid) => paid > 0)).toBe(true);
+    for (const booking of store.bookings) {
+      expect(paidSoFar(store, booking.id)).toBe(scannedSums().get(booking.id));
+    }
+  });
+});
+
 describe('invoices', () => {
   test.each([
     ['en', 10_800, 800],

@@ -19,6 +19,7 @@ import {
   type DemoRouter,
 } from '../router';
 import { parseDay, type DemoStore } from '../store';
+import { firstBy, groupedBy, perStore, TableView } from '../table_index';
 import type { Row } from '../types';
 
 import {
@@ -97,16 +98,71 @@ export function bookingForCaller(store: DemoStore, req: DemoRequest, bookingId: 
   return booking;
 }
 
+interface PaidSums {
+  sums: Map<unknown, number>;
+  /** Bookings with a paid payment whose amount is not a number, and that payment. */
+  broken: Map<unknown, string>;
+}
+
+// Paid sums per booking over the payments table. Payment rows are only
+// appended (a refund is a row of its own) and their booking, status and amount
+// never change afterwards, so every new payment is added as it appears.
+const paidSums = perStore(
+  () =>
+    new TableView<PaidSums>(
+      () => ({ sums: new Map(), broken: new Map() }),
+      (view, payment) => {
+        if (payment.status !== 'paid') return;
+        const bookingId = payment.booking_id;
+        const amount = payment.amount;
+        if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+          if (!view.broken.has(bookingId)) {
+            view.broken.set(bookingId, `Payment ${String(payment.id)} amount`);
+          }
+          return;
+        }
+        view.sums.set(bookingId, (view.sums.get(bookingId) ?? 0) + Math.trunc(amount));
+      },
+    ),
+);
+
 /** The sum of the booking's paid payments (failed payments and refunds do not count). */
 export function paidSoFar(store: DemoStore, bookingId: number): number {
-  let sum = 0;
-  for (const payment of store.payments) {
-    if (payment.booking_id === bookingId && payment.status === 'paid') {
-      sum += storedInt(payment.amount, `Payment ${String(payment.id)} amount`);
-    }
-  }
-  return sum;
+  const view = paidSums(store).of(store.payments);
+  const broken = view.broken.get(bookingId);
+  if (broken !== undefined) throw new TypeError(`${broken} is not a number`);
+  return view.sums.get(bookingId) ?? 0;
 }
+
+const weddingsById = perStore(() => firstBy('id'));
+const vendorsById = perStore(() => firstBy('id'));
+
+function weddingOf(store: DemoStore, id: unknown): Row | null {
+  return id === null || id === undefined
+    ? null
+    : (weddingsById(store).of(store.weddings).get(id) ?? null);
+}
+
+function vendorOf(store: DemoStore, id: unknown): Row | null {
+  return id === null || id === undefined
+    ? null
+    : (vendorsById(store).of(store.vendors).get(id) ?? null);
+}
+
+// A booking never changes vendor or day; its status does, so it is read at each use.
+const vendorBookings = perStore(() => groupedBy('vendor_id'));
+const vendorDayBookings = perStore(
+  () =>
+    new TableView<Map<string, Row[]>>(
+      () => new Map(),
+      (days, booking) => {
+        const key = `${String(booking.vendor_id)}|${String(booking.event_date)}`;
+        let rows = days.get(key);
+        if (!rows) days.set(key, (rows = []));
+        rows.push(booking);
+      },
+    ),
+);
 
 /** Event days of the vendor's accepted, paid or completed bookings, leaving out one wedding. */
 export function busyDates(
@@ -115,8 +171,8 @@ export function busyDates(
   leftOutWeddingId: number | null = null,
 ): Set<string> {
   const days = new Set<string>();
-  for (const booking of store.bookings) {
-    if (booking.vendor_id !== vendorId || !BUSY_STATUSES.has(booking.status)) continue;
+  for (const booking of vendorBookings(store).of(store.bookings).get(vendorId) ?? []) {
+    if (!BUSY_STATUSES.has(booking.status)) continue;
     if (leftOutWeddingId !== null && booking.wedding_id === leftOutWeddingId) continue;
     days.add(String(booking.event_date));
   }
@@ -132,7 +188,12 @@ export function isVendorFree(
 ): boolean {
   const blocked: unknown[] = Array.isArray(vendor.blocked) ? vendor.blocked : [];
   if (blocked.includes(day)) return false;
-  return !busyDates(store, vendor.id, leftOutWeddingId).has(day);
+  const sameDay = vendorDayBookings(store).of(store.bookings).get(`${vendor.id}|${day}`) ?? [];
+  return !sameDay.some(
+    (booking) =>
+      BUSY_STATUSES.has(booking.status) &&
+      (leftOutWeddingId === null || booking.wedding_id !== leftOutWeddingId),
+  );
 }
 
 /** Records a simulated payment, "paid" or (when told to fail) "failed"; 422 for an unknown method. */
@@ -168,8 +229,8 @@ export function createPayment(
 }
 
 export function bookingJson(store: DemoStore, booking: Row): Row {
-  const wedding = store.findRow(store.weddings, booking.wedding_id);
-  const vendor = store.findRow(store.vendors, booking.vendor_id);
+  const wedding = weddingOf(store, booking.wedding_id);
+  const vendor = vendorOf(store, booking.vendor_id);
   const price = storedInt(booking.price, `Booking ${String(booking.id)} price`);
   const paid = paidSoFar(store, booking.id);
   const due =
@@ -197,8 +258,8 @@ export function bookingJson(store: DemoStore, booking: Row): Row {
 }
 
 export function paymentJson(store: DemoStore, payment: Row): Row {
-  const wedding = store.findRow(store.weddings, payment.wedding_id);
-  const vendor = store.findRow(store.vendors, payment.vendor_id);
+  const wedding = weddingOf(store, payment.wedding_id);
+  const vendor = vendorOf(store, payment.vendor_id);
   return {
     id: payment.id ?? null,
     number: payment.number ?? null,

@@ -328,6 +328,60 @@ describe('vendor administration', () => {
     });
   });
 
+  const header = 'name,category,city';
+  test.each<[string, string, string[][], string[]]>([
+    [
+      'quoted commas',
+      `${header}\n"Bloom, Petal & Co",decor,"Jl. Sudirman, Jakarta"`,
+      [['Bloom, Petal & Co', 'decor', 'Jl. Sudirman, Jakarta']],
+      [],
+    ],
+    [
+      'doubled quotes',
+      `${header}\n"The ""Groove"" Band",music,Bali`,
+      [['The "Groove" Band', 'music', 'Bali']],
+      [],
+    ],
+    ['byte-order mark', `\uFEFF${header}\nLens,photo,Solo`, [['Lens', 'photo', 'Solo']], []],
+    [
+      'CRLF line ends',
+      `${header}\r\nLens,photo,Solo\r\nHall,venue,Bogor\r\n`,
+      [
+        ['Lens', 'photo', 'Solo'],
+        ['Hall', 'venue', 'Bogor'],
+      ],
+      [],
+    ],
+    [
+      'blank lines are skipped and not counted',
+      `${header}\n\nLens,photo,Solo\n   \r\nHall,florist,Bogor`,
+      [['Lens', 'photo', 'Solo']],
+      ['line 3'],
+    ],
+    ['a header only', header, [], []],
+    [
+      'fewer or more columns than the header',
+      `${header}\nLens\nHall,venue\nCake,catering,Depok,4.8,active,verified`,
+      [
+        ['Hall', 'venue', ''],
+        ['Cake', 'catering', 'Depok'],
+      ],
+      ['line 2'],
+    ],
+    ['an empty name', `${header}\n,venue,Bogor\n"  ",decor`, [], ['line 2', 'line 3']],
+    [
+      'a quote left open costs its own line only',
+      `${header}\n"Lens,photo,Solo\nHall,venue,Bogor`,
+      [['Hall', 'venue', 'Bogor']],
+      ['line 2'],
+    ],
+  ])('CSV import: %s', async (_, csv, vendors, errors) => {
+    const before = store.vendors.length;
+    const answer = (await owner.post('/admin/vendors/import', { csv })).data;
+    expect(answer).toEqual({ created: vendors.length, errors });
+    expect(store.vendors.slice(before).map((v) => [v.name, v.category, v.city])).toEqual(vendors);
+  });
+
   test('CSV import keeps the good lines and numbers the bad ones (header is line 1)', async () => {
     const before = store.vendors.length;
     const csv = [

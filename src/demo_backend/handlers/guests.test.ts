@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { setLanguageCodes, trMessage } from '@/core/i18n';
+
 import { createTestApi, type TestApi } from '../testing';
 import type { Row } from '../types';
 
@@ -135,6 +137,43 @@ describe('guest list', () => {
   });
 });
 
+describe("a wedding's guests and tables after writes", () => {
+  test('list, summary and seating match a plain scan after adds, deletes and imports', async () => {
+    const w = await newWedding();
+    const other = await newWedding();
+    const scan = () =>
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.name)
+        .sort();
+    const listed = async () =>
+      (await admin.get(`${w.base}/guests`)).data.guests.map((g: Row) => g.name).sort();
+    const a = await w.add({ name: 'Ana' });
+    await w.add({ name: 'Bo' });
+    expect(await listed()).toEqual(scan());
+    // A delete and an add leave the table as long as it was.
+    await admin.delete(`${w.base}/guests/${a.id}`);
+    await w.add({ name: 'Cy', rsvp: 'yes', party_size: 2 });
+    expect(await listed()).toEqual(['Bo', 'Cy']);
+    await admin.post(`${other.base}/guests`, { name: 'Elsewhere' });
+    await admin.post(`${w.base}/guests/import`, { csv: 'name\nDi\nEd' });
+    await admin.post(`${w.base}/seating/tables`, { capacity: 2 });
+    expect(await listed()).toEqual(scan());
+    const { data } = await admin.get(`${w.base}/guests`);
+    expect(data.summary).toMatchObject({ total: 4, yes: 1, heads: 2 });
+    const seating = (await admin.post(`${w.base}/seating/auto`)).data;
+    const seated = [...seating.tables.flatMap((t: Row) => t.guests), ...seating.unseated];
+    expect(seated.sort()).toEqual(
+      api
+        .store()
+        .guests.filter((g) => g.wedding_id === w.id)
+        .map((g) => g.id)
+        .sort(),
+    );
+  });
+});
+
 describe('CSV import', () => {
   test('numbers lines without the blank ones and keeps the good lines', async () => {
     const w = await newWedding();
@@ -168,6 +207,78 @@ describe('CSV import', () => {
   ])('%s', async (_, csv, expected) => {
     const w = await newWedding();
     expect((await admin.post(`${w.base}/guests/import`, { csv })).data).toEqual(expected);
+  });
+
+  const header = 'name,side,group,seats';
+  test.each<[string, string, (string | number)[][], string[]]>([
+    [
+      'quoted commas',
+      `${header}\n"Smith, John",groom,family,2\n"Jl. Sudirman, Jakarta",bride`,
+      [
+        ['Smith, John', 'groom', 'family', 2],
+        ['Jl. Sudirman, Jakarta', 'bride', 'friends', 1],
+      ],
+      [],
+    ],
+    [
+      'doubled quotes',
+      `${header}\n"Dewi ""Ayu"" Lestari",bride,vip,3`,
+      [['Dewi "Ayu" Lestari', 'bride', 'vip', 3]],
+      [],
+    ],
+    ['byte-order mark', `\uFEFF${header}\nAna,groom,family,2`, [['Ana', 'groom', 'family', 2]], []],
+    [
+      'CRLF line ends',
+      `${header}\r\nAna,groom,family,2\r\n"Bo, Jr",bride,friends,1\r\n`,
+      [
+        ['Ana', 'groom', 'family', 2],
+        ['Bo, Jr', 'bride', 'friends', 1],
+      ],
+      [],
+    ],
+    [
+      'blank lines are skipped and not counted',
+      `\n${header}\n\nAna,groom,family,2\n  \n,bride,family,1\n\r\nBo`,
+      [
+        ['Ana', 'groom', 'family', 2],
+        ['Bo', 'bride', 'friends', 1],
+      ],
+      ['line 3'],
+    ],
+    ['a header only', `${header}\r\n`, [], []],
+    [
+      'fewer or more columns than the header',
+      `${header}\nAna\nBo,groom,family,2,extra,"x, y"`,
+      [
+        ['Ana', 'bride', 'friends', 1],
+        ['Bo', 'groom', 'family', 2],
+      ],
+      [],
+    ],
+    [
+      'an empty name',
+      `${header}\n,groom,family,2\n"",bride\n"  ",bride`,
+      [],
+      ['line 2', 'line 3', 'line 4'],
+    ],
+    [
+      'a quote left open costs its own line only',
+      `${header}\n"Ana,groom,family,2\nBo,groom,family,1\nCy,"bride`,
+      [['Bo', 'groom', 'family', 1]],
+      ['line 2', 'line 4'],
+    ],
+    [
+      'a line break inside quotes stays in the cell and the record counts once',
+      `${header}\n"Ana\nPutri",groom\n,bride`,
+      [['Ana\nPutri', 'groom', 'friends', 1]],
+      ['line 3'],
+    ],
+  ])('%s', async (_, csv, guests, errors) => {
+    const w = await newWedding();
+    const { data } = await admin.post(`${w.base}/guests/import`, { csv });
+    expect(data).toEqual({ created: guests.length, errors });
+    const added = api.store().guests.filter((g) => g.wedding_id === w.id);
+    expect(added.map((g) => [g.name, g.side, g.group, g.party_size])).toEqual(guests);
   });
 
   test('imported codes are unique in the whole store', async () => {
@@ -368,6 +479,79 @@ describe('public invitation and reply', () => {
       detail,
     });
     expect(api.store().guests.find((g) => g.id === guest.id)!.rsvp).toBe('pending');
+  });
+
+  const long = (n: number) => 'x'.repeat(n);
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a diet over 200 characters',
+      { rsvp: 'yes', diet: long(201) },
+      'Dietary notes can be at most 200 characters',
+      'Catatan makanan paling banyak 200 karakter',
+    ],
+    [
+      'a wish over 1,000 characters',
+      { rsvp: 'yes', wish: long(1001) },
+      'Wish can be at most 1000 characters',
+      'Ucapan paling banyak 1000 karakter',
+    ],
+    [
+      'a 5 MB diet',
+      { rsvp: 'yes', diet: long(5_000_000) },
+      'Dietary notes can be at most 200 characters',
+      'Catatan makanan paling banyak 200 karakter',
+    ],
+    [
+      'a diet sent as a map',
+      { rsvp: 'yes', diet: { text: 'vegan' } },
+      'Dietary notes must be text',
+      'Catatan makanan harus berupa teks',
+    ],
+    [
+      'a wish sent as a list',
+      { rsvp: 'yes', wish: ['so', 'happy'] },
+      'Wish must be text',
+      'Ucapan harus berupa teks',
+    ],
+    ['the answer sent as a list', { rsvp: ['yes'] }, 'RSVP must be text', 'RSVP harus berupa teks'],
+    [
+      'a party size sent as a map',
+      { rsvp: 'yes', party_size: { n: 2 } },
+      'Party size must be between 1 and 10',
+      'Jumlah orang harus antara 1 dan 10',
+    ],
+  ])(
+    'a reply with %s is refused (422) and changes nothing',
+    async (_, body, english, indonesian) => {
+      const { w, guest } = await invitedGuest({ diet: 'vegan', party_size: 2 });
+      const before = structuredClone(api.store().guests.find((g) => g.id === guest.id));
+      const wishes = api.store().wishes.length;
+      const notifications = api.store().notifications.length;
+      const answer = await failure(api.http.post(`/invite/${guest.code}/rsvp`, body));
+      expect(answer).toEqual({ status: 422, detail: english });
+      expect(api.store().guests.find((g) => g.id === guest.id)).toEqual(before);
+      expect(api.store().wishes).toHaveLength(wishes);
+      expect(api.store().notifications).toHaveLength(notifications);
+      expect((await admin.get(`${w.base}/guests`)).data.guests[0]).toMatchObject({
+        rsvp: 'pending',
+        diet: 'vegan',
+        party_size: 2,
+      });
+      setLanguageCodes('id');
+      expect(trMessage(english)).toBe(indonesian);
+      setLanguageCodes('en');
+    },
+  );
+
+  test('the limits themselves are accepted: diet 200, wish 1,000, name 120', async () => {
+    const { guest } = await invitedGuest({ name: long(120) });
+    const reply = await api.http.post(`/invite/${guest.code}/rsvp`, {
+      rsvp: 'yes',
+      diet: long(200),
+      wish: long(1000),
+    });
+    expect(reply.data.guest).toBe(long(120));
+    expect(api.store().guests.find((g) => g.id === guest.id)!.diet).toBe(long(200));
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Guests, seating, the digital invitation and the public RSVP page: the second
 // half of the planning route group.
+import { readCsvRows } from '@/core/csv';
 import { secureRandomBytes, toHex } from '@/core/platform/random';
 
 import type { RouteContext } from '../context';
@@ -17,7 +18,10 @@ import {
   rsvpSummaryJson,
   textOf,
   weddingForCaller,
+  weddingGuests,
+  weddingSeating,
 } from './weddings';
+import { lineProblem } from './import_problems';
 
 export const rsvpAnswers = ['yes', 'no', 'maybe', 'pending'];
 const REPLY_ANSWERS = ['yes', 'no', 'maybe'];
@@ -101,9 +105,7 @@ function heads(guest: Row): number {
 }
 
 function weddingTables(store: DemoStore, weddingId: number): Row[] {
-  return store.seating
-    .filter((table) => table.wedding_id === weddingId)
-    .sort((a, b) => Number(a.number) - Number(b.number));
+  return [...weddingSeating(store, weddingId)].sort((a, b) => Number(a.number) - Number(b.number));
 }
 
 export interface TableOccupancy {
@@ -114,7 +116,7 @@ export interface TableOccupancy {
 
 /** Seated heads (declined guests left out), free seats and over-fullness per table number. */
 export function tableOccupancy(
-  guests: Row[],
+  guests: readonly Row[],
   capacities: Map<number, number>,
 ): Map<number, TableOccupancy> {
   const seated = new Map<number, number>();
@@ -134,7 +136,7 @@ export function tableOccupancy(
 
 export function seatingJson(store: DemoStore, weddingId: number): Row {
   const tables = weddingTables(store, weddingId);
-  const guests = store.guests.filter((guest) => guest.wedding_id === weddingId);
+  const guests = weddingGuests(store, weddingId);
   const capacities = new Map<number, number>();
   for (const table of tables) capacities.set(table.number, Number(table.capacity));
   const occupancy = tableOccupancy(guests, capacities);
@@ -208,7 +210,9 @@ export function invitationJson(store: DemoStore, weddingId: number): Row {
 // Body checks and seating rules.
 
 function readPartySize(value: unknown): number {
-  const size = intOf(value, 1);
+  // Anything but a number (a text, a map) is as far out of range as 11.
+  const size =
+    typeof value === 'number' || value === undefined || value === null ? intOf(value, 1) : 0;
   if (size < 1 || size > MAX_PARTY) {
     throw new DemoError(422, 'Party size must be between 1 and 10');
   }
@@ -243,28 +247,22 @@ export interface GuestImportResult {
 
 /**
  * Adds the guests of a CSV text (header name,side,group,seats) to a wedding.
- * The first line is the header; blank lines are dropped and not counted, so
+ * The first record is the header; blank lines are dropped and not counted, so
  * the first data line is line 2. Good lines are kept even when others fail.
  */
 export function importGuests(store: DemoStore, weddingId: number, csv: string): GuestImportResult {
-  const lines = csv
-    .trim()
-    .split('\n')
-    .slice(1)
-    .filter((line) => line.trim().length > 0);
   const taken = guestCodes(store);
   const errors: string[] = [];
   let created = 0;
-  lines.forEach((line, i) => {
-    const cells = line.split(',').map((cell) => cell.trim());
-    const name = cells[0] ?? '';
+  for (const { line, cells } of readCsvRows(csv)) {
+    const name = cells?.[0] ?? '';
     let seats: number | null = 1;
-    if (cells.length >= 4 && cells[3] !== '') {
+    if (cells && cells.length >= 4 && cells[3] !== '') {
       seats = DECIMAL.test(cells[3]) ? parseInt(cells[3], 10) : null;
     }
-    if (!name || seats === null || seats < 1) {
-      errors.push(`line ${i + 2}`);
-      return;
+    if (!cells || !name || seats === null || seats < 1) {
+      errors.push(lineProblem(line));
+      continue;
     }
     const side = cells[1] === 'bride' || cells[1] === 'groom' ? cells[1] : 'bride';
     const group = cells[2] ? cells[2] : 'friends';
@@ -284,7 +282,7 @@ export function importGuests(store: DemoStore, weddingId: number, csv: string): 
       code: newGuestCode(store, taken),
     });
     created += 1;
-  });
+  }
   return { created, errors };
 }
 
@@ -332,9 +330,7 @@ class FirstFit {
 export function autoSeat(store: DemoStore, weddingId: number): void {
   const tables = weddingTables(store, weddingId);
   const fit = new FirstFit(tables.map((table) => Number(table.capacity)));
-  const candidates = store.guests.filter(
-    (guest) => guest.wedding_id === weddingId && guest.rsvp !== 'no',
-  );
+  const candidates = weddingGuests(store, weddingId).filter((guest) => guest.rsvp !== 'no');
   const byGroup = byText('group');
   const bySide = byText('side');
   candidates.sort((a, b) => byGroup(a, b) || bySide(a, b) || Number(a.id) - Number(b.id));
@@ -352,7 +348,7 @@ export function autoSeat(store: DemoStore, weddingId: number): void {
 
 function ownGuest(store: DemoStore, req: DemoRequest, weddingId: number): Row {
   const id = pathParamInt(req, 'guest_id');
-  const guest = store.guests.find((g) => g.id === id && g.wedding_id === weddingId);
+  const guest = weddingGuests(store, weddingId).find((g) => g.id === id);
   if (!guest) throw new DemoError(404, 'Guest not found');
   return guest;
 }
@@ -369,10 +365,9 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
     const row = wedding(req);
     const { rsvp, side } = req.query;
     const q = (req.query.q ?? '').toLowerCase();
-    const guests = store.guests
+    const guests = weddingGuests(store, row.id)
       .filter(
         (g) =>
-          g.wedding_id === row.id &&
           (rsvp === undefined || g.rsvp === rsvp) &&
           (side === undefined || g.side === side) &&
           (q === '' || String(g.name).toLowerCase().includes(q)),
@@ -421,8 +416,8 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
   router.addRoute('POST', '/weddings/{wedding_id}/guests/send-invitations', (req) => {
     const row = wedding(req);
     let sent = 0;
-    for (const guest of store.guests) {
-      if (guest.wedding_id === row.id && guest.invited !== true) {
+    for (const guest of weddingGuests(store, row.id)) {
+      if (guest.invited !== true) {
         guest.invited = true;
         sent += 1;
       }
@@ -443,8 +438,8 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
       throw new DemoError(422, 'Capacity must be between 1 and 30');
     }
     let highest = 0;
-    for (const table of store.seating) {
-      if (table.wedding_id === row.id && Number(table.number) > highest) highest = table.number;
+    for (const table of weddingSeating(store, row.id)) {
+      if (Number(table.number) > highest) highest = table.number;
     }
     store.seating.push({
       id: store.nextId('table', store.seating),
@@ -462,16 +457,11 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
     const body = readBody(req);
     const number = intOf(body.table_no, 0);
     if (number !== 0) {
-      const table = store.seating.find((t) => t.wedding_id === row.id && t.number === number);
+      const table = weddingSeating(store, row.id).find((t) => t.number === number);
       if (!table) throw new DemoError(404, 'Table not found');
       let used = 0;
-      for (const other of store.guests) {
-        if (
-          other !== guest &&
-          other.wedding_id === row.id &&
-          other.table_no === number &&
-          other.rsvp !== 'no'
-        ) {
+      for (const other of weddingGuests(store, row.id)) {
+        if (other !== guest && other.table_no === number && other.rsvp !== 'no') {
           used += heads(other);
         }
       }
@@ -495,7 +485,7 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
 
   router.addRoute('DELETE', '/weddings/{wedding_id}/seating', (req) => {
     const row = wedding(req);
-    for (const guest of store.guests) if (guest.wedding_id === row.id) guest.table_no = 0;
+    for (const guest of weddingGuests(store, row.id)) guest.table_no = 0;
     return seatingJson(store, row.id);
   });
 

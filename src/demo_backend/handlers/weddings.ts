@@ -1,6 +1,8 @@
 // Weddings, budget, checklist and day-of timeline: the first half of the
 // planning route group. Also the wedding access check and the wedding's wire
 // shape that every "/weddings/{wedding_id}/..." route shares.
+import { isCategory } from '@/core/categories';
+
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import {
@@ -12,10 +14,10 @@ import {
   type DemoRouter,
 } from '../router';
 import { daysBetween, parseDay, type DemoStore } from '../store';
+import { groupedBy, perStore } from '../table_index';
 import type { Row } from '../types';
 
 export const weddingStatuses = ['inquiry', 'planning', 'confirmed', 'done', 'cancelled'];
-export const budgetCategories = ['venue', 'catering', 'decor', 'photo', 'music', 'beauty', 'other'];
 
 const NEW_WEDDING_TABLES = 6;
 const NEW_TABLE_CAPACITY = 8;
@@ -139,7 +141,7 @@ export function readWeddingBody(body: Row): Row {
 
 function readCategory(value: unknown): string {
   const category = value === undefined || value === null ? 'other' : value;
-  if (typeof category !== 'string' || !budgetCategories.includes(category)) {
+  if (typeof category !== 'string' || !isCategory(category)) {
     throw new DemoError(422, 'Unknown category');
   }
   return category;
@@ -265,10 +267,25 @@ export function timelineJson(store: DemoStore, weddingId: number): Row[] {
     }));
 }
 
+const guestsByWedding = perStore(() => groupedBy('wedding_id'));
+const tablesByWedding = perStore(() => groupedBy('wedding_id'));
+
+/**
+ * The wedding's guests in table order (a guest never changes wedding). The
+ * list is shared: callers copy it before sorting or changing it.
+ */
+export function weddingGuests(store: DemoStore, weddingId: number): readonly Row[] {
+  return guestsByWedding(store).of(store.guests).get(weddingId) ?? [];
+}
+
+/** The wedding's seating tables in table order; shared like `weddingGuests`. */
+export function weddingSeating(store: DemoStore, weddingId: number): readonly Row[] {
+  return tablesByWedding(store).of(store.seating).get(weddingId) ?? [];
+}
+
 export function rsvpSummaryJson(store: DemoStore, weddingId: number): Row {
   const counts = { yes: 0, no: 0, maybe: 0, pending: 0, heads: 0, invited: 0, total: 0 };
-  for (const guest of store.guests) {
-    if (guest.wedding_id !== weddingId) continue;
+  for (const guest of weddingGuests(store, weddingId)) {
     counts.total += 1;
     if (guest.invited === true) counts.invited += 1;
     switch (guest.rsvp) {

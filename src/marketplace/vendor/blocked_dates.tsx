@@ -10,22 +10,21 @@ import {
   AsyncValueView,
   ContentCard,
   kitRed,
-  runAction,
   showSnack,
   startAtCurrentMonth,
-  useMountedRef,
+  useRunAction,
   withAlpha,
 } from '@/app/kit';
+import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { formatMonthTitle } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/staff/calendar_state';
-
+import { myVendorProvider, vendorPortalActions } from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
-import { bookedDays, loadedOrEmpty, myVendorProvider } from './providers';
+
+import { bookedDays, loadedOrEmpty } from './providers';
 
 /** Red 400: the legend of blocked days. */
 export const blockedLegendRed = '#EF5350';
@@ -45,7 +44,7 @@ export function CalendarLegendItem({ color, label }: { color: string; label: str
 export function BlockedDatesView() {
   const theme = useTheme();
   const store = useStore();
-  const mounted = useMountedRef();
+  const run = useRunAction();
   const [month, setMonth] = useState(() => startAtCurrentMonth());
   const vendor = useAsyncValue(myVendorProvider);
   const reloadVendor = useSetAtom(myVendorProvider);
@@ -57,12 +56,7 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    const ok = await runAction(
-      () => store.get(vendorRepositoryProvider).setBlockedDay(key, !blocked),
-      null,
-      mounted,
-    );
-    if (ok) reloadVendor();
+    await run(() => vendorPortalActions.setBlockedDay(store, key, !blocked), null, key);
   };
 
   const page = (loaded: Vendor) => {

@@ -2,8 +2,8 @@
 // the payout request), how it was made up, and the latest payouts. Every
 // figure comes from the server.
 import { useSetAtom, useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { GradientFill } from '@/app/gradient';
@@ -17,45 +17,22 @@ import {
   sectionHeader,
   useBusyAction,
 } from '@/app/kit';
+import { useCountUp } from '@/app/motion';
 import { mixColor } from '@/app/theme';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import type { Payout } from '@/core/records/marketplace';
 import type { EarningsSummary } from '@/core/records/reports';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-
+import {
+  earningsProvider,
+  payoutsProvider,
+  vendorPortalActions,
+} from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
-import { earningsProvider, payoutsProvider, type Payout } from './providers';
-
-/** Ease-out cubic (cubic Bézier 0.215, 0.61, 0.355, 1.0). */
-export const countUpEasing = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 
 /** How many payouts the Earnings tab lists; the Payouts page has them all. */
 export const recentPayoutCount = 5;
-
-/** A number counted up from 0 to `target` over `duration` ms. */
-export function useCountUp(target: number, duration = 800): number {
-  const [value] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(v));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    value.setValue(0);
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration,
-      easing: countUpEasing,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setShown(target);
-    });
-    return () => animation.stop();
-  }, [target, duration, value]);
-  return shown;
-}
 
 export function EarningsView() {
   const earnings = useAsyncValue(earningsProvider);
@@ -84,22 +61,13 @@ export function EarningsView() {
 function BalanceCard({ available }: { available: number }) {
   const theme = useTheme();
   const store = useStore();
-  const reloadEarnings = useSetAtom(earningsProvider);
-  const reloadPayouts = useSetAtom(payoutsProvider);
   const { busy, run } = useBusyAction();
-  const shown = useCountUp(available);
+  const shown = useCountUp(available, 800, { fromZero: true });
   const primary = theme.colors.primary;
   const end = mixColor(primary, theme.colors.secondary, 0.6);
 
   const requestPayout = async () => {
-    const ok = await run(
-      () => store.get(vendorRepositoryProvider).requestPayout(),
-      tr('Payout requested'),
-    );
-    if (ok) {
-      reloadEarnings();
-      reloadPayouts();
-    }
+    await run(() => vendorPortalActions.requestPayout(store), tr('Payout requested'));
   };
 
   return (

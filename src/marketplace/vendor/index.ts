@@ -2,7 +2,7 @@
 // reviews pages, and the vendor's own data providers.
 export * from './providers';
 export { BlockedDatesView, CalendarLegendItem } from './blocked_dates';
-export { EarningsView, PayoutRow, useCountUp } from './earnings';
+export { EarningsView, PayoutRow } from './earnings';
 export { PayoutsScreen } from './payouts';
 export { VendorHomeView } from './requests';
 export { VendorReviewsScreen } from './reviews';

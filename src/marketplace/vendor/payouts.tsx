@@ -8,10 +8,10 @@ import { AsyncListView } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr } from '@/core/i18n';
 import { useAsyncValue } from '@/core/state';
-
+import { payoutsProvider } from '@/marketplace/data/vendor_portal';
 import '@/marketplace/i18n';
+
 import { PayoutRow } from './earnings';
-import { payoutsProvider } from './providers';
 
 export function PayoutsScreen() {
   const theme = useTheme();

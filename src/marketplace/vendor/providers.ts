@@ -1,36 +1,13 @@
-// The signed-in vendor's own data: its vendor record (services and blocked
-// days), its earnings and payouts, and the pure rules its pages derive from
-// the booking list.
-import { atomWithRefresh } from 'jotai/utils';
-
+// The rules the vendor's pages derive from the booking list; the vendor's own
+// data (record, earnings, payouts) and its writes are in
+// marketplace/data/vendor_portal.ts.
 import type { AsyncValue } from '@/core/async_value';
 import { isoDate } from '@/core/formats';
-import type { Booking, Payout, Vendor } from '@/core/records/marketplace';
-import type { EarningsSummary } from '@/core/records/reports';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
-import { dataVersionProvider } from '@/core/settings';
-import { isRequested } from '@/couple/providers';
+import { isRequested } from '@/core/planning_providers';
+import type { Booking } from '@/core/records/marketplace';
 
 export { readPayout } from '@/core/records/marketplace';
 export type { Payout } from '@/core/records/marketplace';
-
-/** The signed-in vendor's own record, blocked days and services included. */
-export const myVendorProvider = atomWithRefresh(async (get): Promise<Vendor> => {
-  get(dataVersionProvider);
-  return get(vendorRepositoryProvider).fetchMyVendor();
-});
-
-/** What the vendor earned, what the platform kept and what is left to withdraw. */
-export const earningsProvider = atomWithRefresh(async (get): Promise<EarningsSummary> => {
-  get(dataVersionProvider);
-  return get(vendorRepositoryProvider).fetchEarnings();
-});
-
-/** Every payout of the vendor, in the server's order (the newest request last). */
-export const payoutsProvider = atomWithRefresh(async (get): Promise<Payout[]> => {
-  get(dataVersionProvider);
-  return get(vendorRepositoryProvider).fetchPayouts();
-});
 
 /** States in which a booking holds its event day. */
 export const bookedStatuses: ReadonlySet<string> = new Set([

@@ -17,11 +17,9 @@ import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { Review } from '@/core/records/marketplace';
-import { supportRepositoryProvider } from '@/core/repositories/support';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
-import { vendorReviewsProvider } from '@/marketplace/marketplace_state';
-
+import { reviewActions, vendorReviewsProvider } from '@/marketplace/data/reviews';
 import '@/marketplace/i18n';
 
 export function VendorReviewsScreen() {
@@ -44,12 +42,11 @@ export function VendorReviewsScreen() {
     ]);
     if (values === null || !mounted.current) return;
     const text = formText(values, 'reply');
-    const ok = await runAction(
-      () => store.get(supportRepositoryProvider).replyToReview(review.id, text),
+    await runAction(
+      () => reviewActions.reply(store, vendorId, review.id, text),
       tr('Reply saved'),
       mounted,
     );
-    if (ok) reload();
   };
 
   return (

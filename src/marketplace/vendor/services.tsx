@@ -24,11 +24,9 @@ import {
 import { formatMoney, moneyInputText } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Vendor, VendorService } from '@/core/records/marketplace';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
 import { useAsyncValue } from '@/core/state';
-
 import '@/marketplace/i18n';
-import { myVendorProvider } from './providers';
+import { myVendorProvider, vendorPortalActions } from '@/marketplace/data/vendor_portal';
 
 /** The two fields of the service dialog, filled from `service` when one is edited. */
 export function serviceFields(service: VendorService | null): FieldSpec[] {
@@ -62,16 +60,11 @@ export function VendorServicesView() {
     if (values === null || !mounted.current) return;
     const name = formText(values, 'name');
     const price = formMoney(values, 'price');
-    const repository = store.get(vendorRepositoryProvider);
-    const ok = await runAction(
-      () =>
-        service
-          ? repository.updateService(service.id, name, price)
-          : repository.addService(name, price),
+    await runAction(
+      () => vendorPortalActions.saveService(store, service?.id ?? null, name, price),
       tr('Saved'),
       mounted,
     );
-    if (ok) reloadVendor();
   };
 
   const deleteService = async (service: VendorService) => {
@@ -83,12 +76,7 @@ export function VendorServicesView() {
       },
     );
     if (!confirmed || !mounted.current) return;
-    const ok = await runAction(
-      () => store.get(vendorRepositoryProvider).deleteService(service.id),
-      null,
-      mounted,
-    );
-    if (ok) reloadVendor();
+    await runAction(() => vendorPortalActions.deleteService(store, service.id), null, mounted);
   };
 
   return (

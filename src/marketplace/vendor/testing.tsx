@@ -4,10 +4,9 @@
 import type { ReactElement } from 'react';
 
 import type { ShellBackend } from '@/app/shell/test_backend';
-import { renderShell } from '@/app/testing';
-import { signedIn } from '@/marketplace/bookings_test_env';
+import { renderShell, signedIn } from '@/app/testing';
 
-export { expectSnack, settle } from '@/marketplace/bookings_test_env';
+export { expectSnack, settle } from '@/app/testing';
 
 /** Pins `new Date()` to `now`; timers, animation frames and promises run as usual. */
 export function pinDate(now: Date) {

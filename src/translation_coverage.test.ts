@@ -1,5 +1,5 @@
 // Every English text that reaches the user in Indonesian must have a row in the
-// table: the literal texts that the app passes to `tr`, the texts of the data
+// table (a check over the whole tree, so it stands beside the areas): the literal texts that the app passes to `tr`, the texts of the data
 // tables that screens translate at build time, and the demo backend's messages
 // (fixed ones as rows, ones with a variable tail through a message template).
 import { AxiosError } from 'axios';
@@ -9,11 +9,13 @@ import * as ts from 'typescript';
 
 import { errorText } from '@/core/api/errors';
 import { setLanguageCodes, trMessage } from '@/core/i18n';
-import { readUser } from '@/core/records/planning';
+import { readUser } from '@/core/records/weddings';
 import { indonesianTable } from '@/core/translations_id';
 import { createTestApi } from '@/demo_backend/testing';
 
-const srcDir = path.join(__dirname, '..');
+const srcDir = __dirname;
+/** The base table's folder; its rows are read from the module itself. */
+const coreDir = path.join(srcDir, 'core');
 
 afterEach(() => setLanguageCodes('id'));
 
@@ -27,7 +29,7 @@ function areaRows(dir: string): Map<string, string> {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const full = path.join(folder, entry.name);
       if (entry.isDirectory()) visit(full);
-      else if (entry.name === 'translations_id.ts' && folder !== __dirname) {
+      else if (entry.name === 'translations_id.ts' && folder !== coreDir) {
         const module = jest.requireActual<Record<string, unknown>>(full);
         for (const value of Object.values(module)) {
           if (value === null || typeof value !== 'object') continue;

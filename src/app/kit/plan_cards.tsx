@@ -1,28 +1,21 @@
-// Pieces of the couple's home that other screens reuse: the wedding countdown
-// card, the animated progress ring with its painter, the shortcut tile and the
-// push of a planning route.
+// Cards of a wedding's plan that the couple's home and the staff's wedding
+// detail show: the wedding countdown card and the animated progress ring with
+// its painter.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { GradientFill } from '@/app/gradient';
-import { ContentCard, withAlpha, type IconName } from '@/app/kit';
-import { appRouter } from '@/app/router/router_provider';
+import { useCountUp } from '@/app/motion';
 import { mixColor } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
-import './i18n';
+import { withAlpha } from './colors';
 
-/** Pushes an app route on top of the current page; back returns here. */
-export function openRoute(path: string): void {
-  appRouter.push(path);
-}
-
-/** The ease-out-cubic curve of the counters and rings. */
-export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+/** How long the counter and the ring take to reach their value. */
 const animationMs = 900;
 
 // ---------------------------------------------------------------- countdown
@@ -34,26 +27,9 @@ export function countdownStatus(daysToGo: number): string {
   return tr('days to go');
 }
 
-/** A number that counts up from 0 to `target` once, rounded on every frame. */
+/** A number that counts up from 0 to `target`, rounded on every frame. */
 function CountUp({ target, style }: { target: number; style: object }) {
-  const [shown, setShown] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => setShown(Math.round(value)));
-    const animation = Animated.timing(progress, {
-      toValue: target,
-      duration: animationMs,
-      easing: easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setShown(target);
-    });
-    return () => {
-      animation.stop();
-      progress.removeListener(id);
-    };
-  }, [progress, target]);
+  const shown = Math.round(useCountUp(target, animationMs));
   return (
     <Text style={style} testID="countdown-days">
       {String(shown)}
@@ -205,26 +181,7 @@ export function ProgressRing({ fraction, centerText, label, color, testID }: Pro
   const theme = useTheme();
   const arcColor = color ?? theme.colors.primary;
   const track = withAlpha(theme.colors.elevation.level5, 0.5);
-  const target = ringTarget(fraction);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [value, setValue] = useState(0);
-
-  useEffect(() => {
-    const id = progress.addListener(({ value: v }) => setValue(v));
-    const animation = Animated.timing(progress, {
-      toValue: target,
-      duration: animationMs,
-      easing: easeOutCubic,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setValue(target);
-    });
-    return () => {
-      animation.stop();
-      progress.removeListener(id);
-    };
-  }, [progress, target]);
+  const value = useCountUp(ringTarget(fraction), animationMs);
 
   return (
     <View style={styles.ringColumn} testID={testID ?? 'progress-ring'}>
@@ -243,34 +200,6 @@ export function ProgressRing({ fraction, centerText, label, color, testID }: Pro
   );
 }
 
-// ---------------------------------------------------------------- shortcut tile
-
-export interface ShortcutTileProps {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  /** The tile's width; a third of a row with its two gaps of 10. */
-  width?: number;
-  testID?: string;
-}
-
-/** One third of a row: an icon in the primary colour over a bold label. */
-export function ShortcutTile({ icon, label, onPress, width, testID }: ShortcutTileProps) {
-  const theme = useTheme();
-  return (
-    <View style={width !== undefined ? { width } : styles.tileSlot}>
-      <ContentCard onPress={onPress} padding={{ vertical: 14, horizontal: 6 }} testID={testID}>
-        <View style={styles.tileInner}>
-          <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
-          <Text style={styles.tileLabel} numberOfLines={2}>
-            {label}
-          </Text>
-        </View>
-      </ContentCard>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   countdown: {
     borderRadius: 22,
@@ -280,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.3,
-    shadowRadius: 9,
+    shadowRadius: 18,
     elevation: 6,
   },
   countdownLeft: { flex: 1, marginRight: 12 },
@@ -308,7 +237,4 @@ const styles = StyleSheet.create({
   },
   ringText: { fontSize: 16.8, fontWeight: '900' },
   ringLabel: { marginTop: 6, textAlign: 'center' },
-  tileSlot: { width: '31%' },
-  tileInner: { alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 62 },
-  tileLabel: { fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,21 +5,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
-import {
-  LabelPill,
-  RatingStars,
-  kitGreen,
-  kitRed,
-  vendorCategoryColor,
-  vendorCategoryIcon,
-} from '@/app/kit';
 import { GradientFill } from '@/app/gradient';
 import { appExtras } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Vendor } from '@/core/records/marketplace';
 
-import './i18n';
+import { kitGreen, kitRed, vendorCategoryColor, vendorCategoryIcon } from './colors';
+import { LabelPill, RatingStars } from './display_pieces';
 
 /** The heart's pink when a vendor is a favourite. */
 export const favouritePink = '#E91E63';

@@ -1,4 +1,4 @@
-// Test helper under the screen, shell and couple test backends: an app store
+// Test helper under the screen, shell and planning test backends: an app store
 // whose API client talks to a fresh demo server (English store, no delay).
 // Each request passes, in this order: the record in `calls`, a hold on its
 // path, a forced failure of its path, then the demo server.
@@ -12,7 +12,7 @@ import {
 import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
 import { config } from '@/core/config';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
-import { signInAction } from '@/core/session';
+import { sessionRestored, signInAction } from '@/core/session';
 import { createTestStore, override, type AppStore } from '@/core/state';
 import { createTestApi, type TestApi } from '@/demo_backend/testing';
 
@@ -101,4 +101,21 @@ export function demoTestStore(options: DemoTestStoreOptions = {}): DemoTestStore
       calls.length = 0;
     },
   };
+}
+
+export interface CoupleBackend {
+  readonly app: AppStore;
+  readonly api: TestApi;
+  /** "METHOD /path" or "METHOD /path?query" of every request but the shared loads. */
+  readonly calls: string[];
+  /** Answers requests to `path` with this status and {"detail": "Service down"}; null clears. */
+  fail(path: string, status: number | null): void;
+  signIn(username: DemoAccount): Promise<void>;
+}
+
+/** The store of the planning screens and providers: session restored, requests recorded with their query. */
+export async function coupleBackend(): Promise<CoupleBackend> {
+  const { app, api, calls, fail, signIn } = demoTestStore({ record: 'query' });
+  await sessionRestored(app);
+  return { app, api, calls, fail, signIn };
 }

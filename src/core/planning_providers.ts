@@ -8,15 +8,10 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
+import type { GuestPage, SeatingPlan, SeatingTable } from '@/core/records/guests';
 import type { Booking, Payment } from '@/core/records/marketplace';
-import type {
-  BudgetSummary,
-  GuestPage,
-  SeatingPlan,
-  SeatingTable,
-  Task,
-  WeddingDetail,
-} from '@/core/records/planning';
+import type { BudgetSummary, Task } from '@/core/records/plan';
+import type { WeddingDetail } from '@/core/records/weddings';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';

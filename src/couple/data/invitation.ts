@@ -1,13 +1,16 @@
 // The wedding's saved invitation (editor and preview) and the public
-// invitation that a guest's code opens. Both read the data version first, so a
-// sign-in, sign-out or language change loads them again.
+// invitation that a guest's code opens, with their writes and what they
+// reload. Both providers read the data version first, so a sign-in, sign-out
+// or language change loads them again.
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
+import { writeThenReload, type StillShown } from '@/core/data/reload';
 import { tr } from '@/core/i18n';
-import type { Invitation } from '@/core/records/planning';
+import type { Invitation } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { dataVersionProvider } from '@/core/settings';
+import type { AppStore } from '@/core/state';
 
 /** The invitation of a wedding as the server keeps it. */
 export const invitationProvider = atomFamily((weddingId: number) =>
@@ -45,3 +48,30 @@ export const publicInvitationProvider = atomFamily((code: string) =>
     return repository.fetchPublicInvitation(code);
   }),
 );
+
+const repository = (store: AppStore) => store.get(guestsRepositoryProvider);
+
+export const invitationActions = {
+  /** Saves the invitation; yields it as the server stored it and reloads the saved one. */
+  save: (store: AppStore, weddingId: number, invitation: Invitation): Promise<Invitation> =>
+    writeThenReload(store, [invitationProvider(weddingId)], () =>
+      repository(store).saveInvitation(weddingId, invitation),
+    ),
+
+  /** A guest's answer on the public page; the page loads again with it. */
+  submitRsvp: (
+    store: AppStore,
+    code: string,
+    rsvp: string,
+    partySize: number,
+    diet: string,
+    wish: string,
+    shown?: StillShown,
+  ): Promise<void> =>
+    writeThenReload(
+      store,
+      [publicInvitationProvider(code)],
+      () => repository(store).submitRsvp(code, rsvp, partySize, diet, wish),
+      shown,
+    ),
+};

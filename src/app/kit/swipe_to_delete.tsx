@@ -1,5 +1,5 @@
-// The swipe-to-delete frame of the planning lists (budget lines, checklist
-// tasks, timeline moments): a row swiped from the end towards the start shows a
+// The swipe-to-delete frame of the app's lists (budget lines, checklist
+// tasks, timeline moments, guests, coupons, help articles): a row swiped from the end towards the start shows a
 // red panel with a delete icon; once the swipe passes the threshold the frame
 // asks `confirmDismiss` and either leaves the row off to the side (yes) or
 // slides it back (no). Screen readers get the same path as a "delete" action.
@@ -19,8 +19,6 @@ import {
 
 import { nativeDriver } from '@/app/motion';
 import { tr } from '@/core/i18n';
-
-import './i18n';
 
 /** Red 700 of the panel behind a swiped row. */
 export const swipeRed = '#d32f2f';

@@ -12,7 +12,7 @@ import {
   seatingProvider,
   tasksProvider,
   weddingDetailProvider,
-} from './providers';
+} from './planning_providers';
 import { coupleBackend } from './testing';
 
 describe('copyGuestFilter', () => {

@@ -1,0 +1,28 @@
+import { apiClientProvider } from '@/core/api/client';
+import { createMemoryPreferences } from '@/core/platform/prefs';
+import { setLanguageAction } from '@/core/settings';
+import { createAppStore } from '@/core/state';
+import { getDemoAdapter } from '@/demo_backend/adapter';
+
+import { demoBackendOverrides } from './demo_transport';
+
+const appStore = () =>
+  createAppStore({ preferences: createMemoryPreferences(), overrides: demoBackendOverrides() });
+
+test("the app root's client talks to the process-wide demo adapter", async () => {
+  const client = appStore().get(apiClientProvider);
+  await expect(client.getJson('/settings')).resolves.toMatchObject({ payment_provider: 'mock' });
+  await expect(client.getJson('/auth/me')).rejects.toMatchObject({
+    response: { status: 401, data: { detail: 'Not authenticated' } },
+  });
+});
+
+test('a language switch reaches the demo server before the next request', async () => {
+  const store = appStore();
+  await store.set(setLanguageAction, 'en');
+  await store.get(apiClientProvider).getJson('/settings');
+  expect(getDemoAdapter().server.locale).toBe('en');
+  await store.set(setLanguageAction, 'id');
+  await store.get(apiClientProvider).getJson('/settings');
+  expect(getDemoAdapter().server.locale).toBe('id');
+});

@@ -1,0 +1,35 @@
+import { demoTestStore } from '@/app/demo_test_store';
+import { notificationsProvider } from '@/app/screens/support_providers';
+import { weddingDetailProvider } from '@/couple/providers';
+import { signOutAction } from '@/core/session';
+
+import { startHomeLoadsOnSignIn } from './role_loads';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('home loads start at sign-in', () => {
+  test.each([
+    ['couple', ['GET /notifications', 'GET /weddings/mine']],
+    ['vendor', ['GET /notifications']],
+  ] as const)('%s: the home reads the loads already started', async (account, started) => {
+    const demo = demoTestStore();
+    startHomeLoadsOnSignIn(demo.app);
+    await demo.signIn(account);
+    await settle();
+    expect([...demo.calls].sort()).toEqual(started);
+    await demo.app.get(notificationsProvider);
+    if (account === 'couple') await demo.app.get(weddingDetailProvider);
+    expect([...demo.calls].sort()).toEqual(started);
+  });
+
+  test('nothing starts while signed out', async () => {
+    const demo = demoTestStore();
+    startHomeLoadsOnSignIn(demo.app);
+    await demo.signIn('couple');
+    await settle();
+    demo.calls.length = 0;
+    await demo.app.set(signOutAction);
+    await settle();
+    expect(demo.calls.filter((call) => call.startsWith('GET'))).toEqual([]);
+  });
+});

@@ -1,0 +1,34 @@
+// The loads a role's home needs, started the moment the user is known (a
+// sign-in, a two-step check or a restored session) instead of when the home
+// first renders after the redirect: they then run beside the route change.
+import type { Atom } from 'jotai';
+
+import { notificationsProvider } from '@/app/screens/support_providers';
+import { weddingDetailProvider } from '@/couple/providers';
+import type { User } from '@/core/records/planning';
+import { currentUserProvider, isCouple } from '@/core/session';
+import type { AppStore } from '@/core/state';
+
+/** What the role's home shows first: the bell's count for everyone, the couple's wedding. */
+function homeLoads(user: User): Atom<Promise<unknown>>[] {
+  const loads: Atom<Promise<unknown>>[] = [notificationsProvider];
+  if (isCouple(user)) loads.push(weddingDetailProvider);
+  return loads;
+}
+
+/** Starts the role's home loads on every new signed-in user of `store`; yields the unsubscribe. */
+export function startHomeLoadsOnSignIn(store: AppStore): () => void {
+  let last: User | null = null;
+  return store.sub(currentUserProvider, () => {
+    const user = store.get(currentUserProvider);
+    if (user === null || user === last) return;
+    last = user;
+    // After the sign-in's own writes (the data version rises with it), so
+    // the loads are the ones the home then reads.
+    queueMicrotask(() => {
+      if (store.get(currentUserProvider) !== user) return;
+      // A failure shows on the screen that reads the load; nothing to do here.
+      for (const load of homeLoads(user)) store.get(load).catch(() => {});
+    });
+  });
+}

@@ -1,0 +1,52 @@
+// What a write reloads afterwards. Every server resource keeps its providers,
+// its writes and their reload sets in one file (see docs/architecture.md,
+// "Data per resource"); these helpers are the two ways a write ends.
+import type { WritableAtom } from 'jotai';
+
+import type { AppStore } from '@/core/state';
+
+/** A provider that loads again when it is set without a value (`atomWithRefresh`). */
+export type Reloadable = WritableAtom<unknown, [], unknown>;
+
+/** Loads each provider of the set again. */
+export function reload(store: AppStore, providers: readonly Reloadable[]): void {
+  for (const provider of providers) store.set(provider);
+}
+
+/**
+ * Tells whether the screen that started a write is still shown. Writes whose
+ * screen passes one reload only while it is: a late answer after the user
+ * left changes nothing.
+ */
+export type StillShown = () => boolean;
+
+/**
+ * Runs a write and, once the server accepted it, reloads `providers` (unless
+ * `shown` says its screen is gone); yields the write's answer.
+ */
+export async function writeThenReload<T>(
+  store: AppStore,
+  providers: readonly Reloadable[],
+  write: () => Promise<T>,
+  shown?: StillShown,
+): Promise<T> {
+  const answer = await write();
+  if (shown === undefined || shown()) reload(store, providers);
+  return answer;
+}
+
+/**
+ * Runs a write and reloads `providers` whatever its outcome, so that a row
+ * hidden before a failed delete (or a failed tick) comes back from the server.
+ */
+export async function writeAlwaysReload<T>(
+  store: AppStore,
+  providers: readonly Reloadable[],
+  write: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await write();
+  } finally {
+    reload(store, providers);
+  }
+}

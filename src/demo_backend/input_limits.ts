@@ -1,0 +1,145 @@
+// Bounds on what a request body may carry, checked before any handler runs so
+// that a refused request changes nothing: every text has a longest length (by
+// its key, wherever it sits in the body), and the keys that always hold text
+// refuse a map or a list. Error answers are cut to a short prefix, so an
+// oversized value never comes back in full.
+import { DemoError } from './errors';
+
+/** Longest text, in characters, per body key; other keys take `DEFAULT_TEXT_LIMIT`. */
+export const textLimits: Readonly<Record<string, number>> = {
+  name: 120,
+  full_name: 120,
+  couple_name: 120,
+  partner_name: 120,
+  contact_name: 120,
+  diet: 200,
+  wish: 1000,
+  // A pasted guest or vendor list.
+  csv: 1_000_000,
+};
+
+/** Notes, messages, descriptions and every other text of a body. */
+export const DEFAULT_TEXT_LIMIT = 5000;
+
+/** Keys that hold text wherever they appear at the top of a body. */
+const textKeys = new Set([
+  'name',
+  'full_name',
+  'couple_name',
+  'partner_name',
+  'contact_name',
+  'username',
+  'username_or_email',
+  'email',
+  'phone',
+  'password',
+  'current_password',
+  'new_password',
+  'refresh_token',
+  'challenge',
+  'rsvp',
+  'diet',
+  'wish',
+  'note',
+  'reason',
+  'description',
+  'tagline',
+  'city',
+  'headline',
+  'story',
+  'place',
+  'dress_code',
+  'subject',
+  'message',
+  'question',
+  'answer',
+  'reply',
+  'title',
+  'csv',
+]);
+
+/** What a key is called in a refusal; keys without a name of their own are "Text". */
+export const fieldLabels: Readonly<Record<string, string>> = {
+  name: 'Name',
+  full_name: 'Name',
+  couple_name: 'Couple name',
+  partner_name: 'Partner name',
+  contact_name: 'Contact name',
+  username: 'Username',
+  username_or_email: 'Username',
+  email: 'Email',
+  phone: 'Phone',
+  password: 'Password',
+  current_password: 'Password',
+  new_password: 'Password',
+  rsvp: 'RSVP',
+  diet: 'Dietary notes',
+  wish: 'Wish',
+  note: 'Note',
+  reason: 'Reason',
+  description: 'Description',
+  message: 'Message',
+  csv: 'CSV text',
+};
+
+const TEXT_LABEL = 'Text';
+
+function labelOf(key: string): string {
+  return Object.prototype.hasOwnProperty.call(fieldLabels, key) ? fieldLabels[key] : TEXT_LABEL;
+}
+
+function limitOf(key: string): number {
+  return Object.prototype.hasOwnProperty.call(textLimits, key)
+    ? textLimits[key]
+    : DEFAULT_TEXT_LIMIT;
+}
+
+function tooLong(label: string, max: number): DemoError {
+  return new DemoError(422, `${label} can be at most ${max} characters`);
+}
+
+function notText(label: string): DemoError {
+  return new DemoError(422, `${label} must be text`);
+}
+
+/** Characters as the user counts them (an emoji is one). */
+function lengthOf(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdbff) n += 1;
+  }
+  return n;
+}
+
+function checkValue(key: string, value: unknown): void {
+  if (typeof value === 'string') {
+    // Counting is only needed when the code units could exceed the limit.
+    if (value.length > limitOf(key) && lengthOf(value) > limitOf(key)) {
+      throw tooLong(labelOf(key), limitOf(key));
+    }
+  } else if (Array.isArray(value)) {
+    for (const item of value) checkValue(key, item);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [inner, item] of Object.entries(value)) checkValue(inner, item);
+  }
+}
+
+/** Refuses (422) a body that holds an oversized text, or a map or list under a text key. */
+export function checkBody(body: unknown): void {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  for (const [key, value] of Object.entries(body)) {
+    if (textKeys.has(key) && value !== null && typeof value === 'object') {
+      throw notText(labelOf(key));
+    }
+    checkValue(key, value);
+  }
+}
+
+/** Longest error text sent back; longer ones are cut and end in "…". */
+export const DETAIL_LIMIT = 200;
+
+/** The text cut to `DETAIL_LIMIT` characters. */
+export function clipDetail(text: string): string {
+  return text.length > DETAIL_LIMIT ? `${text.slice(0, DETAIL_LIMIT)}…` : text;
+}
