@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -159,18 +159,16 @@ export function AsyncListView<T>(props: AsyncListViewProps<T>) {
 /** The refreshing flag of a pull to refresh and the action that sets it around `onRefresh`. */
 function useRefresh(onRefresh: (() => Promise<unknown> | unknown) | undefined) {
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
-  const run = useCallback(async () => {
+  const run = async () => {
     setRefreshing(true);
     try {
-      await latest.current?.();
+      await onRefresh?.();
     } catch {
       // The failure shows through the value the screen watches.
     } finally {
       setRefreshing(false);
     }
-  }, []);
+  };
   return onRefresh ? { refreshing, run } : null;
 }
 
