@@ -1,21 +1,41 @@
 // Shared browser helpers for the end-to-end tests: one Chromium per test file.
-import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+/** Said once, before any browser test runs, when no Chromium can be found. */
+export const chromiumMissingMessage = [
+  'The browser tests need Chromium, and none was found.',
+  'Install it (Debian/Ubuntu: apt-get install chromium), or set CHROMIUM_PATH to a',
+  'Chromium or Chrome executable.',
+].join('\n');
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to run: CHROMIUM_PATH when set, else the first one on PATH; null when none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return isExecutable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
+    for (const dir of dirs) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
     }
   }
-  throw new Error('Chromium not found on PATH; install it or set CHROMIUM_PATH.');
+  return null;
 }
 
 export async function launchBrowser() {
@@ -27,7 +47,9 @@ export async function launchBrowser() {
     '--disable-sync',
     '--no-first-run',
   ];
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error(chromiumMissingMessage);
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /**

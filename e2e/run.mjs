@@ -5,6 +5,14 @@ import { join } from 'node:path';
 
 import { startServer } from '../scripts/serve.mjs';
 
+import { chromiumMissingMessage, findChromium } from './browser.mjs';
+
+// Without a browser every test would fail on its own; stop at once with one message.
+if (findChromium() === null) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+
 // E2E_DIST points at another export folder (the default is dist/).
 const server = await startServer({ root: process.env.E2E_DIST ?? 'dist', port: 0 });
 const baseUrl = `http://127.0.0.1:${server.address().port}`;

@@ -68,6 +68,50 @@ describe('sign-in', () => {
     await page.context().close();
   });
 
+  test('a reload on a deep page keeps it, never passing through sign-in', async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'couple');
+    await visit(page, '/w/1/tasks');
+    await page.getByTestId('checklist-progress').waitFor(WAIT);
+    const seen = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
+    });
+    await page.reload();
+    await page.getByTestId('checklist-progress').waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/w/1/tasks');
+    assert.deepEqual(
+      seen.filter((path) => path !== '/w/1/tasks'),
+      [],
+      'no other page on the way',
+    );
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  test('a signed-out deep link returns to its page after signing in', async () => {
+    const page = await openApp(browser(), { path: '/w/1/tasks' });
+    await atPath(page, '/login');
+    assert.equal(new URL(page.url()).searchParams.get('next'), '/w/1/tasks');
+    await page.getByTestId('quick-couple').click(WAIT);
+    await atPath(page, '/w/1/tasks');
+    await page.getByTestId('checklist-progress').waitFor(WAIT);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  for (const target of ['https://example.com/home', '//example.com/home', '/\\example.com']) {
+    test(`a crafted return target ${JSON.stringify(target)} lands on Home of this app`, async () => {
+      const page = await openApp(browser(), { path: `/login?next=${encodeURIComponent(target)}` });
+      const origin = new URL(page.url()).origin;
+      await page.getByTestId('quick-couple').click(WAIT);
+      await atPath(page, '/home');
+      assert.equal(new URL(page.url()).origin, origin);
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+
   test('a new couple registers and lands on /home', async () => {
     const page = await openApp(browser());
     await page.getByTestId('sign-in-register').click(WAIT);

@@ -101,4 +101,20 @@ describe('staff back office', () => {
       await page.context().close();
     });
   }
+
+  test('key figures scale down to fit a narrow card instead of being cut', async () => {
+    const page = await openApp(browser());
+    await page.setViewportSize({ width: 220, height: 800 });
+    await signIn(page, 'admin');
+    const value = page.getByTestId('kpi-booking_volume-value');
+    await value.waitFor(WAIT);
+    // Cut text has a scroll width beyond its box; scaled text has a smaller font.
+    await page.waitForFunction(
+      (e) => parseFloat(getComputedStyle(e).fontSize) < 22 && e.scrollWidth <= e.clientWidth,
+      await value.elementHandle(),
+      WAIT,
+    );
+    assert.match(await value.innerText(), /\d/);
+    await page.context().close();
+  });
 });

@@ -73,7 +73,14 @@ function failedRequest(detail: unknown, status = 409): AxiosError {
 
 describe('server messages with a variable tail', () => {
   test.each([
-    ['Your role has no access to overview', 'Peran Anda tidak punya akses ke bagian overview'],
+    // The section is named from the one section table, as the back office names it.
+    [
+      'Your role has no access to overview',
+      'Peran Anda tidak punya akses ke bagian Dasbor ringkasan',
+    ],
+    ['Your role has no access to payments', 'Peran Anda tidak punya akses ke bagian Pembayaran'],
+    ['Your role has no access to nowhere', 'Peran Anda tidak punya akses ke bagian nowhere'],
+    ['line 2', 'baris 2'],
     [
       'A completed booking cannot become accepted',
       'Pesanan berstatus Selesai tidak bisa diubah menjadi Diterima',
@@ -137,7 +144,7 @@ describe('the demo backend refusals reach the user in Indonesian', () => {
     const store = api.store();
 
     expect(await refusal(couple.get('/admin/dashboard'))).toBe(
-      'Peran Anda tidak punya akses ke bagian overview',
+      'Peran Anda tidak punya akses ke bagian Dasbor ringkasan',
     );
 
     const booking = store.bookings.find((b) => b.wedding_id === 1);
@@ -432,7 +439,11 @@ describe('data tables that screens translate at build time', () => {
 // ---------------------------------------------------------------------------
 // Demo backend messages
 
-const backendSources = sourceFiles(path.join(srcDir, 'demo_backend')).map(parse);
+// The demo backend, with the section table its role refusal comes from.
+const backendSources = [
+  ...sourceFiles(path.join(srcDir, 'demo_backend')),
+  path.join(srcDir, 'core', 'sections.ts'),
+].map(parse);
 
 /** A message text, with `null` for each part that only the running request knows. */
 type Message = (string | null)[];
@@ -522,6 +533,11 @@ function messagesOf(expr: ts.Expression, depth = 0, followLocals = true): Messag
     return [];
   }
   if (ts.isIdentifier(expr)) return identifierMessages(expr, depth, followLocals);
+  // A helper that builds the message: the texts it returns.
+  if (ts.isCallExpression(expr) && ts.isIdentifier(expr.expression)) {
+    const helper = declarationOf(expr.expression.text);
+    if (helper) return returnedExpressions(helper).flatMap((e) => messagesOf(e, depth + 1));
+  }
   return [[null]];
 }
 

@@ -4,6 +4,7 @@ import {
   DefaultTheme,
   Stack,
   ThemeProvider,
+  useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
 } from 'expo-router';
@@ -17,6 +18,7 @@ import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { firstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
+import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
 import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
 import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
@@ -151,7 +153,11 @@ function RoutedPages() {
 
 function RedirectGuard(): ReactNode {
   const pathname = usePathname();
-  const target = useRedirectTarget(pathname);
+  // Of the query, only the page to return to after signing in counts.
+  const { [returnParam]: back } = useGlobalSearchParams<{ [returnParam]?: string }>();
+  const location =
+    typeof back === 'string' ? `${pathname}?${returnParam}=${encodeURIComponent(back)}` : pathname;
+  const target = useRedirectTarget(location);
   const setLocation = useSetAtom(currentLocationAtom);
   // The navigator is ready once its root state has a key; navigating earlier
   // is refused by expo-router, so the redirect waits for it.
@@ -160,11 +166,11 @@ function RedirectGuard(): ReactNode {
     setLocation(pathname);
   }, [pathname, setLocation]);
   useEffect(() => {
-    if (!ready || target === null || target === pathname) return;
+    if (!ready || target === null || target === location) return;
     // Leave the current commit first: the navigator may still be mounting.
     const timer = setTimeout(() => appRouter.go(target), 0);
     return () => clearTimeout(timer);
-  }, [ready, target, pathname]);
+  }, [ready, target, location]);
   return null;
 }
 

@@ -190,6 +190,7 @@ describe('app root pieces', () => {
     expect(store.get(redirectStateAtom)).toEqual({
       busy: false,
       signedIn: true,
+      role: 'couple',
       challengePending: false,
       onboardingDone: true,
     });

@@ -6,14 +6,9 @@
 import { atom, useAtomValue, useSetAtom, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 
-import {
-  markOnboardingDoneAction,
-  markTourDoneAction,
-  setLanguageAction,
-  settingsProvider,
-} from '@/core/settings';
+import { markOnboardingDoneAction, markTourDoneAction, settingsProvider } from '@/core/settings';
 import { businessProfileProvider, defaultBrandName } from '@/core/providers';
-import { sessionProvider } from '@/core/session';
+import { sessionProvider, switchLanguageAction } from '@/core/session';
 import { asyncValueAtom, overridableAtom } from '@/core/state';
 
 export type LanguageCode = 'id' | 'en';
@@ -75,7 +70,7 @@ export const profileCurrencyAtom = selectAtom(profileViewAtom, (p) => p?.currenc
 
 export const markOnboardingDoneAtom = markOnboardingDoneAction;
 export const markTourDoneAtom = markTourDoneAction;
-export const setLanguageAtom = setLanguageAction;
+export const setLanguageAtom = switchLanguageAction;
 
 export const useSettingsView = () => useAtomValue(settingsViewAtom);
 export const useMarkOnboardingDone = () => useSetAtom(markOnboardingDoneAtom);

@@ -1,6 +1,7 @@
 // Translation lookup, status labels and the process-wide language and currency
 // codes that every text and money format reads at call time.
 import { indonesianMessagePatterns, indonesianTable } from '@/core/translations_id';
+import { staffSectionName } from '@/core/sections';
 
 export type LanguageCode = 'id' | 'en';
 
@@ -72,6 +73,14 @@ const statusPlaceholders: ReadonlySet<string> = new Set(['status', 'target']);
 /** Placeholders whose values are field names, translated by their own rows. */
 const fieldPlaceholders: ReadonlySet<string> = new Set(['field']);
 
+/** A captured server value in Indonesian: status words and section codes by their names. */
+function placeholderValueId(name: string, value: string): string {
+  if (statusPlaceholders.has(name)) return ownEntry(statusLabelsId, value) ?? value;
+  if (name === 'section') return staffSectionName(value, 'id') ?? value;
+  if (fieldPlaceholders.has(name)) return indonesianRow(value) ?? value;
+  return value;
+}
+
 interface MessagePattern {
   readonly regex: RegExp;
   readonly names: readonly string[];
@@ -115,14 +124,7 @@ export function trMessage(text: string): string {
     const values = new Map<string, string>();
     pattern.names.forEach((name, i) => {
       const value = match[i + 1];
-      values.set(
-        name,
-        statusPlaceholders.has(name)
-          ? (ownEntry(statusLabelsId, value) ?? value)
-          : fieldPlaceholders.has(name)
-            ? (indonesianRow(value) ?? value)
-            : value,
-      );
+      values.set(name, placeholderValueId(name, value));
     });
     // One pass over the template, so that braces inside a value stay as they are.
     return pattern.indonesian.replace(/\{(\w+)\}/g, (all, name: string) => values.get(name) ?? all);

@@ -10,7 +10,7 @@ import { apiClientProvider } from '@/core/api/client';
 import { errorText } from '@/core/api/errors';
 import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/repositories/auth';
-import { dataVersionProvider } from '@/core/settings';
+import { dataVersionProvider, setLanguageAction, type AppLanguage } from '@/core/settings';
 import type { AppStore } from '@/core/state';
 
 export interface SessionState {
@@ -225,15 +225,39 @@ export const registerAction = atom(
   },
 );
 
-/** Reads the account again (after the user changed it); failures leave the state as it is. */
+/**
+ * Reads the account again (after the user changed it, or after a language
+ * switch moved the demo server to another locale's store); failures leave the
+ * state as it is, and so does a sign-in or sign-out meanwhile.
+ */
 export const reloadUserAction = atom(null, async (get, set): Promise<void> => {
+  if (get(sessionStateAtom).user === null) return;
+  const epoch = get(sessionEpochAtom);
   try {
     const user = await get(authRepositoryProvider).fetchMe();
-    set(sessionStateAtom, signedIn(user));
+    if (get(sessionEpochAtom) === epoch && get(sessionStateAtom).user !== null) {
+      set(sessionStateAtom, signedIn(user));
+    }
   } catch {
     // The shown account stays as it was.
   }
 });
+
+/**
+ * Switches the interface language and, for a signed-in user, reads the
+ * account again: each demo locale keeps its own accounts, so what is shown
+ * and saved afterwards is the active locale's account, never the other one's.
+ */
+export const switchLanguageAction = atom(
+  null,
+  async (_get, set, language: AppLanguage): Promise<void> => {
+    try {
+      await set(setLanguageAction, language);
+    } finally {
+      await set(reloadUserAction);
+    }
+  },
+);
 
 export const signOutAction = atom(null, async (get, set): Promise<void> => {
   set(nextEpoch);

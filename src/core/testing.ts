@@ -29,6 +29,8 @@ export interface DemoTestStoreOptions {
    * string, "METHOD /path?query" ('query'). The shared loads are left out.
    */
   record?: 'path' | 'query';
+  /** A language switch moves the demo server to that locale's store, as in the app. */
+  followLanguage?: boolean;
 }
 
 export interface DemoTestStore {
@@ -45,7 +47,7 @@ export interface DemoTestStore {
 }
 
 export function demoTestStore(options: DemoTestStoreOptions = {}): DemoTestStore {
-  const { preferences = {}, record = 'path' } = options;
+  const { preferences = {}, record = 'path', followLanguage = false } = options;
   const secure = createMemorySecureStore();
   const api = createTestApi({ secureStore: secure, locale: 'en' });
   const calls: string[] = [];
@@ -76,6 +78,7 @@ export function demoTestStore(options: DemoTestStoreOptions = {}): DemoTestStore
   const client = new ApiClient({ transport, secureStore: secure });
   const app = createTestStore({
     preferences: { settings_language: 'en', ...preferences },
+    onDemoLocale: followLanguage ? (code) => api.server.setActiveLocale(code) : undefined,
     overrides: [override(apiClientProvider, client)],
   });
   return {

@@ -972,4 +972,5 @@ export const indonesianMessagePatterns: Record<string, string> = {
   '{key} must be true or false': '{key} harus bernilai true atau false',
   '{field} can be at most {max} characters': '{field} paling banyak {max} karakter',
   '{field} must be text': '{field} harus berupa teks',
+  'line {n}': 'baris {n}',
 };

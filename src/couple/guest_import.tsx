@@ -9,7 +9,7 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ContentCard, kitGreen, useBusyAction } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { tr } from '@/core/i18n';
+import { tr, trMessage } from '@/core/i18n';
 import type { GuestImportResult } from '@/core/records/guests';
 
 import { guestActions } from './data/guests';
@@ -28,7 +28,7 @@ export function importResultMessage(result: GuestImportResult): string {
   if (result.errors.length === 0) return tr('{n} guests added', { n: result.created });
   return tr('{n} guests added, problems on: {lines}', {
     n: result.created,
-    lines: result.errors.join(', '),
+    lines: result.errors.map(trMessage).join(', '),
   });
 }
 

@@ -91,6 +91,14 @@ describe('guest texts and links', () => {
       '0 guests added, problems on: line 2, line 3',
     );
   });
+
+  test('in Indonesian the problem lines are "baris"', () => {
+    setLanguageCodes('id');
+    expect(importResultMessage({ created: 1, errors: ['line 2', 'line 3'] })).toBe(
+      '1 tamu ditambahkan, ada masalah di: baris 2, baris 3',
+    );
+    setLanguageCodes('en');
+  });
 });
 
 async function guestList(setup?: (b: CoupleBackend) => void): Promise<CoupleBackend> {

@@ -1,3 +1,5 @@
+import { roleRefusalMessage } from '@/core/sections';
+
 import { DemoError, Guard } from './errors';
 import { checkBody } from './input_limits';
 import type { DemoStore } from './store';
@@ -71,7 +73,7 @@ export class DemoRouter {
           throw new DemoError(403, 'You do not have access to this resource');
         }
         if (route.section && !this.store.hasSection(caller, route.section)) {
-          throw new DemoError(403, `Your role has no access to ${route.section}`);
+          throw new DemoError(403, roleRefusalMessage(route.section));
         }
       }
       // Bounds first, so that a refused body reaches no handler and changes nothing.

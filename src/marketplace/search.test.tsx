@@ -182,16 +182,25 @@ describe('VendorSearchView', () => {
     expect(screen.getByTestId('only-free-switch')).toBeDisabled();
   });
 
-  test('the only-free tile toggles from its title as from its switch', async () => {
+  test('the only-free switch toggles from its title as from itself', async () => {
     const env = await shown();
     await waitFor(() => expect(env.app.get(vendorFilterProvider).availableOn).not.toBeNull());
     await fireEvent.press(screen.getByTestId('filter-button'));
-    const tile = screen.getByTestId('only-free-switch');
-    expect(tile).not.toBeChecked();
+    expect(screen.getByTestId('only-free-switch')).not.toBeChecked();
     await fireEvent.press(screen.getByText('Only vendors free on my wedding date'));
     expect(env.app.get(vendorFilterProvider).onlyFree).toBe(true);
     expect(screen.getByTestId('only-free-switch')).toBeChecked();
-    await fireEvent.press(screen.getByTestId('only-free-switch'));
+    await fireEvent(screen.getByTestId('only-free-switch'), 'valueChange', false);
+    expect(env.app.get(vendorFilterProvider).onlyFree).toBe(false);
+  });
+
+  test('without a wedding day the title does not toggle either', async () => {
+    const env = await coupleBackend();
+    await env.signIn('vendor');
+    await renderShell(<VendorSearchView />, env.app);
+    await screen.findAllByTestId(/^vendor-card-\d+$/);
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await fireEvent.press(screen.getByText('Only vendors free on my wedding date'));
     expect(env.app.get(vendorFilterProvider).onlyFree).toBe(false);
   });
 

@@ -87,38 +87,30 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
                 )
               }
             />
-            {/* The whole tile is the switch: its title toggles it too. */}
-            <TouchableRipple
-              onPress={() => setFilter(copyVendorFilter(filter, { onlyFree: !filter.onlyFree }))}
-              disabled={filter.availableOn === null}
-              accessibilityRole="switch"
-              accessibilityLabel={tr('Only vendors free on my wedding date')}
-              accessibilityState={{
-                checked: filter.onlyFree,
-                disabled: filter.availableOn === null,
-              }}
-              style={styles.switchTile}
-              testID="only-free-switch"
-            >
-              <View style={styles.switchRow}>
-                <Text
-                  variant="bodyLarge"
-                  style={[
-                    styles.switchLabel,
-                    filter.availableOn === null ? { color: theme.colors.onSurfaceDisabled } : null,
-                  ]}
-                >
-                  {tr('Only vendors free on my wedding date')}
-                </Text>
-                <View
-                  pointerEvents="none"
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                >
-                  <Switch value={filter.onlyFree} disabled={filter.availableOn === null} />
-                </View>
-              </View>
-            </TouchableRipple>
+            <View style={styles.switchRow}>
+              {/* The title toggles the switch too, as a label does. */}
+              <Text
+                variant="bodyLarge"
+                onPress={
+                  filter.availableOn === null
+                    ? undefined
+                    : () => setFilter(copyVendorFilter(filter, { onlyFree: !filter.onlyFree }))
+                }
+                style={[
+                  styles.switchLabel,
+                  filter.availableOn === null ? { color: theme.colors.onSurfaceDisabled } : null,
+                ]}
+              >
+                {tr('Only vendors free on my wedding date')}
+              </Text>
+              <Switch
+                value={filter.onlyFree}
+                disabled={filter.availableOn === null}
+                onValueChange={(onlyFree) => setFilter(copyVendorFilter(filter, { onlyFree }))}
+                aria-label={tr('Only vendors free on my wedding date')}
+                testID="only-free-switch"
+              />
+            </View>
             <Text variant="bodyMedium" style={styles.ratingLabel} testID="min-rating-label">
               {tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
             </Text>
@@ -245,8 +237,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 8 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 14 },
   title: { fontWeight: '900', marginBottom: 12 },
-  switchTile: { marginTop: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   switchLabel: { flex: 1, marginRight: 12 },
   ratingLabel: { marginTop: 14 },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },

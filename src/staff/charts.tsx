@@ -3,7 +3,7 @@
 // trend line, and the grid that lays the cards out two per row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -334,15 +334,7 @@ export function KpiCard(props: KpiCardProps) {
             {label}
           </Text>
         </View>
-        <Text
-          style={styles.kpiValue}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          testID={testID ? `${testID}-value` : undefined}
-        >
-          {formatValue(shown)}
-        </Text>
+        <KpiValue text={formatValue(shown)} testID={testID ? `${testID}-value` : undefined} />
         <View style={styles.gap4} />
         <ChangeBadge change={change} />
         {series && series.length >= 2 ? (
@@ -352,6 +344,53 @@ export function KpiCard(props: KpiCardProps) {
         ) : null}
       </View>
     </Card>
+  );
+}
+
+const kpiValueSize = 22;
+const kpiValueMinScale = 0.5;
+
+/**
+ * A key figure's value on one line, scaled down as a whole when it is wider
+ * than its card. Phones do that through `adjustsFontSizeToFit`, which the web
+ * lacks: there an invisible copy measures the text's natural width and the
+ * font size follows from it.
+ */
+function KpiValue({ text, testID }: { text: string; testID?: string }) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        style={[styles.kpiValue, styles.kpiValueBox]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={kpiValueMinScale}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    );
+  }
+  // Widths arrive rounded to whole pixels: one pixel to spare keeps the
+  // scaled text clear of the ellipsis.
+  const fits = room === 0 || natural <= room;
+  const scale = fits ? 1 : Math.max(kpiValueMinScale, (room - 1) / natural);
+  return (
+    <View style={styles.kpiValueBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <Text
+        style={[styles.kpiValue, { fontSize: kpiValueSize * scale }]}
+        numberOfLines={1}
+        testID={testID}
+      >
+        {text}
+      </Text>
+      <View style={styles.kpiMeasure} pointerEvents="none" aria-hidden>
+        <Text style={styles.kpiValue} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+          {text}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -400,7 +439,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  kpiValue: { marginTop: 10, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  kpiValue: { fontSize: kpiValueSize, fontWeight: '900', textAlign: 'left' },
+  kpiValueBox: { marginTop: 10, overflow: 'hidden' },
+  // Wide enough that the measured copy never wraps; the box above clips it.
+  kpiMeasure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 10000,
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
   kpiSpark: { marginTop: 6 },
   gap4: { height: 4 },
   flex: { flex: 1 },

@@ -32,7 +32,8 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';
-import { humanize, statusLabel, tr } from '@/core/i18n';
+import { currentLanguageCode, humanize, statusLabel, tr } from '@/core/i18n';
+import { staffSectionName, staffSections } from '@/core/sections';
 import { teamProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';
 import type { PermissionMatrix } from '@/core/records/staff';
@@ -46,32 +47,13 @@ import './i18n';
 // ---------------------------------------------------------------- sections
 
 /** The staff sections in the server's order, with their English labels. */
-export const staffSectionLabels: readonly (readonly [string, string])[] = [
-  ['overview', 'Overview dashboard'],
-  ['events', 'Weddings'],
-  ['calendar', 'Calendar'],
-  ['tasks', 'Tasks'],
-  ['vendors', 'Vendors'],
-  ['bookings', 'Vendor bookings'],
-  ['payments', 'Payments'],
-  ['packages', 'Packages'],
-  ['reviews', 'Review moderation'],
-  ['coupons', 'Coupons'],
-  ['templates', 'Message templates'],
-  ['reports', 'Reports'],
-  ['support', 'Support tickets'],
-  ['team', 'Team'],
-  ['audit', 'Audit log'],
-  ['profile', 'Business profile'],
-  ['settings', 'Rules and policies'],
-];
-
-const sectionLabels: ReadonlyMap<string, string> = new Map(staffSectionLabels);
+export const staffSectionLabels: readonly (readonly [string, string])[] = staffSections.map(
+  ([code, english]) => [code, english] as const,
+);
 
 /** The label of a staff section; an unknown name is humanised (not translated). */
 export function sectionLabel(section: string): string {
-  const label = sectionLabels.get(section);
-  return label !== undefined ? tr(label) : humanize(section);
+  return staffSectionName(section, currentLanguageCode) ?? humanize(section);
 }
 
 /** The planner set after the check box of a section changed: added at the end or removed. */

@@ -9,12 +9,16 @@ import { MessageTemplatesScreen, placeholderNote } from './templates';
 
 beforeEach(() => setLanguageCodes('en'));
 
-test.each(['en', 'id'] as const)(
-  'the placeholder note keeps the four placeholders in %s',
-  (lang) => {
+test.each([
+  ['en', ['{name}', '{couple}', '{date}', '{link}'], ['{nama}']],
+  ['id', ['{nama}', '{pasangan}', '{tanggal}', '{tautan}'], ['{name}', '{link}']],
+] as const)(
+  'the placeholder note names the placeholders of the %s templates',
+  (lang, shown, not) => {
     setLanguageCodes(lang);
     const note = placeholderNote();
-    for (const p of ['{name}', '{couple}', '{date}', '{link}']) expect(note).toContain(p);
+    for (const p of shown) expect(note).toContain(p);
+    for (const p of not) expect(note).not.toContain(p);
     if (lang === 'id') expect(note).not.toContain('Placeholders such as');
   },
 );

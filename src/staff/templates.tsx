@@ -15,7 +15,7 @@ import {
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { tr } from '@/core/i18n';
+import { currentLanguageCode, tr } from '@/core/i18n';
 import type { MessageTemplate } from '@/core/records/support';
 import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { dataVersionProvider } from '@/core/settings';
@@ -30,11 +30,17 @@ export const templatesProvider = atomWithRefresh(async (get): Promise<MessageTem
   return get(adminRepositoryProvider).fetchTemplates();
 });
 
-/** The note above the list; the four placeholders come out literally in every language. */
+/** The placeholders the templates of each language use (the demo stores keep their own templates). */
+const templatePlaceholders = {
+  en: { name: '{name}', couple: '{couple}', date: '{date}', link: '{link}' },
+  id: { name: '{nama}', couple: '{pasangan}', date: '{tanggal}', link: '{tautan}' },
+} as const;
+
+/** The note above the list, naming the placeholders the active language's templates use. */
 export function placeholderNote(): string {
   return tr(
     'Placeholders such as {name}, {couple}, {date} and {link} are filled in when a message is sent.',
-    { name: '{name}', couple: '{couple}', date: '{date}', link: '{link}' },
+    templatePlaceholders[currentLanguageCode],
   );
 }
 

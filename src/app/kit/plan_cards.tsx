@@ -56,7 +56,7 @@ export function CountdownCard({
   const primary = theme.colors.primary;
   const end = mixColor(primary, theme.colors.secondary, 0.65);
   return (
-    <View style={[styles.countdown, { shadowColor: primary }]} testID="countdown-card">
+    <View style={[styles.countdown, countdownShadow(primary)]} testID="countdown-card">
       <GradientFill from={{ color: primary }} to={{ color: end }} radius={22} />
       <View style={styles.countdownLeft}>
         <Text style={styles.coupleName} numberOfLines={1} ellipsizeMode="tail">
@@ -80,6 +80,20 @@ export function CountdownCard({
       </View>
     </View>
   );
+}
+
+/**
+ * The countdown card's shadow: primary at 30 %, 8 down, blur 18. All four
+ * values stand in one style because the web composes its box shadow from
+ * each style object alone; a colour given apart would draw a shadow of blur 0.
+ */
+function countdownShadow(color: string) {
+  return {
+    shadowColor: color,
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.3,
+    shadowRadius: 18,
+  };
 }
 
 // ---------------------------------------------------------------- progress ring
@@ -207,9 +221,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 20,
     paddingHorizontal: 20,
-    shadowOffset: { width: 0, height: 8 },
-    shadowOpacity: 0.3,
-    shadowRadius: 18,
     elevation: 6,
   },
   countdownLeft: { flex: 1, marginRight: 12 },

@@ -5,7 +5,8 @@ import { markFirstScreenShown } from '@/app/first_screen';
 import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { NotFoundPage } from '@/app/not_found';
 
-import { useRedirectTarget } from './router_provider';
+import { isSignedOutLocation } from './redirect';
+import { useRedirectTarget, useSessionBusy } from './router_provider';
 import { intParam, lenientIntQuery, routeByName, type RouteName } from './routes';
 
 /** Arguments taken from a location: integer ids, the invitation code, the "item" query. */
@@ -44,11 +45,16 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
 
   function RoutePage() {
     const params = useLocalSearchParams() as Params;
-    const redirect = useRedirectTarget(ownLocation(route.path, params));
+    const location = ownLocation(route.path, params);
+    const redirect = useRedirectTarget(location);
+    // While the session restores, a page that needs an account waits at its
+    // location (built only once it is known who may see it).
+    const waiting = useSessionBusy() && !isSignedOutLocation(route.path);
+    const blocked = redirect !== null || waiting;
     useEffect(() => {
-      if (redirect === null) markFirstScreenShown();
-    }, [redirect]);
-    if (redirect !== null) return null;
+      if (!blocked) markFirstScreenShown();
+    }, [blocked]);
+    if (blocked) return null;
     const id = intParam(params.id);
     const wid = intParam(params.wid);
     if ((needsId && id === null) || (needsWid && wid === null)) {

@@ -33,7 +33,7 @@ function signedInStore(): AppStore {
     preferences: { settings_language: 'en', settings_onboarding_done: true },
   });
   store.set(sessionViewAtom, {
-    user: { role: 'couple' },
+    user: { role: 'owner' },
     busy: false,
     error: null,
     challenge: null,

@@ -15,6 +15,7 @@ export const redirectStateAtom = atom((get): RedirectState => {
   return {
     busy: session.busy,
     signedIn: session.user !== null,
+    role: session.user?.role ?? null,
     challengePending: session.challenge !== null && session.challenge !== '',
     onboardingDone: get(onboardingDoneAtom),
   };
@@ -23,6 +24,11 @@ export const redirectStateAtom = atom((get): RedirectState => {
 /** The redirect for a location under the current state: a new location, or null. */
 export function useRedirectTarget(location: string): string | null {
   return routeRedirect(useAtomValue(redirectStateAtom), location);
+}
+
+/** Whether the session is being restored or a sign-in call runs. */
+export function useSessionBusy(): boolean {
+  return useAtomValue(redirectStateAtom).busy;
 }
 
 /** Navigation as screens use it. */

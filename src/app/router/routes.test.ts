@@ -11,7 +11,9 @@ const base: RedirectState = {
   onboardingDone: false,
 };
 const restoring: RedirectState = { ...base, busy: true };
-const signedIn: RedirectState = { ...base, signedIn: true };
+const signedIn: RedirectState = { ...base, signedIn: true, role: 'owner' };
+const couple: RedirectState = { ...signedIn, role: 'couple' };
+const vendor: RedirectState = { ...signedIn, role: 'vendor' };
 const challenge: RedirectState = { ...base, challengePending: true };
 const out: RedirectState = { ...base, onboardingDone: true };
 const fresh: RedirectState = base;
@@ -25,13 +27,13 @@ describe('routeRedirect', () => {
       '/login',
       null,
     ],
-    ['restoring elsewhere follows the signed-out rules', restoring, '/home', '/onboarding'],
+    ['restoring keeps a deep page', restoring, '/w/1/tasks', null],
     ['busy while signed in leaves / for /home', { ...signedIn, busy: true }, '/home', null],
     ['signed in at / goes home', signedIn, '/', '/home'],
     ['signed in at /onboarding goes home', signedIn, '/onboarding', '/home'],
     ['signed in at /2fa goes home', signedIn, '/2fa', '/home'],
     ['signed in at /login with a query goes home', signedIn, '/login?next=1', '/home'],
-    ['signed in reaches a staff page (no role rule)', signedIn, '/staff/audit', null],
+    ['staff reach a staff page', signedIn, '/staff/audit', null],
     ['signed in reaches an invitation', signedIn, '/invite/ABC', null],
     ['challenge pins /2fa', challenge, '/2fa', null],
     ['challenge takes /login to /2fa', challenge, '/login', '/2fa'],
@@ -50,6 +52,63 @@ describe('routeRedirect', () => {
     ['onboarding not done, /onboarding stays', fresh, '/onboarding', null],
     ['onboarding not done, /invite stays', fresh, '/invite', null],
     ['onboarding not done, unknown location to /onboarding', fresh, '/nowhere', '/onboarding'],
+  ])('%s', (_name, state, location, expected) => {
+    expect(routeRedirect(state, location)).toBe(expected);
+  });
+
+  const next = (path: string) => `?next=${encodeURIComponent(path)}`;
+  test.each<[string, RedirectState, string, string | null]>([
+    // The role decides what a signed-in user may open.
+    ['a couple at a staff page goes home', couple, '/staff/profile', '/home'],
+    ['a vendor at a wedding page goes home', vendor, '/w/1/tasks', '/home'],
+    ['a couple at its wedding page stays', couple, '/w/1/tasks', null],
+    ['a vendor at its payouts stays', vendor, '/vendor/payouts', null],
+    // Signed out: the page asked for rides along to the sign-in pages.
+    [
+      'signed out at a deep page goes to /login with it',
+      out,
+      '/w/1/tasks',
+      `/login${next('/w/1/tasks')}`,
+    ],
+    ['signed out at /home needs no return', out, '/home', '/login'],
+    [
+      'onboarding passes it on to /login',
+      out,
+      `/onboarding${next('/w/1/tasks')}`,
+      `/login${next('/w/1/tasks')}`,
+    ],
+    [
+      'a fresh device carries it to onboarding',
+      fresh,
+      '/staff/audit',
+      `/onboarding${next('/staff/audit')}`,
+    ],
+    [
+      'a challenge carries it to /2fa',
+      challenge,
+      `/login${next('/bookings/3')}`,
+      `/2fa${next('/bookings/3')}`,
+    ],
+    ['/login with a return stays', out, `/login${next('/w/1/tasks')}`, null],
+    // After signing in: back to the page asked for, when it is ours and allowed.
+    [
+      'signed in returns to the page asked for',
+      couple,
+      `/login${next('/w/1/tasks')}`,
+      '/w/1/tasks',
+    ],
+    ['signed in after two-step returns too', couple, `/2fa${next('/bookings/3')}`, '/bookings/3'],
+    ['a page the role may not open goes home', couple, `/login${next('/staff/team')}`, '/home'],
+    ['an outside address goes home', couple, `/login${next('https://evil.example/x')}`, '/home'],
+    [
+      'a protocol-relative address goes home',
+      couple,
+      `/login${next('//evil.example/home')}`,
+      '/home',
+    ],
+    ['a backslash address goes home', couple, `/login${next('/\\evil.example')}`, '/home'],
+    ['an unknown path goes home', couple, `/login${next('/nowhere')}`, '/home'],
+    ['a sign-in page as return goes home', couple, `/login${next('/login')}`, '/home'],
   ])('%s', (_name, state, location, expected) => {
     expect(routeRedirect(state, location)).toBe(expected);
   });

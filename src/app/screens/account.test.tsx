@@ -5,7 +5,8 @@ import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
-import { currentUserProvider } from '@/core/session';
+import { currentUserProvider, switchLanguageAction } from '@/core/session';
+import { demoTestStore, type DemoTestStore } from '@/core/testing';
 
 import { AccountScreen, userInitials } from './account';
 import { ChangePasswordScreen, changePasswordCheck } from './change_password';
@@ -139,4 +140,54 @@ describe('security screen', () => {
     expect(screen.queryByTestId('export-text')).toBeNull();
     await act(async () => {});
   });
+});
+
+describe('the account after a language switch', () => {
+  /** The vendor row of one locale's demo store (each locale keeps its own accounts). */
+  function vendorRow(env: DemoTestStore, locale: 'en' | 'id') {
+    const before = env.api.server.locale;
+    env.api.server.setActiveLocale(locale);
+    const row = env.api.store().users.find((u) => u.username === 'vendor')!;
+    env.api.server.setActiveLocale(before);
+    return row;
+  }
+
+  test.each([
+    ['en', 'id'],
+    ['id', 'en'],
+  ] as const)(
+    "from %s to %s: the active store's account is shown and only its row is saved",
+    async (from, to) => {
+      setLanguageCodes(from);
+      const env = demoTestStore({ followLanguage: true, preferences: { settings_language: from } });
+      env.api.server.setActiveLocale(from);
+      await env.signIn('vendor');
+      const old = { ...vendorRow(env, from) };
+      const active = vendorRow(env, to);
+      expect(active.full_name).not.toBe(old.full_name);
+      await renderShell(<AccountScreen />, env.app);
+      expect(screen.getByTestId('account-name')).toHaveTextContent(String(old.full_name));
+
+      await act(() => env.app.set(switchLanguageAction, to));
+      expect(env.app.get(currentUserProvider)?.fullName).toBe(active.full_name);
+      await waitFor(() =>
+        expect(screen.getByTestId('account-name')).toHaveTextContent(String(active.full_name)),
+      );
+
+      await fireEvent.press(screen.getByTestId('account-edit'));
+      expect(screen.getByTestId('field-email').props.value).toBe(active.email);
+      await fireEvent.changeText(screen.getByTestId('field-phone'), '+62 811 000 111');
+      await fireEvent.press(screen.getByTestId('form-submit'));
+      await waitFor(() => expect(vendorRow(env, to).phone).toBe('+62 811 000 111'));
+      expect(vendorRow(env, to)).toMatchObject({
+        full_name: active.full_name,
+        email: active.email,
+      });
+      expect(vendorRow(env, from)).toMatchObject({
+        full_name: old.full_name,
+        email: old.email,
+        phone: old.phone,
+      });
+    },
+  );
 });

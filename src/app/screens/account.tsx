@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -73,6 +73,7 @@ export function InitialsAvatar({ user, radius = 44 }: { user: User; radius?: num
 export function AccountScreen() {
   const user = useAtomValue(currentUserProvider);
   const auth = useAtomValue(authRepositoryProvider);
+  const store = useStore();
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();
   const app = appExtras(useTheme());
@@ -80,10 +81,15 @@ export function AccountScreen() {
   if (user === null) return <SimplePage title={tr('My account')}>{null}</SimplePage>;
 
   const edit = async () => {
+    // The form starts from the account as the server has it now (a language
+    // switch may have moved to another locale's store since the last read).
+    await notifier.reloadUser();
+    const current = store.get(currentUserProvider);
+    if (current === null || !mounted.current) return;
     const fields: FieldSpec[] = [
-      { key: 'name', label: tr('Name'), kind: 'text', initial: user.fullName, required: true },
-      { key: 'email', label: tr('Email'), kind: 'email', initial: user.email, required: true },
-      { key: 'phone', label: tr('Phone'), kind: 'phone', initial: user.phone, required: false },
+      { key: 'name', label: tr('Name'), kind: 'text', initial: current.fullName, required: true },
+      { key: 'email', label: tr('Email'), kind: 'email', initial: current.email, required: true },
+      { key: 'phone', label: tr('Phone'), kind: 'phone', initial: current.phone, required: false },
     ];
     const values = await formDialog(tr('Edit my details'), fields);
     if (values === null || !mounted.current) return;

@@ -7,11 +7,10 @@ import { languageNoticeFor, showLanguageNotice } from '@/app/language_toggle';
 import { SimplePage } from '@/app/page_frame';
 import { useShowRoleTour } from '@/app/role_tour';
 import { tr } from '@/core/i18n';
-import { currentUserProvider } from '@/core/session';
+import { currentUserProvider, switchLanguageAction } from '@/core/session';
 import {
   appLanguages,
   languageLabel,
-  setLanguageAction,
   setSoundAction,
   setThemeModeAction,
   settingsProvider,
@@ -26,7 +25,7 @@ export function SettingsScreen() {
   const theme = useTheme();
   const settings = useAtomValue(settingsProvider);
   const user = useAtomValue(currentUserProvider);
-  const setLanguage = useSetAtom(setLanguageAction);
+  const setLanguage = useSetAtom(switchLanguageAction);
   const setThemeMode = useSetAtom(setThemeModeAction);
   const setSound = useSetAtom(setSoundAction);
   const showTour = useShowRoleTour();

@@ -1,6 +1,6 @@
-import { demoTestStore } from '@/app/demo_test_store';
+import { demoTestStore } from '@/core/testing';
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
+import { weddingDetailProvider } from '@/core/planning_providers';
 import { signOutAction } from '@/core/session';
 
 import { startHomeLoadsOnSignIn } from './role_loads';

@@ -4,8 +4,8 @@
 import type { Atom } from 'jotai';
 
 import { notificationsProvider } from '@/app/screens/support_providers';
-import { weddingDetailProvider } from '@/couple/providers';
-import type { User } from '@/core/records/planning';
+import { weddingDetailProvider } from '@/core/planning_providers';
+import type { User } from '@/core/records/weddings';
 import { currentUserProvider, isCouple } from '@/core/session';
 import type { AppStore } from '@/core/state';
 

@@ -7,6 +7,7 @@
 // "payments" for the payment routes; owners hold every section, couples and
 // vendors are limited to their own rows instead.
 import { includedTax, paymentStep, refundAmount } from '@/core/money';
+import { roleRefusalMessage } from '@/core/sections';
 
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
@@ -72,7 +73,7 @@ function isStaffRole(role: string): boolean {
 /** 403 for a planner whose granted sections lack the given one; owners always pass. */
 export function requirePlannerSection(store: DemoStore, req: DemoRequest, section: string): void {
   if (req.user && callerRole(req) === 'planner' && !store.hasSection(req.user, section)) {
-    throw new DemoError(403, `Your role has no access to ${section}`);
+    throw new DemoError(403, roleRefusalMessage(section));
   }
 }
 
