@@ -8,7 +8,13 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, FAB, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, runAction, useMountedRef } from '@/app/kit';
+import {
+  AsyncValueView,
+  initialListRows,
+  listWindowScreens,
+  runAction,
+  useMountedRef,
+} from '@/app/kit';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { openRoute } from '@/app/router/router_provider';
@@ -82,14 +88,6 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
   );
 }
 
-/**
- * Cards built before the first scroll: a few screens, and a seeded wedding's
- * whole list (40 guests), which so draws as it did before the list was
- * virtualized. These first cards stay built; the rest come and go with the
- * scroll window.
- */
-const initialGuestRows = 50;
-
 const guestKey = (guest: Guest) => `g${guest.id}`;
 
 function GuestList({
@@ -135,8 +133,8 @@ function GuestList({
       data={guests}
       renderItem={renderGuest}
       keyExtractor={guestKey}
-      initialNumToRender={initialGuestRows}
-      windowSize={7}
+      initialNumToRender={initialListRows}
+      windowSize={listWindowScreens}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={

@@ -97,6 +97,8 @@ export interface AsyncListViewProps<T> {
   header?: ReactElement | null;
   /** Padding and gaps of the rows. */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows built before the first scroll, when the seeded list is longer than `initialListRows`. */
+  initialRows?: number;
   /**
    * Builds the whole loaded, non-empty list at once, for short views that are
    * not rows (a board); with `onRefresh` it should be plain (non-scrolling).
@@ -111,8 +113,16 @@ export interface AsyncListViewProps<T> {
   testID?: string;
 }
 
-/** Rows built before the first scroll: about two phone screens of cards. */
-export const initialListRows = 20;
+/**
+ * Rows built before the first scroll: a seeded list's whole length (40 guests,
+ * the seeded payments and bookings), so a list of that size draws at once as
+ * it did before it was virtualized. These first rows stay built; past them,
+ * rows come and go with the scroll window.
+ */
+export const initialListRows = 50;
+
+/** Screens' worth of rows kept built around the visible ones (3 above, 3 below). */
+export const listWindowScreens = 7;
 
 /**
  * A list over an async value: skeleton rows on the first load, the error panel,
@@ -138,6 +148,7 @@ export function AsyncListView<T>(props: AsyncListViewProps<T>) {
         header={props.header}
         empty={empty}
         contentContainerStyle={props.contentContainerStyle}
+        initialRows={props.initialRows ?? initialListRows}
         refreshControl={refreshControl}
         testID={props.testID ?? (refresh ? 'refreshable-list' : undefined)}
       />
@@ -179,6 +190,7 @@ function RowList<T>({
   header,
   empty,
   contentContainerStyle,
+  initialRows,
   refreshControl,
   testID,
 }: {
@@ -188,6 +200,7 @@ function RowList<T>({
   header?: ReactElement | null;
   empty: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  initialRows: number;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
@@ -208,7 +221,8 @@ function RowList<T>({
       ListEmptyComponent={empty}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
       refreshControl={refreshControl}
-      initialNumToRender={initialListRows}
+      initialNumToRender={initialRows}
+      windowSize={listWindowScreens}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     />

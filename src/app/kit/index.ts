@@ -29,6 +29,8 @@ export {
   ErrorRetryView,
   EmptyStateView,
   asyncViewState,
+  initialListRows,
+  listWindowScreens,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
 export { rowMemo } from './list_rows';
