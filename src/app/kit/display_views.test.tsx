@@ -88,7 +88,7 @@ describe('AsyncListView', () => {
 });
 
 describe('AsyncListView on a virtualized list', () => {
-  const loaded = (items: readonly string[]): AsyncValue<readonly string[]> => ({
+  const loaded = <T,>(items: readonly T[]): AsyncValue<readonly T[]> => ({
     ...base,
     hasValue: true,
     value: items,
@@ -146,10 +146,10 @@ describe('AsyncListView on a virtualized list', () => {
     const view = (names: string[], round: number) => (
       <PaperProvider>
         <AsyncListView
-          value={loaded(names.map((name, i) => ({ id: i, name })) as never)}
+          value={loaded(names.map((name, i) => ({ id: i, name })))}
           onRetry={() => {}}
-          keyOf={(item: { id: number }) => String(item.id)}
-          renderItem={(item: { id: number; name: string }) => (
+          keyOf={(item) => String(item.id)}
+          renderItem={(item) => (
             <Row item={item} onOpen={() => opened.push(`${item.name} ${round}`)} />
           )}
         />
