@@ -31,6 +31,7 @@ import { statusLabel, tr } from '@/core/i18n';
 import type { Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
+import { weddingsProvider } from './data/weddings';
 import {
   daysText,
   moveWeddingToStage,
@@ -38,7 +39,6 @@ import {
   stagesToMoveTo,
   weddingStages,
   weddingsInStage,
-  weddingsProvider,
 } from './pipeline_state';
 import './i18n';
 

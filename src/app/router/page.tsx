@@ -50,11 +50,12 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
     // While the session restores, a page that needs an account waits at its
     // location (built only once it is known who may see it).
     const waiting = useSessionBusy() && !isSignedOutLocation(route.path);
-    const blocked = redirect !== null || waiting;
+    // A page waiting for the restore counts as drawn: the restore itself needs
+    // the demo backend, which answers only once the first page is shown.
     useEffect(() => {
-      if (!blocked) markFirstScreenShown();
-    }, [blocked]);
-    if (blocked) return null;
+      if (redirect === null) markFirstScreenShown();
+    }, [redirect]);
+    if (redirect !== null || waiting) return null;
     const id = intParam(params.id);
     const wid = intParam(params.wid);
     if ((needsId && id === null) || (needsWid && wid === null)) {

@@ -1,7 +1,7 @@
-import { demoTestStore } from '@/core/testing';
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { signOutAction } from '@/core/session';
+import { demoTestStore } from '@/core/testing';
 
 import { startHomeLoadsOnSignIn } from './role_loads';
 

@@ -3,7 +3,7 @@
 // first renders after the redirect: they then run beside the route change.
 import type { Atom } from 'jotai';
 
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import type { User } from '@/core/records/weddings';
 import { currentUserProvider, isCouple } from '@/core/session';
