@@ -2,7 +2,7 @@
 // which), newest first, with status chips and the total collected. Staff also
 // get a "Not reconciled" filter and reconcile paid payments from their rows.
 // Every row opens the payment's receipt.
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
@@ -18,6 +18,7 @@ import {
   useRunAction,
   paymentMethodIcon,
   withAlpha,
+  rowMemo,
   MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -27,10 +28,10 @@ import { statusLabel, tr } from '@/core/i18n';
 import { addToSum } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider, isStaff } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
+import { paymentActions } from './data/payments';
 import './i18n';
 
 /** The status chips after "All" (null), in order. */
@@ -67,7 +68,7 @@ export function PaymentsScreen() {
   const staff = isStaff(user);
   const value = useAsyncValue(paymentsProvider);
   const reload = useSetAtom(paymentsProvider);
-  const repository = useAtomValue(paymentsRepositoryProvider);
+  const store = useStore();
   const run = useRunAction();
   const [status, setStatus] = useState<string | null>(null);
   const [notReconciled, setNotReconciled] = useState(false);
@@ -79,12 +80,11 @@ export function PaymentsScreen() {
     value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
 
   const reconcile = async (payment: Payment) => {
-    const ok = await run(
-      () => repository.reconcilePayment(payment.id),
+    await run(
+      () => paymentActions.reconcile(store, payment.id),
       tr('Marked as reconciled'),
       payment.id,
     );
-    if (ok) reload();
   };
 
   return (
@@ -117,18 +117,16 @@ export function PaymentsScreen() {
           onRefresh={() => void reload()}
           emptyText={tr('No payments yet')}
           emptyIcon="credit-card-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              <SummaryCard payments={items} />
-              {items.map((payment) => (
-                <PaymentRow
-                  key={payment.id}
-                  payment={payment}
-                  staff={staff}
-                  onReconcile={() => void reconcile(payment)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          initialRows={seededPaymentRows}
+          header={shown && shown.length > 0 ? <SummaryCard payments={shown} /> : null}
+          keyOf={(payment) => String(payment.id)}
+          renderItem={(payment) => (
+            <PaymentRow
+              payment={payment}
+              staff={staff}
+              onReconcile={() => void reconcile(payment)}
+            />
           )}
         />
       </View>
@@ -151,7 +149,7 @@ function SummaryCard({ payments }: { payments: readonly Payment[] }) {
   );
 }
 
-export function PaymentRow({
+export const PaymentRow = rowMemo(function PaymentRow({
   payment,
   staff,
   onReconcile,
@@ -227,7 +225,10 @@ export function PaymentRow({
       </View>
     </ContentCard>
   );
-}
+});
+
+/** The seeded business holds 61 payments; its whole list draws at once, longer ones window. */
+const seededPaymentRows = 80;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

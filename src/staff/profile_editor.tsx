@@ -24,7 +24,6 @@ import { colorHex, parseHexColor } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { businessProfileProvider } from '@/core/providers';
 import type { BusinessProfile } from '@/core/records/business';
-import { businessRepositoryProvider } from '@/core/repositories/business';
 import { useAsyncValue } from '@/core/state';
 
 import {
@@ -36,14 +35,25 @@ import {
   type ProfileFieldKey,
   type ProfileFormState,
 } from './profile_editor_model';
+import { businessActions } from './data/business';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 export { parseKeyValueLines } from './profile_editor_model';
 
 const previewPrimaryFallback = 0xffe91e63;
 const previewAccentFallback = 0xffffc107;
 
+/** A planner without the "profile" section sees the refusal up front instead of the page. */
 export function BusinessProfileScreen() {
+  return (
+    <SectionGate section="profile" title={tr('Business profile')}>
+      <BusinessProfilePage />
+    </SectionGate>
+  );
+}
+
+function BusinessProfilePage() {
   const value = useAsyncValue(businessProfileProvider);
   const reload = useSetAtom(businessProfileProvider);
   // The profile the form was first filled from ("Undo my changes" returns to it)
@@ -114,11 +124,10 @@ function ProfileForm({
       showSnack(tr('The business name is required'), true);
       return;
     }
-    const ok = await run(
-      () => store.get(businessRepositoryProvider).saveBusinessProfile(profile),
+    await run(
+      () => businessActions.saveProfile(store, profile, () => mounted.current),
       tr('Business profile saved'),
     );
-    if (ok && mounted.current) store.set(businessProfileProvider);
   };
 
   return (

@@ -1,7 +1,6 @@
 // "/staff/reviews": staff decide which reviews couples see. The list starts on
 // the pending ones; each review can be approved (published) or hidden.
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -13,23 +12,17 @@ import {
   StatusChip,
   StatusFilterChips,
   useRunAction,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { vendorsProvider } from '@/core/providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
-import { supportRepositoryProvider } from '@/core/repositories/support';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
+import { reviewModerationActions, reviewQueueProvider } from './data/reviews';
 import './i18n';
-
-/** Every review of every status, in the server's order. */
-export const reviewQueueProvider = atomWithRefresh(async (get): Promise<Review[]> => {
-  get(dataVersionProvider);
-  return get(supportRepositoryProvider).fetchReviewQueue();
-});
 
 /** The status chips after "All" (null), in order. */
 export const reviewStatusChips: readonly string[] = ['pending', 'approved', 'hidden'];
@@ -59,21 +52,16 @@ export function ReviewModerationScreen() {
   const reload = useSetAtom(reviewQueueProvider);
   const vendorsValue = useAsyncValue(vendorsProvider);
   const vendors = vendorsValue.hasValue && !vendorsValue.hasError ? (vendorsValue.value ?? []) : [];
-  const repository = useAtomValue(supportRepositoryProvider);
   const [status, setStatus] = useState<string | null>('pending');
 
   const shown = value.hasValue && value.value ? filterReviews(value.value, status) : undefined;
 
   const moderate = async (review: Review, next: string) => {
-    const ok = await run(
-      () => repository.moderateReview(review.id, next),
+    await run(
+      () => reviewModerationActions.moderate(store, review.id, next),
       moderationSuccessText(next),
       review.id,
     );
-    if (ok) {
-      store.set(reviewQueueProvider);
-      store.set(vendorsProvider);
-    }
   };
 
   return (
@@ -91,17 +79,14 @@ export function ReviewModerationScreen() {
           onRefresh={() => void reload()}
           emptyText={tr('Nothing to moderate')}
           emptyIcon="message-star-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              {items.map((review) => (
-                <ReviewCard
-                  key={review.id}
-                  review={review}
-                  vendorName={reviewVendorName(review.vendorId, vendors)}
-                  onModerate={(next) => void moderate(review, next)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          keyOf={(review) => String(review.id)}
+          renderItem={(review) => (
+            <ReviewCard
+              review={review}
+              vendorName={reviewVendorName(review.vendorId, vendors)}
+              onModerate={(next) => void moderate(review, next)}
+            />
           )}
         />
       </View>
@@ -109,7 +94,7 @@ export function ReviewModerationScreen() {
   );
 }
 
-export function ReviewCard({
+export const ReviewCard = rowMemo(function ReviewCard({
   review,
   vendorName,
   onModerate,
@@ -156,7 +141,7 @@ export function ReviewCard({
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
-import { BrandMark, usePageTitle, AppbarAction } from '@/app/kit';
+import { AppbarAction, BrandMark, usePageTitle, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
-import { unreadCountProvider } from '@/app/screens/support_providers';
+import { unreadCountProvider } from '@/app/data/support';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 import { currentUserProvider } from '@/core/session';
@@ -36,6 +36,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const showTour = useShowRoleTour();
   const theme = useTheme();
   const app = appExtras(theme);
+  const navLayout = useSnackClearance();
   const [index, setIndex] = useState(initialTab);
   const tourScheduled = useRef(false);
 
@@ -116,16 +117,19 @@ export function RoleShell({ initialTab }: RoleShellProps) {
       <View style={styles.body} key={tabs[shown].key}>
         <Page />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => {
-          const next = routes.findIndex((r) => r.key === route.key);
-          if (next >= 0) setIndex(next);
-        }}
-        style={{ backgroundColor: app.navBar }}
-        activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
-        testID="shell-tabs"
-      />
+      {/* Snack bars float above the bar, never over its labels. */}
+      <View onLayout={navLayout}>
+        <BottomNavigation.Bar
+          navigationState={{ index: shown, routes }}
+          onTabPress={({ route }) => {
+            const next = routes.findIndex((r) => r.key === route.key);
+            if (next >= 0) setIndex(next);
+          }}
+          style={{ backgroundColor: app.navBar }}
+          activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
+          testID="shell-tabs"
+        />
+      </View>
     </View>
   );
 }
