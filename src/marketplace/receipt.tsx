@@ -3,8 +3,6 @@
 // the clipboard. A negative amount is a refund and its card is a refund note.
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
@@ -26,20 +24,11 @@ import { statusLabel, tr } from '@/core/i18n';
 import { formatMoney } from '@/core/money';
 import { taxLabelProvider } from '@/core/providers';
 import type { Invoice, Payment } from '@/core/records/marketplace';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
+import { invoiceProvider } from './data/invoices';
 import './i18n';
 import { paymentMethodLabel } from './payment_sheet';
-
-/** The receipt of a payment, from GET "/payments/{id}/invoice". */
-export const invoiceProvider = atomFamily((paymentId: number) =>
-  atomWithRefresh(async (get): Promise<Invoice> => {
-    get(dataVersionProvider);
-    return get(paymentsRepositoryProvider).fetchInvoice(paymentId);
-  }),
-);
 
 /** Whether the payment is a refund (its amount is below zero). */
 export function isRefund(invoice: Invoice): boolean {

@@ -2,7 +2,6 @@
 // who did it, what kind of record it touched and when. Read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -13,17 +12,10 @@ import { tr } from '@/core/i18n';
 import { teamProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';
 import type { AuditEntry } from '@/core/records/staff';
-import { adminRepositoryProvider } from '@/core/repositories/admin';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
+import { auditLogProvider } from './data/audit';
 import './i18n';
-
-/** The newest entries first, as many as the repository asks for (100). */
-export const auditLogProvider = atomWithRefresh(async (get): Promise<AuditEntry[]> => {
-  get(dataVersionProvider);
-  return get(adminRepositoryProvider).fetchAuditLog();
-});
 
 /**
  * Who made an entry: "System" without a user; else the account's full name,

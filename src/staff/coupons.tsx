@@ -1,7 +1,6 @@
 // "/staff/coupons": the discount codes couples can enter on a booking request.
 // Cards open the coupon form; a swipe deletes after a confirmation.
 import { useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
@@ -28,10 +27,9 @@ import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/c
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import { couponFormMap, type Coupon } from '@/core/records/staff';
-import { adminRepositoryProvider } from '@/core/repositories/admin';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { couponActions, couponsProvider } from './data/coupons';
 import { editWithForm } from './form_edit';
 import './i18n';
 import { SectionGate } from './section_gate';
@@ -40,12 +38,6 @@ const grey = '#9e9e9e';
 
 /** Days from today that a new coupon (or one without expiry) runs until. */
 export const defaultCouponDays = 90;
-
-/** Every coupon, in the server's order. */
-export const couponsProvider = atomWithRefresh(async (get): Promise<Coupon[]> => {
-  get(dataVersionProvider);
-  return get(adminRepositoryProvider).fetchCoupons();
-});
 
 /** "15% off" or "Rp 100.000 off". */
 export function couponOffer(coupon: Coupon): string {
@@ -156,17 +148,10 @@ export async function editCoupon(
   coupon: Coupon | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const repository = store.get(adminRepositoryProvider);
-  return editWithForm(store, {
+  return editWithForm({
     title: coupon === null ? tr('New coupon') : tr('Edit coupon'),
     fields: couponFields(coupon),
-    save: (values) => {
-      const body = couponBody(values);
-      return coupon === null
-        ? repository.createCoupon(body)
-        : repository.updateCoupon(coupon.id, body);
-    },
-    lists: [couponsProvider],
+    save: (values) => couponActions.save(store, coupon?.id ?? null, couponBody(values)),
     screen,
   });
 }
@@ -190,12 +175,7 @@ function CouponsPage() {
 
   const remove = async (coupon: Coupon) => {
     swiped.markGone(coupon.id);
-    await runAction(
-      () => store.get(adminRepositoryProvider).deleteCoupon(coupon.id),
-      null,
-      mounted,
-    );
-    store.set(couponsProvider);
+    await runAction(() => couponActions.delete(store, coupon.id), null, mounted);
   };
 
   return (

@@ -22,7 +22,7 @@ import {
   type IconName,
 } from '@/app/kit';
 import { routerProvider } from '@/app/router/router_provider';
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { appExtras } from '@/app/theme';
 import {
   formatDateText,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentSnack } from '@/app/kit';
-import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';

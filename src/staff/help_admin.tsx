@@ -17,12 +17,12 @@ import {
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
-import { helpArticlesProvider } from '@/app/screens/support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 import { tr } from '@/core/i18n';
 import type { HelpArticle } from '@/core/records/support';
-import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { helpArticleActions } from './data/help_articles';
 import { editWithForm } from './form_edit';
 import './i18n';
 import { SectionGate } from './section_gate';
@@ -46,18 +46,16 @@ export async function editArticle(
   article: HelpArticle | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const repository = store.get(adminRepositoryProvider);
-  return editWithForm(store, {
+  return editWithForm({
     title: article === null ? tr('Add article') : tr('Edit article'),
     fields: articleFields(article),
-    save: (values) => {
-      const question = formText(values, 'q');
-      const answer = formText(values, 'a');
-      return article === null
-        ? repository.createHelpArticle(question, answer)
-        : repository.updateHelpArticle(article.id, question, answer);
-    },
-    lists: [helpArticlesProvider],
+    save: (values) =>
+      helpArticleActions.save(
+        store,
+        article?.id ?? null,
+        formText(values, 'q'),
+        formText(values, 'a'),
+      ),
     screen,
   });
 }
@@ -82,12 +80,7 @@ function HelpArticlesPage() {
 
   const remove = async (article: HelpArticle) => {
     swiped.markGone(article.id);
-    await runAction(
-      () => store.get(adminRepositoryProvider).deleteHelpArticle(article.id),
-      null,
-      mounted,
-    );
-    store.set(helpArticlesProvider);
+    await runAction(() => helpArticleActions.delete(store, article.id), null, mounted);
   };
 
   return (

@@ -3,7 +3,6 @@
 // by hiding it from couples.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
@@ -22,24 +21,16 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import { packagesProvider } from '@/core/providers';
 import type { PlanningPackage } from '@/core/records/marketplace';
-import { catalogRepositoryProvider } from '@/core/repositories/catalog';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { allPackagesProvider, packageAdminActions } from './data/packages';
 import { editWithForm } from './form_edit';
 import './i18n';
 import { SectionGate } from './section_gate';
 
 const amber = '#ffc107';
 const grey = '#9e9e9e';
-
-/** Every package, hidden ones included, cheapest first (the server's order). */
-export const allPackagesProvider = atomWithRefresh(async (get): Promise<PlanningPackage[]> => {
-  get(dataVersionProvider);
-  return get(catalogRepositoryProvider).fetchPackages(true);
-});
 
 export const minPackageGuests = 1;
 export const maxPackageGuests = 5000;
@@ -119,17 +110,11 @@ export async function editPackage(
   pkg: PlanningPackage | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const repository = store.get(catalogRepositoryProvider);
-  return editWithForm(store, {
+  return editWithForm({
     title: pkg === null ? tr('Add package') : tr('Edit package'),
     fields: packageFields(pkg),
-    save: (values) => {
-      const edited = packageOfForm(values, pkg?.id ?? 0);
-      return pkg === null
-        ? repository.createPackage(edited)
-        : repository.updatePackage(pkg.id, edited);
-    },
-    lists: [allPackagesProvider, packagesProvider],
+    save: (values) =>
+      packageAdminActions.save(store, pkg?.id ?? null, packageOfForm(values, pkg?.id ?? 0)),
     screen,
   });
 }

@@ -3,7 +3,7 @@
 // get a "Not reconciled" filter and reconcile paid payments from their rows.
 // Every row opens the payment's receipt.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
@@ -27,10 +27,10 @@ import { statusLabel, tr } from '@/core/i18n';
 import { addToSum } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
-import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { currentUserProvider, isStaff } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
+import { paymentActions } from './data/payments';
 import './i18n';
 
 /** The status chips after "All" (null), in order. */
@@ -67,7 +67,7 @@ export function PaymentsScreen() {
   const staff = isStaff(user);
   const value = useAsyncValue(paymentsProvider);
   const reload = useSetAtom(paymentsProvider);
-  const repository = useAtomValue(paymentsRepositoryProvider);
+  const store = useStore();
   const run = useRunAction();
   const [status, setStatus] = useState<string | null>(null);
   const [notReconciled, setNotReconciled] = useState(false);
@@ -79,12 +79,11 @@ export function PaymentsScreen() {
     value.hasValue && value.value ? filterPayments(value.value, status, onlyOpen) : undefined;
 
   const reconcile = async (payment: Payment) => {
-    const ok = await run(
-      () => repository.reconcilePayment(payment.id),
+    await run(
+      () => paymentActions.reconcile(store, payment.id),
       tr('Marked as reconciled'),
       payment.id,
     );
-    if (ok) reload();
   };
 
   return (

@@ -7,13 +7,8 @@ import { setLanguageCodes } from '@/core/i18n';
 import type { Wedding } from '@/core/records/weddings';
 
 import { WeddingsPipelineScreen } from './pipeline';
-import {
-  daysText,
-  moveWeddingToStage,
-  searchWeddings,
-  stagesToMoveTo,
-  weddingsProvider,
-} from './pipeline_state';
+import { weddingsProvider } from './data/weddings';
+import { daysText, moveWeddingToStage, searchWeddings, stagesToMoveTo } from './pipeline_state';
 
 // Counts the paper menus mounted at a time.
 const mockMenus = { mounted: 0 };

@@ -22,6 +22,7 @@ import { statusLabel, tr } from '@/core/i18n';
 import type { Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
+import { weddingsProvider } from './data/weddings';
 import {
   daysText,
   moveWeddingToStage,
@@ -29,7 +30,6 @@ import {
   stagesToMoveTo,
   weddingStages,
   weddingsInStage,
-  weddingsProvider,
 } from './pipeline_state';
 import './i18n';
 

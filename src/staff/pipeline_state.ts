@@ -1,23 +1,17 @@
-// The staff's list of all weddings, the stage change, and the pure rules of
-// the pipeline screen (search, columns, day counts).
-import { atomWithRefresh } from 'jotai/utils';
+// The stage change of a wedding and the pure rules of the pipeline screen
+// (search, columns, day counts); the list of all weddings is in
+// staff/data/weddings.ts.
 
 import { runAction, type MountedCheck } from '@/app/kit';
 import { statusLabel, tr } from '@/core/i18n';
 import type { Wedding } from '@/core/records/weddings';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
-import { dataVersionProvider } from '@/core/settings';
 import type { AppStore } from '@/core/state';
+
+import { weddingActions } from './data/weddings';
 
 /** The wedding stages, in the order of the board's columns and every stage choice. */
 export const weddingStages = ['inquiry', 'planning', 'confirmed', 'done', 'cancelled'] as const;
 export type WeddingStage = (typeof weddingStages)[number];
-
-/** Every wedding of the business, in the server's order (by wedding date). */
-export const weddingsProvider = atomWithRefresh(async (get): Promise<Wedding[]> => {
-  get(dataVersionProvider);
-  return get(weddingsRepositoryProvider).fetchAdminWeddings();
-});
 
 /**
  * The weddings whose "couple names, a blank, city" (lower-cased) contain the
@@ -56,11 +50,9 @@ export async function moveWeddingToStage(
   screen?: MountedCheck,
 ): Promise<void> {
   const copy: Wedding = { ...wedding, status: stage };
-  const repository = store.get(weddingsRepositoryProvider);
-  const ok = await runAction(
-    () => repository.updateWedding(wedding.id, copy),
+  await runAction(
+    () => weddingActions.save(store, wedding.id, copy),
     tr('Moved to {stage}', { stage: statusLabel(stage) }),
     screen,
   );
-  if (ok) store.set(weddingsProvider);
 }

@@ -15,7 +15,6 @@ import { colorHex, parseHexColor } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { businessProfileProvider } from '@/core/providers';
 import type { BusinessProfile } from '@/core/records/business';
-import { businessRepositoryProvider } from '@/core/repositories/business';
 import { useAsyncValue } from '@/core/state';
 
 import {
@@ -27,6 +26,7 @@ import {
   type ProfileFieldKey,
   type ProfileFormState,
 } from './profile_editor_model';
+import { businessActions } from './data/business';
 import './i18n';
 import { SectionGate } from './section_gate';
 
@@ -115,11 +115,10 @@ function ProfileForm({
       showSnack(tr('The business name is required'), true);
       return;
     }
-    const ok = await run(
-      () => store.get(businessRepositoryProvider).saveBusinessProfile(profile),
+    await run(
+      () => businessActions.saveProfile(store, profile, () => mounted.current),
       tr('Business profile saved'),
     );
-    if (ok && mounted.current) store.set(businessProfileProvider);
   };
 
   return (

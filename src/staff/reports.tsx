@@ -3,7 +3,6 @@
 // server computes every figure; the revenue and vendor reports copy as CSV.
 import * as Clipboard from 'expo-clipboard';
 import { useSetAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -33,34 +32,16 @@ import type {
   RevenueRow,
   VendorReportRow,
 } from '@/core/records/reports';
-import { reportsRepositoryProvider } from '@/core/repositories/reports';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
 import { ColumnChart } from './charts';
+import {
+  pipelineReportProvider,
+  plannerReportProvider,
+  revenueReportProvider,
+  vendorReportProvider,
+} from './data/reports';
 import './i18n';
-
-// ---------------------------------------------------------------- providers
-
-export const revenueReportProvider = atomWithRefresh(async (get): Promise<RevenueRow[]> => {
-  get(dataVersionProvider);
-  return get(reportsRepositoryProvider).fetchRevenueReport();
-});
-
-export const vendorReportProvider = atomWithRefresh(async (get): Promise<VendorReportRow[]> => {
-  get(dataVersionProvider);
-  return get(reportsRepositoryProvider).fetchVendorReport();
-});
-
-export const pipelineReportProvider = atomWithRefresh(async (get): Promise<PipelineReport> => {
-  get(dataVersionProvider);
-  return get(reportsRepositoryProvider).fetchPipelineReport();
-});
-
-export const plannerReportProvider = atomWithRefresh(async (get): Promise<PlannerReportRow[]> => {
-  get(dataVersionProvider);
-  return get(reportsRepositoryProvider).fetchPlannerReport();
-});
 
 // ---------------------------------------------------------------- CSV
 

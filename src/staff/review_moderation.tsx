@@ -1,7 +1,6 @@
 // "/staff/reviews": staff decide which reviews couples see. The list starts on
 // the pending ones; each review can be approved (published) or hidden.
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -19,17 +18,10 @@ import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { vendorsProvider } from '@/core/providers';
 import type { Review, Vendor } from '@/core/records/marketplace';
-import { supportRepositoryProvider } from '@/core/repositories/support';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
+import { reviewModerationActions, reviewQueueProvider } from './data/reviews';
 import './i18n';
-
-/** Every review of every status, in the server's order. */
-export const reviewQueueProvider = atomWithRefresh(async (get): Promise<Review[]> => {
-  get(dataVersionProvider);
-  return get(supportRepositoryProvider).fetchReviewQueue();
-});
 
 /** The status chips after "All" (null), in order. */
 export const reviewStatusChips: readonly string[] = ['pending', 'approved', 'hidden'];
@@ -59,21 +51,16 @@ export function ReviewModerationScreen() {
   const reload = useSetAtom(reviewQueueProvider);
   const vendorsValue = useAsyncValue(vendorsProvider);
   const vendors = vendorsValue.hasValue && !vendorsValue.hasError ? (vendorsValue.value ?? []) : [];
-  const repository = useAtomValue(supportRepositoryProvider);
   const [status, setStatus] = useState<string | null>('pending');
 
   const shown = value.hasValue && value.value ? filterReviews(value.value, status) : undefined;
 
   const moderate = async (review: Review, next: string) => {
-    const ok = await run(
-      () => repository.moderateReview(review.id, next),
+    await run(
+      () => reviewModerationActions.moderate(store, review.id, next),
       moderationSuccessText(next),
       review.id,
     );
-    if (ok) {
-      store.set(reviewQueueProvider);
-      store.set(vendorsProvider);
-    }
   };
 
   return (

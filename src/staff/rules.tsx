@@ -3,7 +3,6 @@
 // The sliders take the rules once when the screen opens; saving reloads the
 // rules and the public settings that other screens read.
 import { useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, useTheme } from 'react-native-paper';
@@ -12,20 +11,12 @@ import { AsyncValueView, ContentCard, StepSlider, useBusyAction, useMountedRef }
 import { SimplePage } from '@/app/page_frame';
 import { roundHalfAwayFromZero } from '@/core/formats';
 import { tr } from '@/core/i18n';
-import { businessSettingsProvider } from '@/core/providers';
 import type { BusinessRules } from '@/core/records/business';
-import { businessRepositoryProvider } from '@/core/repositories/business';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
+import { businessActions, rulesProvider } from './data/business';
 import './i18n';
 import { SectionGate } from './section_gate';
-
-/** The staff-editable business rules. */
-export const rulesProvider = atomWithRefresh(async (get): Promise<BusinessRules> => {
-  get(dataVersionProvider);
-  return get(businessRepositoryProvider).fetchRules();
-});
 
 type RuleKey = 'taxPercent' | 'depositPercent' | 'commissionPercent' | 'cancelRefundPercent';
 
@@ -137,14 +128,10 @@ function RulesForm({
   const { busy, run } = useBusyAction();
 
   const save = async () => {
-    const ok = await run(
-      () => store.get(businessRepositoryProvider).saveRules(rules),
+    await run(
+      () => businessActions.saveRules(store, rules, () => mounted.current),
       tr('Rules saved'),
     );
-    if (ok && mounted.current) {
-      store.set(rulesProvider);
-      store.set(businessSettingsProvider);
-    }
   };
 
   return (

@@ -3,7 +3,6 @@
 // checklist, where the task is edited.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -16,20 +15,13 @@ import { formatShortDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { Task } from '@/core/records/plan';
 import type { Wedding } from '@/core/records/weddings';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue } from '@/core/state';
 
-import { weddingsProvider } from './pipeline_state';
+import { weddingsProvider } from './data/weddings';
+import { staffTasksProvider } from './data/tasks';
 import './i18n';
 
 const green600 = '#43A047';
-
-/** Every wedding's tasks, in the server's order (by due date). */
-export const staffTasksProvider = atomWithRefresh(async (get): Promise<Task[]> => {
-  get(dataVersionProvider);
-  return get(weddingsRepositoryProvider).fetchStaffTasks();
-});
 
 /** The tasks shown: only the overdue ones when asked, in list order. */
 export function visibleTasks(tasks: readonly Task[], overdueOnly: boolean): Task[] {

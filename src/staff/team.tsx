@@ -1,30 +1,16 @@
-// "/staff/team" and "/staff/permissions": the back-office accounts (add,
-// switch off or on, new password, planner/owner swap) and the sections that
-// planners may open. The owner always holds every section.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// "/staff/team": the back-office accounts: add one, switch one off or on, set
+// a new password, swap planner and owner.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Checkbox,
-  Divider,
-  FAB,
-  IconButton,
-  Menu,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { FAB, IconButton, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
-  AsyncValueView,
   ContentCard,
   LabelPill,
   formDialog,
   runAction,
-  useBusyAction,
   useMountedRef,
   withAlpha,
   type FieldSpec,
@@ -32,161 +18,15 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';
-import { currentLanguageCode, humanize, statusLabel, tr } from '@/core/i18n';
-import { staffSectionName, staffSections } from '@/core/sections';
+import { statusLabel, tr } from '@/core/i18n';
 import { teamProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';
-import type { PermissionMatrix } from '@/core/records/staff';
-import { adminRepositoryProvider } from '@/core/repositories/admin';
-import { currentUserProvider, isStaff, reloadUserAction } from '@/core/session';
-import { dataVersionProvider } from '@/core/settings';
+import { currentUserProvider, isStaff } from '@/core/session';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { teamActions } from './data/team';
 import './i18n';
 import { SectionGate } from './section_gate';
-
-// ---------------------------------------------------------------- sections
-
-/** The staff sections in the server's order, with their English labels. */
-export const staffSectionLabels: readonly (readonly [string, string])[] = staffSections.map(
-  ([code, english]) => [code, english] as const,
-);
-
-/** The label of a staff section; an unknown name is humanised (not translated). */
-export function sectionLabel(section: string): string {
-  return staffSectionName(section, currentLanguageCode) ?? humanize(section);
-}
-
-/** The planner set after the check box of a section changed: added at the end or removed. */
-export function toggleSection(
-  sections: readonly string[],
-  section: string,
-  granted: boolean,
-): string[] {
-  const rest = sections.filter((s) => s !== section);
-  return granted ? [...rest, section] : rest;
-}
-
-/** The sections matrix and the planners' grants. */
-export const permissionsProvider = atomWithRefresh(async (get): Promise<PermissionMatrix> => {
-  get(dataVersionProvider);
-  return get(adminRepositoryProvider).fetchPermissions();
-});
-
-const green600 = '#43a047';
-
-// ---------------------------------------------------------------- permissions
-
-export function PermissionsScreen() {
-  const value = useAsyncValue(permissionsProvider);
-  const reload = useSetAtom(permissionsProvider);
-  const me = useAtomValue(currentUserProvider);
-  const owner = me?.role === 'owner';
-  const [planner, setPlanner] = useState<readonly string[] | null>(null);
-
-  // Taken from the first loaded matrix; a reload after saving keeps the set.
-  if (planner === null && value.hasValue && value.value) setPlanner(value.value.plannerSections);
-
-  return (
-    <SimplePage title={tr('Planner permissions')}>
-      <AsyncValueView
-        value={value}
-        onRetry={reload}
-        render={(matrix) =>
-          planner !== null ? (
-            <PermissionsGrid
-              sections={matrix.sections}
-              planner={planner}
-              owner={owner}
-              onToggle={(section, granted) =>
-                setPlanner((p) => toggleSection(p ?? [], section, granted))
-              }
-            />
-          ) : null
-        }
-      />
-    </SimplePage>
-  );
-}
-
-function PermissionsGrid({
-  sections,
-  planner,
-  owner,
-  onToggle,
-}: {
-  sections: readonly string[];
-  planner: readonly string[];
-  owner: boolean;
-  onToggle: (section: string, granted: boolean) => void;
-}) {
-  const theme = useTheme();
-  const store = useStore();
-  const mounted = useMountedRef();
-  const { busy, run } = useBusyAction();
-
-  const save = async () => {
-    const ok = await run(
-      () => store.get(adminRepositoryProvider).savePermissions([...planner]),
-      tr('Permissions saved'),
-    );
-    if (ok && mounted.current) {
-      store.set(permissionsProvider);
-      await store.set(reloadUserAction);
-    }
-  };
-
-  return (
-    <ScrollView contentContainerStyle={styles.content} testID="permissions-grid">
-      <Text variant="bodyMedium" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
-        {owner
-          ? tr('Choose which sections a planner can open. The owner always has full access.')
-          : tr('Only the owner can change these.')}
-      </Text>
-      <ContentCard padding={{ vertical: 8, horizontal: 14 }}>
-        <View style={styles.gridRow}>
-          <Text style={[styles.gridLabel, styles.heavy]}>{tr('Section')}</Text>
-          <Text style={[styles.column, styles.heavy]}>{statusLabel('owner')}</Text>
-          <Text style={[styles.column, styles.heavy]}>{statusLabel('planner')}</Text>
-        </View>
-        <Divider />
-        {sections.map((section) => {
-          const granted = planner.includes(section);
-          return (
-            <View key={section} style={styles.gridRow} testID={`permission-${section}`}>
-              <Text style={styles.gridLabel}>{sectionLabel(section)}</Text>
-              <View style={styles.column}>
-                <MaterialCommunityIcons name="check-circle" size={22} color={green600} />
-              </View>
-              <View style={styles.column}>
-                <Checkbox.Android
-                  status={granted ? 'checked' : 'unchecked'}
-                  disabled={!owner}
-                  onPress={() => onToggle(section, !granted)}
-                  testID={`permission-${section}-planner`}
-                />
-              </View>
-            </View>
-          );
-        })}
-      </ContentCard>
-      {owner ? (
-        <Button
-          mode="contained"
-          disabled={busy}
-          onPress={() => void save()}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="permissions-save"
-        >
-          {tr('Save permissions')}
-        </Button>
-      ) : null}
-    </ScrollView>
-  );
-}
-
-// ---------------------------------------------------------------- team
 
 export type MemberAction = 'toggle' | 'password' | 'role';
 
@@ -221,17 +61,14 @@ export async function runMemberAction(
   action: MemberAction,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const repository = store.get(adminRepositoryProvider);
   const shown = () =>
     screen === undefined || (typeof screen === 'function' ? screen() : screen.current);
   if (action === 'toggle') {
-    const ok = await runAction(
-      () => repository.updateUser(member.id, { is_active: !member.isActive }),
+    return runAction(
+      () => teamActions.update(store, member.id, { is_active: !member.isActive }),
       member.isActive ? tr('Account switched off') : tr('Account switched on'),
       screen,
     );
-    if (ok) store.set(teamProvider);
-    return ok;
   }
   if (action === 'password') {
     const values = await formDialog(tr('Reset password'), [
@@ -239,18 +76,17 @@ export async function runMemberAction(
     ]);
     if (values === null || !shown()) return false;
     return runAction(
-      () => repository.updateUser(member.id, { password: values.password ?? '' }),
+      () => teamActions.resetPassword(store, member.id, values.password ?? ''),
       tr('Password changed'),
       screen,
     );
   }
-  const ok = await runAction(
-    () => repository.updateUser(member.id, { role: member.role === 'owner' ? 'planner' : 'owner' }),
+  return runAction(
+    () =>
+      teamActions.update(store, member.id, { role: member.role === 'owner' ? 'planner' : 'owner' }),
     tr('Role changed'),
     screen,
   );
-  if (ok) store.set(teamProvider);
-  return ok;
 }
 
 /** The fields of "Add team member"; only an owner may create another owner. */
@@ -274,9 +110,9 @@ export async function addTeamMember(
   const values = await formDialog(tr('Add team member'), newMemberFields(me));
   const shown = screen === undefined || (typeof screen === 'function' ? screen() : screen.current);
   if (values === null || !shown) return false;
-  const ok = await runAction(
+  return runAction(
     () =>
-      store.get(adminRepositoryProvider).createUser({
+      teamActions.create(store, {
         username: values.username ?? '',
         full_name: values.name ?? '',
         email: values.email ?? '',
@@ -286,8 +122,6 @@ export async function addTeamMember(
     tr('Account created'),
     screen,
   );
-  if (ok) store.set(teamProvider);
-  return ok;
 }
 
 /** A planner without the "team" section sees the refusal up front instead of the page. */
@@ -399,14 +233,6 @@ function MemberCard({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  note: { marginBottom: 12 },
-  gridRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  gridLabel: { flex: 1 },
-  column: { width: 64, alignItems: 'center', textAlign: 'center' },
-  heavy: { fontWeight: '900' },
-  save: { marginTop: 16, borderRadius: 14 },
-  saveContent: { height: 50 },
   list: { padding: 14, paddingBottom: 96 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {

@@ -2,7 +2,6 @@
 // text are edited here; the key that the sending code looks them up by stays.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -17,18 +16,11 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import type { MessageTemplate } from '@/core/records/support';
-import { adminRepositoryProvider } from '@/core/repositories/admin';
-import { dataVersionProvider } from '@/core/settings';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
+import { templateActions, templatesProvider } from './data/templates';
 import { editWithForm } from './form_edit';
 import './i18n';
-
-/** The message templates, in the server's order. */
-export const templatesProvider = atomWithRefresh(async (get): Promise<MessageTemplate[]> => {
-  get(dataVersionProvider);
-  return get(adminRepositoryProvider).fetchTemplates();
-});
 
 /** The placeholders the templates of each language use (the demo stores keep their own templates). */
 const templatePlaceholders = {
@@ -63,14 +55,11 @@ export async function editTemplate(
   template: MessageTemplate,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  return editWithForm(store, {
+  return editWithForm({
     title: tr('Edit template'),
     fields: templateFields(template),
     save: (values) =>
-      store
-        .get(adminRepositoryProvider)
-        .updateTemplate(template.id, formText(values, 'name'), formText(values, 'text')),
-    lists: [templatesProvider],
+      templateActions.save(store, template.id, formText(values, 'name'), formText(values, 'text')),
     screen,
   });
 }

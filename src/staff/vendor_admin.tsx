@@ -3,8 +3,7 @@
 // import vendors from CSV text and copy the roster as CSV.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Checkbox, FAB, Text, useTheme } from 'react-native-paper';
@@ -34,20 +33,12 @@ import { appExtras } from '@/app/theme';
 import { categories } from '@/core/categories';
 import { writeCsv } from '@/core/csv';
 import { statusLabel, tr } from '@/core/i18n';
-import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
 import { vendorFormMap } from '@/core/records/staff';
-import { vendorRepositoryProvider } from '@/core/repositories/vendor';
-import { dataVersionProvider } from '@/core/settings';
-import { useAsyncValue, type AppStore } from '@/core/state';
+import { useAsyncValue } from '@/core/state';
 
+import { vendorAdminActions, vendorAdminProvider } from './data/vendors';
 import './i18n';
-
-/** Every vendor whatever its status, in the server's order. */
-export const vendorAdminProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
-  get(dataVersionProvider);
-  return get(vendorRepositoryProvider).fetchAdminVendors();
-});
 
 /** The status chips after "All" (null), in order. */
 export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
@@ -117,13 +108,6 @@ export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
   ];
 }
 
-/** After a change: the roster and the couple-side vendor lists load again. */
-export function refreshVendorLists(store: AppStore): void {
-  store.set(vendorAdminProvider);
-  store.set(vendorsProvider);
-  store.set(vendorSearchProvider);
-}
-
 export function VendorAdminScreen() {
   const theme = useTheme();
   const app = appExtras(theme);
@@ -132,7 +116,6 @@ export function VendorAdminScreen() {
   const run = useRunAction();
   const value = useAsyncValue(vendorAdminProvider);
   const reload = useSetAtom(vendorAdminProvider);
-  const repository = useAtomValue(vendorRepositoryProvider);
   const [status, setStatus] = useState<string | null>(null);
   const [selection, setSelection] = useState<number[]>([]);
 
@@ -141,31 +124,24 @@ export function VendorAdminScreen() {
 
   const single = async (vendor: Vendor) => {
     const approve = vendor.status !== 'active';
-    const ok = await run(
-      () => (approve ? repository.approveVendor(vendor.id) : repository.suspendVendor(vendor.id)),
+    await run(
+      () => vendorAdminActions.setStatus(store, vendor.id, approve),
       approve ? tr('Vendor approved') : tr('Vendor suspended'),
       vendor.id,
     );
-    if (ok) refreshVendorLists(store);
   };
 
   const bulk = async (approve: boolean) => {
-    const repo = store.get(vendorRepositoryProvider);
-    const ids = [...selection];
-    let sent = 0;
-    for (const id of ids) {
-      if (!mounted.current) break;
-      sent += 1;
-      await runAction(
-        () => (approve ? repo.approveVendor(id) : repo.suspendVendor(id)),
-        null,
-        mounted,
-      );
-    }
     // Left early: the selection goes with the page, but vendors already
     // changed must not stay stale in the shared lists.
+    await vendorAdminActions.setStatusOfMany(
+      store,
+      [...selection],
+      approve,
+      (write) => runAction(write, null, mounted),
+      () => mounted.current,
+    );
     if (mounted.current) setSelection([]);
-    if (sent > 0) refreshVendorLists(store);
   };
 
   const edit = async (vendor: Vendor | null) => {
@@ -185,12 +161,11 @@ export function VendorAdminScreen() {
       },
       vendor,
     );
-    const ok = await runAction(
-      () => (vendor ? repository.updateVendor(vendor.id, body) : repository.createVendor(body)),
+    await runAction(
+      () => vendorAdminActions.save(store, vendor?.id ?? null, body),
       tr('Saved'),
       mounted,
     );
-    if (ok) refreshVendorLists(store);
   };
 
   const importCsv = async () => {
@@ -214,14 +189,14 @@ export function VendorAdminScreen() {
     let created = 0;
     const ok = await runAction(
       async () => {
-        created = (await repository.importVendors(formText(values, 'csv'))).created;
+        const csv = formText(values, 'csv');
+        created = (await vendorAdminActions.importCsv(store, csv, () => mounted.current)).created;
       },
       null,
       mounted,
     );
     if (!ok || !mounted.current) return;
     showSnack(tr('{n} vendors imported', { n: created }));
-    refreshVendorLists(store);
   };
 
   const exportCsv = async () => {

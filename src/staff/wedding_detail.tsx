@@ -27,7 +27,8 @@ import type { BudgetSummary, Task } from '@/core/records/plan';
 import type { RsvpSummary, Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
-import { moveWeddingToStage, weddingStages, weddingsProvider } from './pipeline_state';
+import { weddingsProvider } from './data/weddings';
+import { moveWeddingToStage, weddingStages } from './pipeline_state';
 import './i18n';
 
 const red600 = '#E53935';

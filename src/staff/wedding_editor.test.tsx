@@ -8,7 +8,7 @@ import { setLanguageCodes } from '@/core/i18n';
 import { writeWedding, type User, type Wedding } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
 
-import { weddingsProvider } from './pipeline_state';
+import { weddingsProvider } from './data/weddings';
 import { WeddingEditorScreen } from './wedding_editor';
 import {
   coupleNamesError,

@@ -1,7 +1,7 @@
 // "/staff/weddings/new" and "/staff/weddings/:id/edit": the staff form that
 // creates or edits a wedding. Saving sends the whole record, reloads the
 // wedding list and goes back.
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -15,10 +15,10 @@ import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
 import type { Wedding } from '@/core/records/weddings';
-import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { useAsyncValue } from '@/core/state';
 
-import { weddingStages, weddingsProvider } from './pipeline_state';
+import { weddingActions, weddingsProvider } from './data/weddings';
+import { weddingStages } from './pipeline_state';
 import {
   coupleNamesError,
   emptyWeddingForm,
@@ -41,8 +41,7 @@ export interface WeddingEditorScreenProps {
 
 export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
   const router = useAtomValue(routerProvider);
-  const repository = useAtomValue(weddingsRepositoryProvider);
-  const refreshWeddings = useSetAtom(weddingsProvider);
+  const store = useStore();
   const weddings = useAsyncValue(weddingId !== null ? weddingsProvider : noWeddings);
   const packages = useAsyncValue(packagesProvider);
   const team = useAsyncValue(teamProvider);
@@ -87,16 +86,13 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
     setNamesError(error);
     if (error !== null) return;
     const wedding = weddingOfForm(form, weddingId);
+    // A save that ends after the user went back neither reloads the list nor
+    // pops the page below.
     const ok = await run(
-      () =>
-        weddingId === null
-          ? repository.createWedding(wedding)
-          : repository.updateWedding(weddingId, wedding),
+      () => weddingActions.save(store, weddingId, wedding, () => mounted.current),
       tr('Saved'),
     );
-    // A save that ends after the user went back must not pop the page below.
     if (!ok || !mounted.current) return;
-    refreshWeddings();
     router.pop();
   };
 

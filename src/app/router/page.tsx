@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { markFirstScreenShown } from '@/app/first_screen';
 import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { NotFoundPage } from '@/app/not_found';
 
@@ -50,11 +49,7 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
     // While the session restores, a page that needs an account waits at its
     // location (built only once it is known who may see it).
     const waiting = useSessionBusy() && !isSignedOutLocation(route.path);
-    const blocked = redirect !== null || waiting;
-    useEffect(() => {
-      if (!blocked) markFirstScreenShown();
-    }, [blocked]);
-    if (blocked) return null;
+    if (redirect !== null || waiting) return null;
     const id = intParam(params.id);
     const wid = intParam(params.wid);
     if ((needsId && id === null) || (needsWid && wid === null)) {

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { accountActions } from '@/app/data/account';
 import {
   ContentCard,
   formDialog,
@@ -16,7 +17,6 @@ import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';
-import { authRepositoryProvider } from '@/core/repositories/auth';
 import { currentUserProvider, useSessionNotifier } from '@/core/session';
 
 import { FormScroll } from './form_parts';
@@ -72,7 +72,6 @@ export function InitialsAvatar({ user, radius = 44 }: { user: User; radius?: num
 /** "/account": who is signed in, with the way to edit the details and to security. */
 export function AccountScreen() {
   const user = useAtomValue(currentUserProvider);
-  const auth = useAtomValue(authRepositoryProvider);
   const store = useStore();
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();
@@ -93,9 +92,9 @@ export function AccountScreen() {
     ];
     const values = await formDialog(tr('Edit my details'), fields);
     if (values === null || !mounted.current) return;
-    const ok = await runAction(
+    await runAction(
       () =>
-        auth.updateAccount({
+        accountActions.update(store, {
           full_name: formText(values, 'name'),
           email: formText(values, 'email'),
           phone: formText(values, 'phone'),
@@ -103,7 +102,6 @@ export function AccountScreen() {
       tr('Saved'),
       mounted,
     );
-    if (ok) await notifier.reloadUser();
   };
 
   return (

@@ -1,12 +1,12 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { accountActions } from '@/app/data/account';
 import { useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
-import { authRepositoryProvider } from '@/core/repositories/auth';
 
 import { BusyButton, ErrorLine, FormInput, FormScroll, type FormInputHandle } from './form_parts';
 
@@ -19,7 +19,7 @@ export function changePasswordCheck(next: string, repeated: string): string | nu
 
 /** "/account/password": the current password and a new one, twice. */
 export function ChangePasswordScreen() {
-  const auth = useAtomValue(authRepositoryProvider);
+  const store = useStore();
   const mounted = useMountedRef();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -36,7 +36,10 @@ export function ChangePasswordScreen() {
       return;
     }
     setError(null);
-    const ok = await run(() => auth.changePassword(current, next), tr('Password changed'));
+    const ok = await run(
+      () => accountActions.changePassword(store, current, next),
+      tr('Password changed'),
+    );
     if (ok && mounted.current) appRouter.pop();
   };
 

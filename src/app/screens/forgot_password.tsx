@@ -1,13 +1,13 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { accountActions } from '@/app/data/account';
 import { runAction, useInFlightGuard, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
-import { authRepositoryProvider } from '@/core/repositories/auth';
 
 import {
   BusyButton,
@@ -24,7 +24,7 @@ import { codeDigits } from './two_step';
  */
 export function ForgotPasswordScreen() {
   const theme = useTheme();
-  const auth = useAtomValue(authRepositoryProvider);
+  const store = useStore();
   const mounted = useMountedRef();
   const [who, setWho] = useState('');
   const [code, setCode] = useState('');
@@ -36,7 +36,11 @@ export function ForgotPasswordScreen() {
 
   const sendCode = () =>
     guard(async () => {
-      const ok = await runAction(() => auth.requestPasswordReset(who.trim()), null, mounted);
+      const ok = await runAction(
+        () => accountActions.requestPasswordReset(store, who.trim()),
+        null,
+        mounted,
+      );
       if (!mounted.current) return;
       setCodeSent(ok);
       if (ok) setTimeout(() => codeRef.current?.focus(), 0);
@@ -45,7 +49,7 @@ export function ForgotPasswordScreen() {
   const changePassword = () =>
     guard(async () => {
       const ok = await runAction(
-        () => auth.resetPassword(who.trim(), code.trim(), password),
+        () => accountActions.resetPassword(store, who.trim(), code.trim(), password),
         tr('Password changed. Sign in with the new password.'),
         mounted,
       );

@@ -12,7 +12,7 @@ import type { HelpArticle } from '@/core/records/support';
 import { currentUserProvider } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
-import { helpArticlesProvider } from './support_providers';
+import { helpArticlesProvider } from '@/app/data/support';
 
 /** "/faq": the help-centre articles as expandable questions. */
 export function HelpCentreScreen() {

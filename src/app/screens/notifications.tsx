@@ -7,10 +7,9 @@ import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { AppNotification } from '@/core/records/support';
-import { supportRepositoryProvider } from '@/core/repositories/support';
 import { useAsyncValue } from '@/core/state';
 
-import { notificationsProvider } from './support_providers';
+import { notificationsProvider, supportActions } from '@/app/data/support';
 
 /** "/notifications": the user's notifications, newest first as sent, with "Mark all read". */
 export function NotificationsScreen() {
@@ -23,8 +22,7 @@ export function NotificationsScreen() {
   const canMark = !value.isLoading && unread !== 0 && !busy;
 
   const markAll = async () => {
-    const ok = await run(() => store.get(supportRepositoryProvider).markAllNotificationsRead());
-    if (ok) reload();
+    await run(() => supportActions.markAllRead(store));
   };
 
   const refresh = async () => {

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -14,6 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { accountActions } from '@/app/data/account';
 import {
   ContentCard,
   confirmDialog,
@@ -29,8 +30,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { tr } from '@/core/i18n';
-import { authRepositoryProvider } from '@/core/repositories/auth';
-import { currentUserProvider, useSessionNotifier } from '@/core/session';
+import { currentUserProvider } from '@/core/session';
 
 import { FormScroll } from './form_parts';
 
@@ -89,8 +89,7 @@ function ExportDialog({
 /** "/security": two-step verification, devices, the data export and the deletion request. */
 export function SecurityScreen() {
   const user = useAtomValue(currentUserProvider);
-  const auth = useAtomValue(authRepositoryProvider);
-  const notifier = useSessionNotifier();
+  const store = useStore();
   const mounted = useMountedRef();
   const run = useRunAction();
   const [exported, setExported] = useState<string | null>(null);
@@ -98,17 +97,16 @@ export function SecurityScreen() {
   if (user === null) return <SimplePage title={tr('Security and privacy')}>{null}</SimplePage>;
 
   const toggleTwoStep = async (enabled: boolean) => {
-    const ok = await run(
-      () => auth.setTwoStepEnabled(enabled),
+    await run(
+      () => accountActions.setTwoStep(store, enabled),
       enabled ? tr('Two-step verification is on') : tr('Two-step verification is off'),
     );
-    if (ok) await notifier.reloadUser();
   };
 
   const download = async () => {
     let data: Record<string, unknown>;
     try {
-      data = await auth.exportMyData();
+      data = await accountActions.exportMyData(store);
     } catch (failure) {
       if (mounted.current) showError(failure);
       return;
@@ -136,7 +134,7 @@ export function SecurityScreen() {
     );
     if (!confirmed || !mounted.current) return;
     await runAction(
-      () => auth.deleteAccount(),
+      () => accountActions.requestDeletion(store),
       tr('Request sent. We will confirm by email.'),
       mounted,
     );

@@ -21,11 +21,10 @@ import { formatDate, formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';
 import type { Ticket, TicketMessage } from '@/core/records/support';
-import { supportRepositoryProvider } from '@/core/repositories/support';
 import { canAccessSection, currentUserProvider, isStaff } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
-import { ticketsProvider } from './support_providers';
+import { supportActions, ticketsProvider } from '@/app/data/support';
 
 /** Staff who may answer and close tickets: the owner always, planners with "support". */
 export function canCloseTickets(user: User | null): boolean {
@@ -73,14 +72,11 @@ export function TicketsScreen() {
       { submitLabel: tr('Send') },
     );
     if (values === null || !mounted.current) return;
-    const ok = await runAction(
+    await runAction(
       () =>
-        store
-          .get(supportRepositoryProvider)
-          .createTicket(formText(values, 'subject'), formText(values, 'text')),
+        supportActions.createTicket(store, formText(values, 'subject'), formText(values, 'text')),
       tr('Ticket sent'),
     );
-    if (ok) reload();
   };
 
   return (
@@ -169,7 +165,6 @@ export function TicketScreen({ ticketId }: { ticketId: number }) {
 function Conversation({ ticket }: { ticket: Ticket }) {
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
-  const reload = useSetAtom(ticketsProvider);
   const theme = useTheme();
   const side = viewerSide(user);
   const [text, setText] = useState('');
@@ -179,21 +174,12 @@ function Conversation({ ticket }: { ticket: Ticket }) {
   const send = async () => {
     const message = text.trim();
     if (message === '') return;
-    const ok = await sending.run(() =>
-      store.get(supportRepositoryProvider).sendTicketMessage(ticket.id, message),
-    );
-    if (ok) {
-      setText('');
-      reload();
-    }
+    const ok = await sending.run(() => supportActions.sendTicketMessage(store, ticket.id, message));
+    if (ok) setText('');
   };
 
   const close = async () => {
-    const ok = await runAction(
-      () => store.get(supportRepositoryProvider).closeTicket(ticket.id),
-      tr('Ticket closed'),
-    );
-    if (ok) reload();
+    await runAction(() => supportActions.closeTicket(store, ticket.id), tr('Ticket closed'));
   };
 
   return (

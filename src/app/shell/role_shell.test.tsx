@@ -7,7 +7,7 @@ import { settingsProvider } from '@/core/settings';
 
 import { MoreTab } from './more_tab';
 import { RoleShell } from './role_shell';
-import { notificationsProvider, unreadCountProvider } from '../screens/support_providers';
+import { notificationsProvider, unreadCountProvider } from '@/app/data/support';
 import { shellBackend, type ShellBackend } from './test_backend';
 
 beforeEach(() => setLanguageCodes('en'));

@@ -6,7 +6,7 @@ import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native
 import { BrandMark, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
-import { unreadCountProvider } from '@/app/screens/support_providers';
+import { unreadCountProvider } from '@/app/data/support';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 import { currentUserProvider } from '@/core/session';

@@ -21,9 +21,11 @@ export function reloadProbe(
   const store = createTestStore({ overrides: [override(apiClientProvider, client)] });
   const reloaded: Atom<unknown>[] = [];
   const set = store.set.bind(store);
+  // A reload is recorded, not run: what it would fetch is not under test.
   store.set = ((target: Atom<unknown>, ...args: unknown[]) => {
-    if (args.length === 0) reloaded.push(target);
-    return (set as (...all: unknown[]) => unknown)(target, ...args);
+    if (args.length > 0) return (set as (...all: unknown[]) => unknown)(target, ...args);
+    reloaded.push(target);
+    return undefined;
   }) as AppStore['set'];
   return { store, reloaded };
 }

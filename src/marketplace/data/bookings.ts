@@ -6,7 +6,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { writeThenReload, type StillShown } from '@/core/data/reload';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, paymentsProvider } from '@/core/providers';

@@ -1,6 +1,6 @@
 // Each write of the marketplace resources reloads exactly the set its screens
 // show, and only once the server accepted it.
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { expectReloads, type ReloadCase } from '@/core/data/reload_probe';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, paymentsProvider } from '@/core/providers';

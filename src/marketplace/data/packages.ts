@@ -2,7 +2,7 @@
 // reloads. The package list (`packagesProvider`) is a shared one of core.
 // Choosing reloads the couple's wedding, which names its package; a payment
 // reloads the payments and the notifications.
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { writeThenReload } from '@/core/data/reload';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';

@@ -5,7 +5,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import { notificationsProvider } from '@/app/screens/support_providers';
+import { notificationsProvider } from '@/app/data/support';
 import { writeThenReload, type StillShown } from '@/core/data/reload';
 import type { Review } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';

@@ -1,4 +1,4 @@
-import { PermissionsScreen } from '@/staff/team';
+import { PermissionsScreen } from '@/staff/permissions';
 import { routePage } from '@/app/router/page';
 
 export default routePage('permissions', () => <PermissionsScreen />);

@@ -1,6 +1,8 @@
-// The data behind the bell, the support tickets and the help centre. Each
-// provider loads again when the data version rises (sign-in, sign-out,
-// language change) and when a screen refreshes it: `set(ticketsProvider)`.
+// The data behind the bell, the support tickets and the help centre, with the
+// writes of the bell and the tickets and what each reloads. Each provider
+// loads again when the data version rises (sign-in, sign-out, language
+// change) and when a write reloads it: a ticket change reloads the tickets,
+// marking all read reloads the notifications.
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
@@ -8,7 +10,8 @@ import type { HelpArticle, NotificationPage, Ticket } from '@/core/records/suppo
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { supportRepositoryProvider } from '@/core/repositories/support';
 import { dataVersionProvider } from '@/core/settings';
-import { asyncValueAtom } from '@/core/state';
+import { writeThenReload } from '@/core/data/reload';
+import { asyncValueAtom, type AppStore } from '@/core/state';
 
 interface VersionedPage {
   /** The data version the page was loaded under. */
@@ -53,3 +56,23 @@ export const helpArticlesProvider = atomWithRefresh(async (get): Promise<HelpArt
   get(dataVersionProvider);
   return get(catalogRepositoryProvider).fetchFaq();
 });
+
+const repository = (store: AppStore) => store.get(supportRepositoryProvider);
+
+export const supportActions = {
+  markAllRead: (store: AppStore): Promise<void> =>
+    writeThenReload(store, [notificationsProvider], () =>
+      repository(store).markAllNotificationsRead(),
+    ),
+
+  createTicket: (store: AppStore, subject: string, text: string): Promise<Ticket> =>
+    writeThenReload(store, [ticketsProvider], () => repository(store).createTicket(subject, text)),
+
+  sendTicketMessage: (store: AppStore, ticketId: number, text: string): Promise<Ticket> =>
+    writeThenReload(store, [ticketsProvider], () =>
+      repository(store).sendTicketMessage(ticketId, text),
+    ),
+
+  closeTicket: (store: AppStore, ticketId: number): Promise<Ticket> =>
+    writeThenReload(store, [ticketsProvider], () => repository(store).closeTicket(ticketId)),
+};
