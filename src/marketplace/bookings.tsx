@@ -13,6 +13,7 @@ import {
   StatusChip,
   StatusFilterChips,
   kitOrange,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { openBooking } from '@/app/router/router_provider';
@@ -73,13 +74,9 @@ export function BookingsListView() {
           onRefresh={() => reload()}
           emptyText={tr('No bookings here yet')}
           emptyIcon="receipt-text-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              {items.map((booking) => (
-                <BookingTile key={booking.id} booking={booking} />
-              ))}
-            </View>
-          )}
+          contentContainerStyle={styles.list}
+          keyOf={(booking) => String(booking.id)}
+          renderItem={(booking) => <BookingTile booking={booking} />}
         />
       </View>
     </View>
@@ -87,7 +84,7 @@ export function BookingsListView() {
 }
 
 /** One booking of the list; tapping it opens the detail. */
-export function BookingTile({ booking }: { booking: Booking }) {
+export const BookingTile = rowMemo(function BookingTile({ booking }: { booking: Booking }) {
   const theme = useTheme();
   const secondary = theme.colors.onSurfaceVariant;
   const due = canPay(booking) && booking.dueNow > 0;
@@ -121,7 +118,7 @@ export function BookingTile({ booking }: { booking: Booking }) {
       </View>
     </ContentCard>
   );
-}
+});
 
 /** "/bookings": the list under the title "Vendor bookings". */
 export function BookingsScreen() {

@@ -36,8 +36,11 @@ export {
   ErrorRetryView,
   EmptyStateView,
   asyncViewState,
+  initialListRows,
+  listWindowScreens,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
+export { rowMemo } from './list_rows';
 export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
 export {
   ContentCard,

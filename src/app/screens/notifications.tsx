@@ -2,7 +2,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, useBusyAction } from '@/app/kit';
+import { AsyncListView, ContentCard, useBusyAction, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -61,19 +61,15 @@ export function NotificationsScreen() {
         onRefresh={refresh}
         emptyText={tr('You are all caught up')}
         emptyIcon="bell-off-outline"
-        renderList={(items) => (
-          <View style={styles.list}>
-            {items.map((item, i) => (
-              <NotificationCard key={`${item.id}-${i}`} item={item} />
-            ))}
-          </View>
-        )}
+        contentContainerStyle={styles.list}
+        keyOf={(item, i) => `${item.id}-${i}`}
+        renderItem={(item) => <NotificationCard item={item} />}
       />
     </SimplePage>
   );
 }
 
-function NotificationCard({ item }: { item: AppNotification }) {
+const NotificationCard = rowMemo(function NotificationCard({ item }: { item: AppNotification }) {
   const theme = useTheme();
   return (
     <ContentCard testID={item.unread ? 'notification-unread' : 'notification-read'}>
@@ -102,7 +98,7 @@ function NotificationCard({ item }: { item: AppNotification }) {
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 14, gap: 10 },
