@@ -2,18 +2,20 @@
 // one of the plan providers; every write loads it again together with the
 // couple's wedding, whose totals carry the budget.
 import type { JsonMap } from '@/core/json';
-import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import { reload, writeAlwaysReload, writeThenReload } from '@/core/data/reload';
 import type { BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
 
 import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
+/** Loads the wedding's budget again, and the couple's wedding whose totals carry it. */
+export function refreshBudget(store: AppStore, weddingId: number): void {
+  reload(store, [budgetProvider(weddingId), weddingDetailProvider]);
+}
+
 /** Reloaded after every budget change. */
-export const budgetReloads = (weddingId: number) => [
-  budgetProvider(weddingId),
-  weddingDetailProvider,
-];
+const budgetReloads = (weddingId: number) => (store: AppStore) => refreshBudget(store, weddingId);
 
 const repository = (store: AppStore) => store.get(weddingsRepositoryProvider);
 
