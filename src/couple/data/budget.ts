@@ -1,13 +1,12 @@
 // A wedding's budget: its writes and what they reload. The budget provider is
 // one of the plan providers; every write loads it again together with the
 // couple's wedding, whose totals carry the budget.
-import type { JsonMap } from '@/core/json';
 import { reload, writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import type { JsonMap } from '@/core/json';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 import type { BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
-
-import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Loads the wedding's budget again, and the couple's wedding whose totals carry it. */
 export function refreshBudget(store: AppStore, weddingId: number): void {

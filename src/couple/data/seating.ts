@@ -2,15 +2,15 @@
 // of the plan providers; every write, whatever its outcome, loads the plan
 // again with both guest pages (their table numbers change), not the wedding.
 import { reload, writeAlwaysReload } from '@/core/data/reload';
-import type { SeatingPlan } from '@/core/records/guests';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
-import type { AppStore } from '@/core/state';
-
 import {
   filteredGuestPageProvider,
   guestPageProvider,
   seatingProvider,
 } from '@/core/planning_providers';
+import type { SeatingPlan } from '@/core/records/guests';
+import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import type { AppStore } from '@/core/state';
+
 import { isTableFull } from '../seating_rules';
 
 /** Reloads the plan and both guest lists of the wedding (not the wedding detail). */

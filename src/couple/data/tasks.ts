@@ -1,13 +1,12 @@
 // A wedding's checklist: its writes and what they reload. The tasks provider
 // is one of the plan providers; every write loads it again together with the
 // couple's wedding, whose counts carry the tasks.
-import type { JsonMap } from '@/core/json';
 import { reload, writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import type { JsonMap } from '@/core/json';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import type { Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
-
-import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 
 /** Loads the wedding's tasks again, and the couple's wedding whose counts carry them. */
 export function refreshChecklist(store: AppStore, weddingId: number): void {
