@@ -18,15 +18,14 @@ import type { Guest } from '@/core/records/guests';
 import { coupleBackend, type CoupleBackend } from '@/core/testing';
 
 import { GuestImportScreen, importResultMessage, sampleGuestCsv } from './guest_import';
+import { guestMenuAction } from './guest_cards';
 import {
-  GuestsHubScreen,
-  GuestsScreen,
   guestDetailLine,
   guestInitial,
-  guestMenuAction,
   partySizeFromText,
   whatsappInvitationLink,
-} from './guests';
+} from './guest_rules';
+import { GuestsHubScreen, GuestsScreen } from './guests';
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

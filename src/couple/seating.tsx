@@ -2,14 +2,23 @@
 // still without a seat, and the sheet through which a table is filled. The
 // server keeps the plan and all counts; every change is followed by a reload.
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Appbar, Button, Chip, IconButton, List, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
   ContentCard,
   LabelPill,
+  listWindowScreens,
+  rowMemo,
   confirmDialog,
   formDialog,
   formInt,
@@ -200,9 +209,9 @@ function SeatingBody({
 }) {
   const theme = useTheme();
   const counts = seatingCounts(plan);
-  const waiting = unseatedGuests(guests, plan);
-  return (
-    <ScrollView contentContainerStyle={styles.page} testID="seating-chart">
+  const groups = useMemo(() => chipGroups(unseatedGuests(guests, plan)), [guests, plan]);
+  const header = (
+    <View>
       <ContentCard>
         <View style={styles.stats}>
           <SeatingStatTile
@@ -232,23 +241,59 @@ function SeatingBody({
         </Text>
       ) : null}
       {plan.unseated.length > 0 ? (
-        <View testID="seating-unseated">
-          {sectionHeader(tr('Not seated yet'))}
-          <View style={styles.chips}>
-            {waiting.map((g) => (
-              <Chip key={g.id} compact style={styles.chip}>
-                {`${g.name} (${g.partySize})`}
-              </Chip>
-            ))}
-          </View>
-        </View>
+        <View testID="seating-unseated">{sectionHeader(tr('Not seated yet'))}</View>
       ) : null}
-      <Text style={[styles.hint, theme.fonts.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
-        {tr('Tap a table to seat guests. Declined guests do not take a seat.')}
-      </Text>
-    </ScrollView>
+    </View>
+  );
+  return (
+    <FlatList
+      data={plan.unseated.length > 0 ? groups : []}
+      renderItem={renderChipGroup}
+      keyExtractor={chipGroupKey}
+      initialNumToRender={initialChipGroups}
+      windowSize={listWindowScreens}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <Text
+          style={[styles.hint, theme.fonts.bodySmall, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {tr('Tap a table to seat guests. Declined guests do not take a seat.')}
+        </Text>
+      }
+      contentContainerStyle={styles.page}
+      testID="seating-chart"
+    />
   );
 }
+
+/** Guests not seated yet, in runs of chips that wrap like one block. */
+const chipsPerGroup = 30;
+const initialChipGroups = 4;
+
+function chipGroups(guests: readonly Guest[]): Guest[][] {
+  const groups: Guest[][] = [];
+  for (let i = 0; i < guests.length; i += chipsPerGroup) {
+    groups.push(guests.slice(i, i + chipsPerGroup));
+  }
+  return groups;
+}
+
+// A run is keyed by its place: the guests move between runs as they are seated.
+const chipGroupKey = (_group: readonly Guest[], index: number) => String(index);
+
+const renderChipGroup = ({ item }: ListRenderItemInfo<Guest[]>) => <ChipGroup guests={item} />;
+
+const ChipGroup = rowMemo(function ChipGroup({ guests }: { guests: readonly Guest[] }) {
+  return (
+    <View style={styles.chips}>
+      {guests.map((g) => (
+        <Chip key={g.id} compact style={styles.chip}>
+          {`${g.name} (${g.partySize})`}
+        </Chip>
+      ))}
+    </View>
+  );
+});
 
 export function SeatingStatTile({
   value,
@@ -299,7 +344,7 @@ export function SeatingTableGrid({
   );
 }
 
-export function SeatingTableTile({
+export const SeatingTableTile = rowMemo(function SeatingTableTile({
   table,
   highlighted,
   onTap,
@@ -342,7 +387,7 @@ export function SeatingTableTile({
       </View>
     </Pressable>
   );
-}
+});
 
 function TableSheetContent({
   sheet,
@@ -431,7 +476,7 @@ const styles = StyleSheet.create({
   tableNumber: { fontSize: 18, fontWeight: '900' },
   tag: { fontSize: 9, fontWeight: '900' },
   overWarning: { color: seatingColors.red700, fontWeight: 'bold', marginTop: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   chip: {},
   hint: { marginTop: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -13,6 +13,7 @@ import {
   StatusChip,
   StatusFilterChips,
   kitOrange,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { openBooking } from '@/app/router/router_provider';
@@ -73,13 +74,9 @@ export function BookingsListView() {
           onRefresh={() => reload()}
           emptyText={tr('No bookings here yet')}
           emptyIcon="receipt-text-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              {items.map((booking) => (
-                <BookingTile key={booking.id} booking={booking} />
-              ))}
-            </View>
-          )}
+          contentContainerStyle={styles.list}
+          keyOf={(booking) => String(booking.id)}
+          renderItem={(booking) => <BookingTile booking={booking} />}
         />
       </View>
     </View>
@@ -87,7 +84,7 @@ export function BookingsListView() {
 }
 
 /** One booking of the list; tapping it opens the detail. */
-export function BookingTile({ booking }: { booking: Booking }) {
+export const BookingTile = rowMemo(function BookingTile({ booking }: { booking: Booking }) {
   const theme = useTheme();
   const secondary = theme.colors.onSurfaceVariant;
   const due = canPay(booking) && booking.dueNow > 0;
@@ -106,12 +103,7 @@ export function BookingTile({ booking }: { booking: Booking }) {
       <View style={styles.moneyRow}>
         <Text style={styles.price}>{formatMoney(booking.price)}</Text>
         {booking.paid >= 1 ? (
-          <Text
-            variant="bodySmall"
-            style={[styles.paid, { color: secondary }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text variant="bodySmall" style={[styles.paid, { color: secondary }]}>
             {tr('paid {amount}', { amount: formatMoney(booking.paid) })}
           </Text>
         ) : (
@@ -126,7 +118,7 @@ export function BookingTile({ booking }: { booking: Booking }) {
       </View>
     </ContentCard>
   );
-}
+});
 
 /** "/bookings": the list under the title "Vendor bookings". */
 export function BookingsScreen() {
@@ -148,8 +140,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontWeight: '900', flexShrink: 1 },
   names: { fontWeight: '700', marginTop: 4 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
+  // Money is never cut: what does not fit moves to the next line.
+  moneyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 8 },
   price: { fontWeight: '900' },
-  paid: { flex: 1 },
+  paid: { flexGrow: 1 },
   fill: { flex: 1 },
 });

@@ -189,20 +189,17 @@ export function VendorSearchView() {
           onRefresh={refresh}
           emptyText={tr('No vendors match your filters')}
           emptyIcon="storefront-outline"
-          renderList={(vendors) => (
-            <View style={styles.list}>
-              {vendors.map((vendor) => (
-                <VendorCard
-                  key={vendor.id}
-                  vendor={vendor}
-                  onPress={() => openVendorProfile(vendor.id)}
-                  isFavourite={favourites.includes(vendor.id)}
-                  onFavourite={() => void toggleFavourite(vendor.id)}
-                  inCompare={compare.includes(vendor.id)}
-                  onCompare={() => onCompare(vendor.id)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          keyOf={(vendor) => String(vendor.id)}
+          renderItem={(vendor) => (
+            <VendorCard
+              vendor={vendor}
+              onPress={() => openVendorProfile(vendor.id)}
+              isFavourite={favourites.includes(vendor.id)}
+              onFavourite={() => void toggleFavourite(vendor.id)}
+              inCompare={compare.includes(vendor.id)}
+              onCompare={() => onCompare(vendor.id)}
+            />
           )}
         />
       </View>

@@ -5,7 +5,7 @@ import { useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard } from '@/app/kit';
+import { AsyncListView, ContentCard, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -37,14 +37,12 @@ export function auditSubtitle(entry: AuditEntry, actor: string): string {
 }
 
 export function AuditLogScreen() {
-  const theme = useTheme();
   const entries = useAsyncValue(auditLogProvider);
   const reload = useSetAtom(auditLogProvider);
   // The user list only puts names on the entries; without it (not loaded, or
   // refused to a planner without the team section) actors read "#" and the id.
   const team = useAsyncValue(teamProvider);
   const users = team.hasValue && !team.hasError ? (team.value ?? []) : [];
-  const muted = { color: theme.colors.onSurfaceVariant };
 
   return (
     <SimplePage title={tr('Audit log')}>
@@ -54,30 +52,47 @@ export function AuditLogScreen() {
         onRefresh={() => void reload()}
         emptyText={tr('Nothing recorded yet')}
         emptyIcon="history"
-        renderList={(items) => (
-          <View style={styles.list}>
-            {items.map((entry, i) => (
-              <ContentCard key={i} testID={`audit-entry-${i}`}>
-                <View style={styles.row}>
-                  <MaterialCommunityIcons name="history" size={20} color={theme.colors.primary} />
-                  <View style={styles.texts}>
-                    <Text style={styles.action}>{entry.action}</Text>
-                    <Text variant="bodySmall" style={muted}>
-                      {auditSubtitle(entry, auditActorText(entry.userId, users))}
-                    </Text>
-                  </View>
-                  <Text variant="labelSmall" style={muted}>
-                    {formatDateTime(entry.createdAt)}
-                  </Text>
-                </View>
-              </ContentCard>
-            ))}
-          </View>
+        contentContainerStyle={styles.list}
+        renderItem={(entry, i) => (
+          <AuditEntryRow entry={entry} index={i} actor={auditActorText(entry.userId, users)} />
         )}
       />
     </SimplePage>
   );
 }
+
+/**
+ * One entry: what was done, who did it on what, and when. The log has no ids;
+ * entries are keyed by their place, newest first.
+ */
+const AuditEntryRow = rowMemo(function AuditEntryRow({
+  entry,
+  index,
+  actor,
+}: {
+  entry: AuditEntry;
+  index: number;
+  actor: string;
+}) {
+  const theme = useTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ContentCard testID={`audit-entry-${index}`}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="history" size={20} color={theme.colors.primary} />
+        <View style={styles.texts}>
+          <Text style={styles.action}>{entry.action}</Text>
+          <Text variant="bodySmall" style={muted}>
+            {auditSubtitle(entry, actor)}
+          </Text>
+        </View>
+        <Text variant="labelSmall" style={muted}>
+          {formatDateTime(entry.createdAt)}
+        </Text>
+      </View>
+    </ContentCard>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 90, gap: 8 },

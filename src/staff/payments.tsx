@@ -19,6 +19,7 @@ import {
   useRunAction,
   paymentMethodIcon,
   withAlpha,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -116,18 +117,16 @@ export function PaymentsScreen() {
           onRefresh={() => void reload()}
           emptyText={tr('No payments yet')}
           emptyIcon="credit-card-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              <SummaryCard payments={items} />
-              {items.map((payment) => (
-                <PaymentRow
-                  key={payment.id}
-                  payment={payment}
-                  staff={staff}
-                  onReconcile={() => void reconcile(payment)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          initialRows={seededPaymentRows}
+          header={shown && shown.length > 0 ? <SummaryCard payments={shown} /> : null}
+          keyOf={(payment) => String(payment.id)}
+          renderItem={(payment) => (
+            <PaymentRow
+              payment={payment}
+              staff={staff}
+              onReconcile={() => void reconcile(payment)}
+            />
           )}
         />
       </View>
@@ -150,7 +149,7 @@ function SummaryCard({ payments }: { payments: readonly Payment[] }) {
   );
 }
 
-export function PaymentRow({
+export const PaymentRow = rowMemo(function PaymentRow({
   payment,
   staff,
   onReconcile,
@@ -226,7 +225,10 @@ export function PaymentRow({
       </View>
     </ContentCard>
   );
-}
+});
+
+/** The seeded business holds 61 payments; its whole list draws at once, longer ones window. */
+const seededPaymentRows = 80;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

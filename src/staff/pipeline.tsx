@@ -3,7 +3,7 @@
 // moves it to another stage, the floating button starts a new one.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   FAB,
   IconButton,
@@ -14,7 +14,16 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, StatusChip, statusColor, useMountedRef } from '@/app/kit';
+import {
+  AsyncListView,
+  ContentCard,
+  StatusChip,
+  initialListRows,
+  listWindowScreens,
+  rowMemo,
+  statusColor,
+  useMountedRef,
+} from '@/app/kit';
 import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoneyCompact } from '@/core/formats';
@@ -94,17 +103,10 @@ export function WeddingsPipelineScreen() {
           onRefresh={() => refresh()}
           emptyText={tr('No weddings match')}
           emptyIcon="heart-outline"
-          renderList={(list) =>
-            board ? (
-              <Board weddings={list} />
-            ) : (
-              <View style={styles.list}>
-                {list.map((w) => (
-                  <WeddingCard key={w.id} wedding={w} />
-                ))}
-              </View>
-            )
-          }
+          contentContainerStyle={styles.list}
+          keyOf={weddingKey}
+          renderItem={board ? undefined : renderWedding}
+          renderList={board ? (list) => <Board weddings={list} /> : undefined}
         />
       </View>
       <FAB
@@ -118,37 +120,60 @@ export function WeddingsPipelineScreen() {
   );
 }
 
+const weddingKey = (wedding: Wedding) => String(wedding.id);
+const renderWedding = (wedding: Wedding) => <WeddingCard wedding={wedding} />;
+
+/**
+ * Five columns side by side, scrolled sideways as a whole. Once the board's
+ * height is known each column is held to it and scrolls its cards by itself.
+ */
 function Board({ weddings }: { weddings: readonly Wedding[] }) {
+  const [height, setHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const bounded = height > 0 ? { height } : null;
   return (
-    <ScrollView horizontal contentContainerStyle={styles.board} testID="pipeline-board">
-      {weddingStages.map((stage, i) => {
-        const column = weddingsInStage(weddings, stage);
-        return (
-          <View
-            key={stage}
-            style={[styles.column, i > 0 ? styles.columnGap : null]}
-            testID={`column-${stage}`}
-          >
-            <View style={styles.columnHeader}>
-              <View style={[styles.dot, { backgroundColor: statusColor(stage) }]} />
-              <Text style={styles.columnTitle} testID={`column-${stage}-title`}>
-                {`${statusLabel(stage)} (${column.length})`}
-              </Text>
+    <View style={styles.boardFrame} onLayout={onLayout}>
+      <ScrollView
+        horizontal
+        style={bounded}
+        contentContainerStyle={styles.board}
+        testID="pipeline-board"
+      >
+        {weddingStages.map((stage, i) => {
+          const column = weddingsInStage(weddings, stage);
+          return (
+            <View
+              key={stage}
+              style={[styles.column, i > 0 ? styles.columnGap : null, bounded]}
+              testID={`column-${stage}`}
+            >
+              <View style={styles.columnHeader}>
+                <View style={[styles.dot, { backgroundColor: statusColor(stage) }]} />
+                <Text style={styles.columnTitle} testID={`column-${stage}-title`}>
+                  {`${statusLabel(stage)} (${column.length})`}
+                </Text>
+              </View>
+              <FlatList
+                data={column}
+                keyExtractor={weddingKey}
+                renderItem={({ item }) => renderWedding(item)}
+                initialNumToRender={initialListRows}
+                windowSize={listWindowScreens}
+                nestedScrollEnabled
+                style={styles.columnList}
+                contentContainerStyle={styles.columnCards}
+                testID={`column-${stage}-cards`}
+              />
             </View>
-            <ScrollView nestedScrollEnabled contentContainerStyle={styles.columnCards}>
-              {column.map((w) => (
-                <WeddingCard key={w.id} wedding={w} />
-              ))}
-            </ScrollView>
-          </View>
-        );
-      })}
-    </ScrollView>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
 /** One wedding: names and stage menu, city and date, stage and days, budget and guests. */
-export function WeddingCard({ wedding }: { wedding: Wedding }) {
+export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: Wedding }) {
   const theme = useTheme();
   const store = useStore();
   const mounted = useMountedRef();
@@ -211,7 +236,7 @@ export function WeddingCard({ wedding }: { wedding: Wedding }) {
       </Text>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -228,13 +253,15 @@ const styles = StyleSheet.create({
   segment: { minWidth: 0 },
   body: { flex: 1 },
   list: { paddingHorizontal: 14, paddingBottom: 96 },
-  board: { paddingHorizontal: 14, paddingBottom: 96 },
+  boardFrame: { flex: 1 },
+  board: { paddingHorizontal: 14 },
   column: { width: 250 },
   columnGap: { marginLeft: 10 },
   columnHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   columnTitle: { fontWeight: '800' },
-  columnCards: { paddingBottom: 8 },
+  columnList: { flex: 1 },
+  columnCards: { paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   names: { flex: 1, fontWeight: '800', fontSize: 15 },
   menuButton: { margin: -6 },

@@ -12,6 +12,7 @@ import {
   StatusChip,
   StatusFilterChips,
   useRunAction,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
@@ -78,17 +79,14 @@ export function ReviewModerationScreen() {
           onRefresh={() => void reload()}
           emptyText={tr('Nothing to moderate')}
           emptyIcon="message-star-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              {items.map((review) => (
-                <ReviewCard
-                  key={review.id}
-                  review={review}
-                  vendorName={reviewVendorName(review.vendorId, vendors)}
-                  onModerate={(next) => void moderate(review, next)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          keyOf={(review) => String(review.id)}
+          renderItem={(review) => (
+            <ReviewCard
+              review={review}
+              vendorName={reviewVendorName(review.vendorId, vendors)}
+              onModerate={(next) => void moderate(review, next)}
+            />
           )}
         />
       </View>
@@ -96,7 +94,7 @@ export function ReviewModerationScreen() {
   );
 }
 
-export function ReviewCard({
+export const ReviewCard = rowMemo(function ReviewCard({
   review,
   vendorName,
   onModerate,
@@ -143,7 +141,7 @@ export function ReviewCard({
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, LabelPill, kitRed } from '@/app/kit';
+import { AsyncListView, ContentCard, LabelPill, kitRed, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -37,7 +37,6 @@ export function taskWeddingName(task: Task, weddings: readonly Wedding[]): strin
 export function StaffTasksScreen() {
   const theme = useTheme();
   const app = appExtras(theme);
-  const router = useAtomValue(routerProvider);
   const tasks = useAsyncValue(staffTasksProvider);
   const refresh = useSetAtom(staffTasksProvider);
   const weddingsValue = useAsyncValue(weddingsProvider);
@@ -69,57 +68,62 @@ export function StaffTasksScreen() {
         onRetry={() => refresh()}
         onRefresh={() => refresh()}
         emptyIcon="format-list-checks"
-        renderList={(list) => (
-          <View style={styles.list}>
-            {list.map((task) => (
-              <ContentCard
-                key={`${task.weddingId ?? 0}-${task.id}`}
-                margin={{ bottom: 8 }}
-                padding={12}
-                onPress={() => router.push(`/w/${task.weddingId ?? 0}/tasks`)}
-                testID={`staff-task-${task.id}`}
-              >
-                <View style={styles.row}>
-                  <MaterialCommunityIcons
-                    name={
-                      task.done
-                        ? 'check-circle'
-                        : task.overdue
-                          ? 'alert-circle-outline'
-                          : 'circle-outline'
-                    }
-                    size={22}
-                    color={
-                      task.done ? green600 : task.overdue ? kitRed : theme.colors.onSurfaceVariant
-                    }
-                    testID={task.done ? 'task-done' : task.overdue ? 'task-overdue' : 'task-open'}
-                  />
-                  <View style={styles.texts}>
-                    <Text
-                      style={[styles.title, task.done ? styles.struck : null]}
-                      numberOfLines={2}
-                    >
-                      {task.title}
-                    </Text>
-                    <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                      {taskWeddingName(task, weddings)}
-                    </Text>
-                  </View>
-                  {task.overdue ? (
-                    <View style={styles.pill}>
-                      <LabelPill text={tr('Overdue')} color={kitRed} />
-                    </View>
-                  ) : null}
-                  <Text style={styles.date}>{formatShortDate(task.dueDate)}</Text>
-                </View>
-              </ContentCard>
-            ))}
-          </View>
+        contentContainerStyle={styles.list}
+        keyOf={taskKey}
+        renderItem={(task) => (
+          <StaffTaskRow task={task} weddingName={taskWeddingName(task, weddings)} />
         )}
       />
     </SimplePage>
   );
 }
+
+const taskKey = (task: Task) => `${task.weddingId ?? 0}-${task.id}`;
+
+/** One task: done, overdue or open, its wedding and its due date; opens the wedding's tasks. */
+const StaffTaskRow = rowMemo(function StaffTaskRow({
+  task,
+  weddingName,
+}: {
+  task: Task;
+  weddingName: string;
+}) {
+  const theme = useTheme();
+  const router = useAtomValue(routerProvider);
+  return (
+    <ContentCard
+      margin={{ bottom: 8 }}
+      padding={12}
+      onPress={() => router.push(`/w/${task.weddingId ?? 0}/tasks`)}
+      testID={`staff-task-${task.id}`}
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons
+          name={
+            task.done ? 'check-circle' : task.overdue ? 'alert-circle-outline' : 'circle-outline'
+          }
+          size={22}
+          color={task.done ? green600 : task.overdue ? kitRed : theme.colors.onSurfaceVariant}
+          testID={task.done ? 'task-done' : task.overdue ? 'task-overdue' : 'task-open'}
+        />
+        <View style={styles.texts}>
+          <Text style={[styles.title, task.done ? styles.struck : null]} numberOfLines={2}>
+            {task.title}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {weddingName}
+          </Text>
+        </View>
+        {task.overdue ? (
+          <View style={styles.pill}>
+            <LabelPill text={tr('Overdue')} color={kitRed} />
+          </View>
+        ) : null}
+        <Text style={styles.date}>{formatShortDate(task.dueDate)}</Text>
+      </View>
+    </ContentCard>
+  );
+});
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 8 },

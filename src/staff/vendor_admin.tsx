@@ -27,6 +27,7 @@ import {
   vendorCategoryIcon,
   withAlpha,
   type FieldSpec,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -260,19 +261,16 @@ export function VendorAdminScreen() {
           onRefresh={() => void reload()}
           emptyText={tr('No vendors here')}
           emptyIcon="storefront-outline"
-          renderList={(items) => (
-            <View style={styles.list}>
-              {items.map((vendor) => (
-                <VendorAdminCard
-                  key={vendor.id}
-                  vendor={vendor}
-                  selected={selection.includes(vendor.id)}
-                  onSelect={(on) => setSelection((s) => toggleSelected(s, vendor.id, on))}
-                  onOpen={() => void edit(vendor)}
-                  onAction={() => void single(vendor)}
-                />
-              ))}
-            </View>
+          contentContainerStyle={styles.list}
+          keyOf={(vendor) => String(vendor.id)}
+          renderItem={(vendor) => (
+            <VendorAdminCard
+              vendor={vendor}
+              selected={selection.includes(vendor.id)}
+              onSelect={(on) => setSelection((s) => toggleSelected(s, vendor.id, on))}
+              onOpen={() => void edit(vendor)}
+              onAction={() => void single(vendor)}
+            />
           )}
         />
       </View>
@@ -287,7 +285,7 @@ export function VendorAdminScreen() {
   );
 }
 
-export function VendorAdminCard({
+export const VendorAdminCard = rowMemo(function VendorAdminCard({
   vendor,
   selected,
   onSelect,
@@ -359,7 +357,7 @@ export function VendorAdminCard({
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

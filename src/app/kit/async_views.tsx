@@ -1,6 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useId, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useId, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -74,63 +84,148 @@ export function EmptyStateView({ message, icon = 'inbox-outline' }: EmptyStateVi
 
 export interface AsyncListViewProps<T> {
   value: AsyncValue<readonly T[]>;
-  /** Builds the view of the loaded, non-empty list. */
-  renderList: (items: readonly T[]) => ReactNode;
+  /**
+   * One row of the loaded list. The rows go through a virtualized list, so
+   * only the rows near the screen are built; give memoized row components
+   * (`rowMemo`) with stable props so that a new list redraws only the rows
+   * whose data changed.
+   */
+  renderItem?: (item: T, index: number) => ReactElement | null;
+  /** The row's stable key (its record id); the index only when there is none. */
+  keyOf?: (item: T, index: number) => string;
+  /** Drawn above the rows, scrolling with them (a summary card, a note). */
+  header?: ReactElement | null;
+  /** Padding and gaps of the rows. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows built before the first scroll, when the seeded list is longer than `initialListRows`. */
+  initialRows?: number;
+  /**
+   * Builds the whole loaded, non-empty list at once, for short views that are
+   * not rows (a board); with `onRefresh` it should be plain (non-scrolling).
+   */
+  renderList?: (items: readonly T[]) => ReactNode;
   onRetry: () => void;
   /** "Nothing here yet" (translated) unless given. */
   emptyText?: string;
   emptyIcon?: IconName;
-  /**
-   * Pull to refresh. When given, the list view is placed in a ScrollView with a
-   * refresh control, so `renderList` should then return plain (non-scrolling) rows.
-   */
+  /** Pull to refresh, on the rows and on the empty panel alike. */
   onRefresh?: () => Promise<unknown> | unknown;
+  testID?: string;
 }
+
+/**
+ * Rows built before the first scroll: a seeded list's whole length (40 guests,
+ * the seeded payments and bookings), so a list of that size draws at once as
+ * it did before it was virtualized. These first rows stay built; past them,
+ * rows come and go with the scroll window.
+ */
+export const initialListRows = 50;
+
+/** Screens' worth of rows kept built around the visible ones (3 above, 3 below). */
+export const listWindowScreens = 7;
 
 /**
  * A list over an async value: skeleton rows on the first load, the error panel,
  * the empty panel, or the list. While it reloads the previous rows or error stay.
  */
 export function AsyncListView<T>(props: AsyncListViewProps<T>) {
-  const { value, renderList, onRetry, emptyText, emptyIcon, onRefresh } = props;
+  const { value, renderList, renderItem, onRetry, emptyText, emptyIcon, onRefresh } = props;
+  const refresh = useRefresh(onRefresh);
   const state = asyncViewState(value);
   if (state === 'skeleton') return <SkeletonList />;
   if (state === 'error') return <ErrorRetryView error={value.error} onRetry={onRetry} />;
   const items = value.value ?? [];
-  if (items.length === 0) {
-    return <EmptyStateView message={emptyText ?? tr('Nothing here yet')} icon={emptyIcon} />;
+  const empty = <EmptyStateView message={emptyText ?? tr('Nothing here yet')} icon={emptyIcon} />;
+  const refreshControl = refresh ? (
+    <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.run} />
+  ) : undefined;
+  if (renderItem) {
+    return (
+      <RowList
+        items={items}
+        renderItem={renderItem}
+        keyOf={props.keyOf}
+        header={props.header}
+        empty={empty}
+        contentContainerStyle={props.contentContainerStyle}
+        initialRows={props.initialRows ?? initialListRows}
+        refreshControl={refreshControl}
+        testID={props.testID ?? (refresh ? 'refreshable-list' : undefined)}
+      />
+    );
   }
-  const list = renderList(items);
-  if (!onRefresh) return <>{list}</>;
-  return <RefreshableList onRefresh={onRefresh}>{list}</RefreshableList>;
+  const body = items.length === 0 ? empty : (renderList?.(items) ?? null);
+  if (!refreshControl) return <>{body}</>;
+  return (
+    <ScrollView
+      testID={props.testID ?? 'refreshable-list'}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+    >
+      {body}
+    </ScrollView>
+  );
 }
 
-function RefreshableList({
-  onRefresh,
-  children,
-}: {
-  onRefresh: () => Promise<unknown> | unknown;
-  children: ReactNode;
-}) {
+/** The refreshing flag of a pull to refresh and the action that sets it around `onRefresh`. */
+function useRefresh(onRefresh: (() => Promise<unknown> | unknown) | undefined) {
   const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
+  const run = async () => {
     setRefreshing(true);
     try {
-      await onRefresh();
+      await onRefresh?.();
     } catch {
       // The failure shows through the value the screen watches.
     } finally {
       setRefreshing(false);
     }
   };
+  return onRefresh ? { refreshing, run } : null;
+}
+
+function RowList<T>({
+  items,
+  renderItem,
+  keyOf,
+  header,
+  empty,
+  contentContainerStyle,
+  initialRows,
+  refreshControl,
+  testID,
+}: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf?: (item: T, index: number) => string;
+  header?: ReactElement | null;
+  empty: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  initialRows: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}) {
+  const render = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+  const key = useCallback(
+    (item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)),
+    [keyOf],
+  );
   return (
-    <ScrollView
-      testID="refreshable-list"
-      contentContainerStyle={styles.grow}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      {children}
-    </ScrollView>
+    <FlatList
+      data={items}
+      renderItem={render}
+      keyExtractor={key}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={empty}
+      contentContainerStyle={[styles.grow, contentContainerStyle]}
+      refreshControl={refreshControl}
+      initialNumToRender={initialRows}
+      windowSize={listWindowScreens}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    />
   );
 }
 

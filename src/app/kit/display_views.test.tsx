@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import type { AsyncValue } from '@/core/async_value';
 import { setLanguageCodes } from '@/core/i18n';
 
 import { AsyncListView, AsyncValueView } from './async_views';
+import { rowMemo } from './list_rows';
 import { BarList } from './bar_list';
 import { BrandMark } from './brand';
 import { apiOrigin } from './images';
@@ -83,6 +84,86 @@ describe('AsyncListView', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('AsyncListView on a virtualized list', () => {
+  const loaded = <T,>(items: readonly T[]): AsyncValue<readonly T[]> => ({
+    ...base,
+    hasValue: true,
+    value: items,
+  });
+
+  test.each<[string, 'rows' | 'whole list']>([
+    ['rows', 'rows'],
+    ['a whole-list view', 'whole list'],
+  ])('pull to refresh works on an empty list (%s)', async (_name, mode) => {
+    let finish: () => void = () => {};
+    const refresh = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    const shape =
+      mode === 'rows'
+        ? { renderItem: (item: string) => <Text>{item}</Text>, keyOf: (item: string) => item }
+        : { renderList: rows };
+    await paper(
+      <AsyncListView
+        value={loaded([])}
+        onRetry={() => {}}
+        onRefresh={refresh}
+        emptyText="No weddings match"
+        {...shape}
+      />,
+    );
+    expect(screen.getByText('No weddings match')).toBeTruthy();
+    const list = screen.getByTestId('refreshable-list');
+    expect(within(list).getByTestId('empty-state')).toBeTruthy();
+    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  test('a new list of equal records redraws only the rows whose data changed', async () => {
+    const drawn: string[] = [];
+    const Row = rowMemo(function Row({
+      item,
+      onOpen,
+    }: {
+      item: { id: number; name: string };
+      onOpen: () => void;
+    }) {
+      drawn.push(item.name);
+      return (
+        <Text onPress={onOpen} testID={`row-${item.id}`}>
+          {item.name}
+        </Text>
+      );
+    });
+    const opened: string[] = [];
+    const view = (names: string[], round: number) => (
+      <PaperProvider>
+        <AsyncListView
+          value={loaded(names.map((name, i) => ({ id: i, name })))}
+          onRetry={() => {}}
+          keyOf={(item) => String(item.id)}
+          renderItem={(item) => (
+            <Row item={item} onOpen={() => opened.push(`${item.name} ${round}`)} />
+          )}
+        />
+      </PaperProvider>
+    );
+    const { rerender } = await render(view(['Ayu', 'Bima', 'Citra'], 1));
+    expect(drawn).toEqual(['Ayu', 'Bima', 'Citra']);
+    drawn.length = 0;
+    // Fresh objects, as a reload parses them, with one name changed.
+    await rerender(view(['Ayu', 'Bimo', 'Citra'], 2));
+    expect(drawn).toEqual(['Bimo']);
+    // The row kept from the first list calls the handler of the latest render.
+    await fireEvent.press(screen.getByTestId('row-2'));
+    expect(opened).toEqual(['Citra 2']);
   });
 });
 

@@ -8,7 +8,14 @@ export {
   isOpenableLink,
 } from './actions';
 export type { GuardedRun, InFlightGuard, MountedCheck } from './actions';
-export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
+export {
+  showSnack,
+  showError,
+  currentSnack,
+  SnackHost,
+  snackDuration,
+  useSnackClearance,
+} from './snack';
 export type { SnackMessage } from './snack';
 export { confirmDialog, formDialog, closeAllDialogs, openDialogCount, DialogHost } from './dialogs';
 export type { ConfirmOptions, FormDialogOptions } from './dialogs';
@@ -29,8 +36,11 @@ export {
   ErrorRetryView,
   EmptyStateView,
   asyncViewState,
+  initialListRows,
+  listWindowScreens,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
+export { rowMemo } from './list_rows';
 export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
 export {
   ContentCard,

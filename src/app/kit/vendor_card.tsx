@@ -13,6 +13,7 @@ import type { Vendor } from '@/core/records/marketplace';
 
 import { kitGreen, kitRed, vendorCategoryColor, vendorCategoryIcon } from './colors';
 import { LabelPill, RatingStars } from './display_pieces';
+import { rowMemo } from './list_rows';
 
 /** The heart's pink when a vendor is a favourite. */
 export const favouritePink = '#E91E63';
@@ -38,7 +39,7 @@ export function availabilityPill(
     : { text: tr('Taken on your date'), color: kitRed };
 }
 
-export function VendorCard({
+export const VendorCard = rowMemo(function VendorCard({
   vendor,
   onPress,
   isFavourite = false,
@@ -132,7 +133,7 @@ export function VendorCard({
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1 },

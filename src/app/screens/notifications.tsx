@@ -1,8 +1,8 @@
 import { useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, useBusyAction } from '@/app/kit';
+import { AsyncListView, ContentCard, useBusyAction, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -34,16 +34,25 @@ export function NotificationsScreen() {
     <SimplePage
       title={tr('Notifications')}
       actions={
-        <Button
-          mode="text"
+        // A text button whose label may wrap: Paper's Button keeps one line and
+        // would cut the long Indonesian label off at phone width.
+        <TouchableRipple
           disabled={!canMark}
           onPress={() => void markAll()}
-          labelStyle={{ color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }}
+          borderless
           style={styles.markAll}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canMark }}
           testID="mark-all-read"
         >
-          {tr('Mark all read')}
-        </Button>
+          <Text
+            variant="labelLarge"
+            numberOfLines={2}
+            style={[styles.markAllText, { color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]}
+          >
+            {tr('Mark all read')}
+          </Text>
+        </TouchableRipple>
       }
     >
       <AsyncListView
@@ -52,19 +61,15 @@ export function NotificationsScreen() {
         onRefresh={refresh}
         emptyText={tr('You are all caught up')}
         emptyIcon="bell-off-outline"
-        renderList={(items) => (
-          <View style={styles.list}>
-            {items.map((item, i) => (
-              <NotificationCard key={`${item.id}-${i}`} item={item} />
-            ))}
-          </View>
-        )}
+        contentContainerStyle={styles.list}
+        keyOf={(item, i) => `${item.id}-${i}`}
+        renderItem={(item) => <NotificationCard item={item} />}
       />
     </SimplePage>
   );
 }
 
-function NotificationCard({ item }: { item: AppNotification }) {
+const NotificationCard = rowMemo(function NotificationCard({ item }: { item: AppNotification }) {
   const theme = useTheme();
   return (
     <ContentCard testID={item.unread ? 'notification-unread' : 'notification-read'}>
@@ -93,7 +98,7 @@ function NotificationCard({ item }: { item: AppNotification }) {
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 14, gap: 10 },
@@ -103,5 +108,12 @@ const styles = StyleSheet.create({
   body: { marginTop: 3 },
   time: { marginTop: 5 },
   // Kept clear of the demo ribbon in the top end corner.
-  markAll: { marginRight: 20 },
+  markAll: {
+    flexShrink: 1,
+    minWidth: 0,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  markAllText: { textAlign: 'center', flexShrink: 1 },
 });

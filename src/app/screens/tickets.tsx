@@ -14,6 +14,7 @@ import {
   useBusyAction,
   useMountedRef,
   useRunAction,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -87,13 +88,9 @@ export function TicketsScreen() {
         onRefresh={refresh}
         emptyText={tr('No tickets yet')}
         emptyIcon="face-agent"
-        renderList={(tickets) => (
-          <View style={styles.list}>
-            {tickets.map((ticket) => (
-              <TicketCard key={ticket.id} ticket={ticket} />
-            ))}
-          </View>
-        )}
+        contentContainerStyle={styles.list}
+        keyOf={(ticket) => String(ticket.id)}
+        renderItem={(ticket) => <TicketCard ticket={ticket} />}
       />
       {user?.role === 'couple' ? (
         <FAB
@@ -108,7 +105,7 @@ export function TicketsScreen() {
   );
 }
 
-function TicketCard({ ticket }: { ticket: Ticket }) {
+const TicketCard = rowMemo(function TicketCard({ ticket }: { ticket: Ticket }) {
   const theme = useTheme();
   return (
     <ContentCard
@@ -135,7 +132,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       </View>
     </ContentCard>
   );
-}
+});
 
 /** "/tickets/:id": one ticket's conversation, picked from the loaded ticket list. */
 export function TicketScreen({ ticketId }: { ticketId: number }) {

@@ -16,6 +16,7 @@ import {
   kitRed,
   sectionHeader,
   useBusyAction,
+  rowMemo,
 } from '@/app/kit';
 import { useCountUp } from '@/app/motion';
 import { mixColor } from '@/app/theme';
@@ -139,7 +140,7 @@ function RecentPayouts() {
 }
 
 /** One payout: when, how much and how far along; `leading` starts the row when given. */
-export function PayoutRow({
+export const PayoutRow = rowMemo(function PayoutRow({
   payout,
   leading,
   testID,
@@ -160,7 +161,7 @@ export function PayoutRow({
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

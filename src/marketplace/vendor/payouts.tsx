@@ -1,7 +1,7 @@
 // "/vendor/payouts": every payout of the signed-in vendor, in the server's order.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AsyncListView } from '@/app/kit';
@@ -25,23 +25,21 @@ export function PayoutsScreen() {
         onRefresh={() => reload()}
         emptyText={tr('No payouts yet')}
         emptyIcon="piggy-bank-outline"
-        renderList={(items) => (
-          <View style={styles.list} testID="payouts-list">
-            {items.map((payout, i) => (
-              <PayoutRow
-                key={i}
-                payout={payout}
-                testID={`payout-${i}`}
-                leading={
-                  <MaterialCommunityIcons
-                    name="piggy-bank-outline"
-                    size={22}
-                    color={theme.colors.primary}
-                  />
-                }
+        contentContainerStyle={styles.list}
+        testID="payouts-list"
+        keyOf={(payout, i) => String(i)}
+        renderItem={(payout, i) => (
+          <PayoutRow
+            payout={payout}
+            testID={`payout-${i}`}
+            leading={
+              <MaterialCommunityIcons
+                name="piggy-bank-outline"
+                size={22}
+                color={theme.colors.primary}
               />
-            ))}
-          </View>
+            }
+          />
         )}
       />
     </SimplePage>

@@ -12,6 +12,7 @@ import {
   formText,
   runAction,
   useMountedRef,
+  rowMemo,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
@@ -57,19 +58,22 @@ export function VendorReviewsScreen() {
         onRefresh={() => reload()}
         emptyText={tr('No reviews yet')}
         emptyIcon="message-star-outline"
-        renderList={(items) => (
-          <View style={styles.list} testID="vendor-reviews">
-            {items.map((review) => (
-              <ReviewCard key={review.id} review={review} onReply={() => void reply(review)} />
-            ))}
-          </View>
-        )}
+        contentContainerStyle={styles.list}
+        testID="vendor-reviews"
+        keyOf={(review) => String(review.id)}
+        renderItem={(review) => <ReviewCard review={review} onReply={() => void reply(review)} />}
       />
     </SimplePage>
   );
 }
 
-function ReviewCard({ review, onReply }: { review: Review; onReply: () => void }) {
+const ReviewCard = rowMemo(function ReviewCard({
+  review,
+  onReply,
+}: {
+  review: Review;
+  onReply: () => void;
+}) {
   const theme = useTheme();
   const hasReply = review.reply !== '';
   return (
@@ -97,7 +101,7 @@ function ReviewCard({ review, onReply }: { review: Review; onReply: () => void }
       </View>
     </ContentCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 32, gap: 10 },

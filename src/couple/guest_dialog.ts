@@ -1,0 +1,53 @@
+// The guest list's flows: the guest dialog (add or edit) and the bulk sending
+// of the invitations not sent yet.
+import { confirmDialog, formDialog, runAction, showSnack, type MountedCheck } from '@/app/kit';
+import { tr } from '@/core/i18n';
+import type { Guest } from '@/core/records/guests';
+import type { AppStore } from '@/core/state';
+
+import { guestActions } from './data/guests';
+import { guestBody, guestDialogFields } from './guest_rules';
+import './i18n';
+
+/** Adds (no guest) or edits a guest through the dialog; refreshes on success. */
+export async function showGuestDialog(
+  store: AppStore,
+  weddingId: number,
+  guest: Guest | null,
+  screen?: MountedCheck,
+): Promise<void> {
+  const values = await formDialog(
+    guest ? tr('Edit guest') : tr('Add guest'),
+    guestDialogFields(guest),
+  );
+  if (values === null) return;
+  const body = guestBody(values, guest);
+  await runAction(() => guestActions.save(store, weddingId, guest?.id ?? null, body), null, screen);
+}
+
+/** Sends every invitation not sent yet, after a confirmation. */
+export async function sendInvitationsFlow(
+  store: AppStore,
+  weddingId: number,
+  n: number,
+  screen: MountedCheck,
+): Promise<void> {
+  const confirmed = await confirmDialog(
+    tr('Send the WhatsApp invitation to {n} guests who have not received one?', { n }),
+    tr('Send'),
+  );
+  const shown = typeof screen === 'function' ? screen() : screen.current;
+  if (!confirmed || !shown) return;
+  let sent = 0;
+  const ok = await runAction(
+    async () => {
+      sent = await guestActions.sendInvitations(store, weddingId, () =>
+        typeof screen === 'function' ? screen() : screen.current,
+      );
+    },
+    null,
+    screen,
+  );
+  const stillShown = typeof screen === 'function' ? screen() : screen.current;
+  if (ok && stillShown) showSnack(tr('{n} invitations sent (simulated)', { n: sent }));
+}
