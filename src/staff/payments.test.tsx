@@ -98,7 +98,9 @@ describe('PaymentsScreen for staff', () => {
     });
     await fireEvent.press(screen.getByTestId('payment-filter-refunded'));
     const refunds = env.demo().payments.filter((p) => p.status === 'refunded').length;
-    expect(screen.getByTestId('payments-count')).toHaveTextContent(`${refunds} payments`);
+    expect(screen.getByTestId('payments-count')).toHaveTextContent(
+      `${refunds} ${refunds === 1 ? 'payment' : 'payments'}`,
+    );
     expect(screen.getByTestId('payments-total')).toHaveTextContent('$0.00');
     const amount = screen.getByTestId('payment-amount-9001');
     expect(amount).toHaveTextContent('-$50.00');
