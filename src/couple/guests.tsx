@@ -11,6 +11,7 @@ import { Appbar, FAB, useTheme } from 'react-native-paper';
 import {
   AsyncValueView,
   initialListRows,
+  listBatchRows,
   listWindowScreens,
   runAction,
   useMountedRef,
@@ -135,6 +136,7 @@ function GuestList({
       keyExtractor={guestKey}
       initialNumToRender={initialListRows}
       windowSize={listWindowScreens}
+      maxToRenderPerBatch={listBatchRows}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={

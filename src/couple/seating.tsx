@@ -17,6 +17,7 @@ import {
   AsyncValueView,
   ContentCard,
   LabelPill,
+  listBatchRows,
   listWindowScreens,
   rowMemo,
   confirmDialog,
@@ -252,6 +253,7 @@ function SeatingBody({
       keyExtractor={chipGroupKey}
       initialNumToRender={initialChipGroups}
       windowSize={listWindowScreens}
+      maxToRenderPerBatch={listBatchRows}
       ListHeaderComponent={header}
       ListFooterComponent={
         <Text
