@@ -11,7 +11,6 @@ import { Appbar, FAB, useTheme } from 'react-native-paper';
 import {
   AsyncValueView,
   initialListRows,
-  listBatchRows,
   listWindowScreens,
   runAction,
   useMountedRef,
@@ -136,7 +135,6 @@ function GuestList({
       keyExtractor={guestKey}
       initialNumToRender={initialListRows}
       windowSize={listWindowScreens}
-      maxToRenderPerBatch={listBatchRows}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={

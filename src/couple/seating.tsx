@@ -17,7 +17,6 @@ import {
   AsyncValueView,
   ContentCard,
   LabelPill,
-  listBatchRows,
   listWindowScreens,
   rowMemo,
   confirmDialog,
@@ -253,7 +252,6 @@ function SeatingBody({
       keyExtractor={chipGroupKey}
       initialNumToRender={initialChipGroups}
       windowSize={listWindowScreens}
-      maxToRenderPerBatch={listBatchRows}
       ListHeaderComponent={header}
       ListFooterComponent={
         <Text

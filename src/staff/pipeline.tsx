@@ -19,7 +19,6 @@ import {
   ContentCard,
   StatusChip,
   initialListRows,
-  listBatchRows,
   listWindowScreens,
   rowMemo,
   statusColor,
@@ -162,7 +161,6 @@ function Board({ weddings, height }: { weddings: readonly Wedding[]; height: num
                 renderItem={({ item }) => renderWedding(item)}
                 initialNumToRender={initialListRows}
                 windowSize={listWindowScreens}
-                maxToRenderPerBatch={listBatchRows}
                 nestedScrollEnabled
                 style={styles.columnList}
                 contentContainerStyle={styles.columnCards}

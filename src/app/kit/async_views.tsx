@@ -125,12 +125,6 @@ export const initialListRows = 50;
 export const listWindowScreens = 7;
 
 /**
- * Rows added per step while scrolling: small steps keep each frame short when
- * a fast fling brings many cards in at once.
- */
-export const listBatchRows = 4;
-
-/**
  * A list over an async value: skeleton rows on the first load, the error panel,
  * the empty panel, or the list. While it reloads the previous rows or error stay.
  */
@@ -229,7 +223,6 @@ function RowList<T>({
       refreshControl={refreshControl}
       initialNumToRender={initialRows}
       windowSize={listWindowScreens}
-      maxToRenderPerBatch={listBatchRows}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     />

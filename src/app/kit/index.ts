@@ -30,7 +30,6 @@ export {
   EmptyStateView,
   asyncViewState,
   initialListRows,
-  listBatchRows,
   listWindowScreens,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
