@@ -86,7 +86,8 @@ export function callDemoApi(page, username, method, path, body, query = {}) {
 
 /**
  * A fresh phone-sized page past onboarding and the role tour, opened at `path`.
- * `language` is stored as the chosen one (null: none, so the app's default);
+ * `language` is stored as the chosen one (null: none, so the app's default); `width` is
+ * the viewport width (390 unless given);
  * `onboarded: false` stores neither onboarding nor tour as done; `permissions`
  * are granted to the app's origin (e.g. the clipboard's).
  */
@@ -97,8 +98,9 @@ export async function openApp(browser, options = {}) {
     language = 'en',
     onboarded = true,
     permissions = [],
+    width,
   } = options;
-  const context = await newPhoneContext(browser, { colorScheme });
+  const context = await newPhoneContext(browser, { colorScheme, width });
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: BASE_URL });
   await context.addInitScript(
     ([done, lang]) => {

@@ -1,6 +1,7 @@
 // The owner's back-office road in a phone-sized browser: reconcile a payment,
 // copy a report as CSV, approve a pending vendor, hide a review, and read the
-// audit log that recorded those actions.
+// audit log that recorded those actions; then the vendor roster exported as CSV
+// and imported back.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -108,4 +109,29 @@ describe('back office administration', () => {
       await page.context().close();
     });
   }
+
+  test('owner: the vendor roster copied as CSV imports back as the same vendors', async () => {
+    const page = await openApp(browser(), { permissions: CLIPBOARD });
+    await signIn(page, 'admin');
+    const tricky = { name: 'Bloom, Petal "&" Co', category: 'decor', city: '=Jl. Sudirman, 5' };
+    const [status] = await callDemoApi(page, 'admin', 'POST', '/admin/vendors', tricky);
+    assert.equal(status, 200);
+    await openFromMore(page, '/staff/vendors');
+    const [, vendors] = await callDemoApi(page, 'admin', 'GET', '/admin/vendors');
+    await page.getByTestId(`vendor-admin-${vendors[0].id}`).waitFor(WAIT);
+    await page.getByTestId('export-vendors').click(WAIT);
+    await page.getByText('CSV copied to the clipboard').waitFor(WAIT);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.includes(`"Bloom, Petal ""&"" Co",decor,"'=Jl. Sudirman, 5"`), copied);
+
+    await page.getByTestId('import-vendors').click(WAIT);
+    await page.getByTestId('field-csv').fill(copied);
+    await page.getByTestId('form-submit').click(WAIT);
+    await page.getByText(`${vendors.length} vendors imported`).waitFor(WAIT);
+    const [, after] = await callDemoApi(page, 'admin', 'GET', '/admin/vendors');
+    const fields = (v) => [v.name, v.category, v.city];
+    assert.deepEqual(after.slice(vendors.length).map(fields), vendors.map(fields));
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
 });

@@ -70,7 +70,7 @@ export function suiteBrowser() {
 /** A fresh phone-sized browser context with its own storage. */
 export function newPhoneContext(browser, options = {}) {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'id-ID',

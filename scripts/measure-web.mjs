@@ -6,7 +6,7 @@
 // - start-up, with and without CPU throttling (CDP Emulation.setCPUThrottlingRate),
 //   interleaved runs of: the baseline's first text; this app's first text and
 //   sign-in screen ready (demo chips shown with their icons, onboarding done);
-//   the returning user's home drawn (a stored couple session);
+//   the returning user's home drawn (a stored couple session, the app opened at /);
 // - sign-in to the couple's home: from the demo server's sign-in answer until
 //   the home is drawn, with the requests started meanwhile.
 //
@@ -75,31 +75,32 @@ function firstLoad(dist) {
  * Installed before any script of the page: records in `window.__marks` the
  * time each named condition first holds.
  */
-function installProbes() {
+function installProbes(watched) {
   const marks = {};
   window.__marks = marks;
   const iconFontLoaded = () =>
     [...document.fonts].some((face) => /material/i.test(face.family) && face.status === 'loaded');
-  const visible = (selector) => {
-    const node = document.querySelector(selector);
-    return node !== null && node.getBoundingClientRect().height > 0;
-  };
+  // Cheap checks only (no layout is forced): a node's presence, text content.
+  const present = (selector) => document.querySelector(selector) !== null;
   const conditions = {
-    firstText: () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
-    signInReady: () => visible('[data-testid="quick-couple"]') && iconFontLoaded(),
-    homeDrawn: () => visible('[data-testid="home-list"]'),
+    firstText: () => (document.getElementById('root')?.textContent ?? '').trim().length > 0,
+    chips: () => present('[data-testid="quick-couple"]'),
+    iconFont: iconFontLoaded,
+    signInReady: () => present('[data-testid="quick-couple"]') && iconFontLoaded(),
+    homeDrawn: () => present('[data-testid="home-list"]'),
   };
+  const pending = new Set(watched);
   const check = () => {
-    for (const [name, holds] of Object.entries(conditions)) {
-      if (marks[name] === undefined && holds()) marks[name] = performance.now();
+    for (const name of pending) {
+      if (conditions[name]()) {
+        marks[name] = performance.now();
+        pending.delete(name);
+      }
     }
+    if (pending.size === 0) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
   document.fonts.addEventListener('loadingdone', check);
 }
 
@@ -132,9 +133,14 @@ async function openPage(context, url, rate, mark) {
   return { page, marks, resources };
 }
 
-async function freshContext(browser, prefs) {
+const WATCHED = {
+  baseline: ['firstText'],
+  app: ['firstText', 'chips', 'iconFont', 'signInReady', 'homeDrawn'],
+};
+
+async function freshContext(browser, prefs, watched = WATCHED.app) {
   const context = await newPhoneContext(browser);
-  await context.addInitScript(installProbes);
+  await context.addInitScript(installProbes, watched);
   if (prefs) await context.addInitScript(seedPreferences);
   return context;
 }
@@ -153,7 +159,7 @@ async function returningContext(browser, appUrl) {
 }
 
 async function baselineFirstText(browser, url, rate) {
-  const context = await freshContext(browser, false);
+  const context = await freshContext(browser, false, WATCHED.baseline);
   const { marks } = await openPage(context, url, rate, 'firstText');
   await context.close();
   return marks.firstText;
@@ -163,12 +169,12 @@ async function appSignIn(browser, url, rate, chain) {
   const context = await freshContext(browser, true);
   const { marks, resources } = await openPage(context, `${url}login`, rate, 'signInReady');
   await context.close();
-  chain.push({ at: marks.signInReady, resources });
+  chain.push({ at: marks.signInReady, marks, resources });
   return marks;
 }
 
 async function appReturning(context, url, rate) {
-  const { page, marks } = await openPage(context, `${url}home`, rate, 'homeDrawn');
+  const { page, marks } = await openPage(context, url, rate, 'homeDrawn');
   await page.close();
   return marks.homeDrawn;
 }
@@ -271,7 +277,10 @@ try {
     console.log(line('app sign-in ready (chips, icons)', signIn, base));
     console.log(line('app returning home drawn', home, base));
     const median = chain.sort((a, b) => a.at - b.at)[Math.floor(chain.length / 2)];
-    console.log('  sign-in run at the median, scripts and font (start..end ms):');
+    const { firstText, chips, iconFont } = median.marks;
+    console.log(
+      `  sign-in run at the median: first text ${ms(firstText)}, chips ${ms(chips)}, icon font ${ms(iconFont)} ms; scripts and font (start..end ms):`,
+    );
     for (const entry of median.resources) {
       console.log(`    ${entry.name} ${entry.start}..${entry.end}`);
     }

@@ -1,11 +1,10 @@
 // Post-export step of `npm run build:web`: adds preload hints to the exported
 // index.html for what the first page needs, so the browser fetches it together
 // with the start-up scripts instead of one after another (the root layout
-// asks for its chunk only once the start-up scripts have run, the entry route
-// only once the layout has, and the icon font only once a screen has drawn
-// an icon). Hinted: the root layout, the splash (a returning user's start) and
-// the sign-in page, the role home a restored session opens, the demo backend
-// chunk and the icon font.
+// asks for its chunk only once the start-up scripts have run, the entry page
+// only once the layout has, and the icon font only once a screen has drawn an
+// icon). Hinted: the root layout; the splash (a returning user's start),
+// onboarding, the sign-in page and the role home; the demo backend; the font.
 // Usage: node scripts/preload-hints.mjs [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -43,6 +42,7 @@ function findFile(dir, pattern) {
 const scripts = [
   chunk('the root layout', '_layout'),
   chunk('the splash', 'index', ".routePage)('splash'"),
+  chunk('onboarding', 'onboarding', ".routePage)('onboarding'"),
   chunk('the sign-in page', 'login', ".routePage)('login'"),
   chunk('the role home', 'home', ".routePage)('home'"),
   chunk('the demo backend', 'adapter', 'createDemoAdapter'),

@@ -1,7 +1,8 @@
 // Every reading handler of the demo backend (and auto-seating), each timed
 // against JSON-encoding its own answer, over the seeded store and over one
 // grown 10 and 100 times; GET /bookings and GET /payments also at 2,000
-// bookings and 20,000 payments. Called through the router (dispatch and
+// bookings and 20,000 payments, the guest, seating and invitation routes also
+// for a wedding of 1,500 guests. Called through the router (dispatch and
 // handler), without tokens or the transport delay.
 //   npm run bench -- handler
 import type { RouteContext, TokenServices } from '@/demo_backend/context';
@@ -13,6 +14,10 @@ import type { DemoStore } from '@/demo_backend/store';
 import type { Row } from '@/demo_backend/types';
 
 import type { BenchCase } from './types';
+
+const SIZES = ['seeded', '10x', '100x'];
+const BIG = '2,000 bookings, 20,000 payments';
+const WEDDING = 'a wedding of 1,500 guests';
 
 /** Tables copied along with their wedding when the store grows. */
 const WEDDING_TABLES = ['guests', 'seating', 'tasks', 'budget', 'timeline'] as const;
@@ -108,6 +113,43 @@ function growPayments(store: DemoStore): void {
   }
 }
 
+/** Wedding 1 grown to a large Indonesian wedding: 1,500 guests over 150 tables of 10. */
+function growWedding(store: DemoStore): void {
+  const groups = ['family', 'friends', 'colleagues', 'neighbours', 'vip'];
+  const rsvps = ['yes', 'no', 'maybe', 'pending'];
+  let highest = 0;
+  for (const table of store.seating) {
+    if (table.wedding_id === 1) highest = Math.max(highest, Number(table.number));
+  }
+  for (let number = highest + 1; number <= 150; number++) {
+    store.seating.push({
+      id: store.nextId('table', store.seating),
+      wedding_id: 1,
+      number,
+      capacity: 10,
+      is_vip: false,
+    });
+  }
+  let i = store.guests.filter((g) => g.wedding_id === 1).length;
+  for (; i < 1500; i++) {
+    store.guests.push({
+      id: store.nextId('guest', store.guests),
+      wedding_id: 1,
+      name: `Tamu ${(i * 7919) % 1500} Santoso`,
+      side: i % 2 ? 'bride' : 'groom',
+      group: groups[i % groups.length],
+      party_size: 1 + (i % 3),
+      rsvp: rsvps[i % rsvps.length],
+      diet: '',
+      phone: '',
+      email: '',
+      table_no: 0,
+      invited: i % 3 === 0,
+      code: (0x200000 + i).toString(16).toUpperCase(),
+    });
+  }
+}
+
 interface Fixture {
   store: DemoStore;
   router: DemoRouter;
@@ -119,7 +161,8 @@ function fixture(size: string): Fixture {
   const store = initStore('en');
   if (size === '10x') grow(store, 10);
   if (size === '100x') grow(store, 100);
-  if (size === '2,000 bookings, 20,000 payments') growPayments(store);
+  if (size === BIG) growPayments(store);
+  if (size === WEDDING) growWedding(store);
   const ctx: RouteContext = { store, tokens: {} as TokenServices };
   const router = buildRoutes(ctx);
   const user = (name: string) => store.users.find((u) => u.username === name)!;
@@ -187,9 +230,6 @@ function runner(f: Fixture, call: Call): () => unknown {
   return () => f.router.dispatchRequest(call.method, segments, query, null, caller);
 }
 
-const SIZES = ['seeded', '10x', '100x'];
-const BIG = '2,000 bookings, 20,000 payments';
-
 const fixtures = new Map<string, Fixture>();
 function shared(size: string): Fixture {
   let f = fixtures.get(size);
@@ -224,4 +264,7 @@ export const cases: BenchCase[] = [
   ...answering
     .filter((call) => call.label === 'GET /bookings' || call.label === 'GET /payments')
     .map((call) => caseOf(BIG, call)),
+  ...answering
+    .filter((call) => /guests|seating|invit/.test(call.label))
+    .map((call) => caseOf(WEDDING, call)),
 ];

@@ -7,6 +7,9 @@ import { tr } from '@/core/i18n';
 
 export const demoStripText = 'Demo version — sample data, no real payments';
 
+/** Room a control in the top end corner keeps free for the "DEMO" ribbon (its far edge and shadow). */
+export const ribbonClearance = 48;
+
 /**
  * The demo notice around every page: the strip under the page (hidden while
  * the keyboard is open, so it never sits on top of a form) and the "DEMO"

@@ -14,10 +14,11 @@ import {
 type DemoBackend = typeof import('@/demo_backend/adapter');
 
 let loading: Promise<DemoBackend> | null = null;
+let loaded: DemoBackend | null = null;
 
 /** Starts (once) loading the demo backend's chunk; the module is built, not yet seeded. */
 export function loadDemoBackend(): Promise<DemoBackend> {
-  loading ??= import('@/demo_backend/adapter');
+  loading ??= import('@/demo_backend/adapter').then((backend) => (loaded = backend));
   return loading;
 }
 
@@ -34,11 +35,15 @@ export function demoTransport(ready?: Promise<void>): AxiosAdapter {
 }
 
 /**
- * Switches the demo server's locale. Before the chunk is there the switch is
+ * Switches the demo server's locale: at once when its chunk is there, else
  * queued on its load, ahead of any request made after it.
  */
 export const switchDemoLocale: DemoLocaleSwitch = (locale) => {
-  void loadDemoBackend().then((backend) => backend.getDemoAdapter().server.setActiveLocale(locale));
+  if (loaded) loaded.getDemoAdapter().server.setActiveLocale(locale);
+  else
+    void loadDemoBackend().then((backend) =>
+      backend.getDemoAdapter().server.setActiveLocale(locale),
+    );
 };
 
 /**

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 
 import { languageAtom, profileCurrencyAtom } from '@/app/state_bridge';
 
@@ -11,10 +11,16 @@ export function localePageKey(language: string, currency: string): string {
 /**
  * Shows its page under a key of the language and the sample business's
  * currency, so a switch of either builds the page anew: no form text, scroll
- * position or loaded text of the old language survives.
+ * position or loaded text of the old language survives. The first currency
+ * loaded only fills the blank one: the page was built without any, so it is
+ * kept (a tap or a typed text of the first moments is not lost).
  */
 export function LocaleKeyedPage({ children }: { children: ReactNode }) {
   const language = useAtomValue(languageAtom);
   const currency = useAtomValue(profileCurrencyAtom);
-  return <Fragment key={localePageKey(language, currency)}>{children}</Fragment>;
+  const [state, setState] = useState({ base: currency, loaded: currency });
+  if (currency !== state.loaded) {
+    setState({ base: state.loaded === '' ? state.base : currency, loaded: currency });
+  }
+  return <Fragment key={localePageKey(language, state.base)}>{children}</Fragment>;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ribbonClearance } from '@/app/demo_banner';
 import { GradientFill } from '@/app/gradient';
 import { BrandMark, type IconName } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
@@ -96,7 +97,9 @@ const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingLeft: 20,
+    // The language toggle keeps clear of the demo ribbon in the corner.
+    paddingRight: ribbonClearance,
     paddingTop: 12,
     paddingBottom: 8,
   },

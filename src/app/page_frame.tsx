@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { ribbonClearance } from '@/app/demo_banner';
+import { useSnackClearance } from '@/app/kit/snack';
 import { appExtras } from '@/app/theme';
 import { appRouter } from '@/app/router/router_provider';
 
@@ -20,6 +22,10 @@ export function SimplePage({
 }) {
   const theme = useTheme();
   const app = appExtras(theme);
+  // A page has no bottom navigation: its snack bars sit at the bottom.
+  useSnackClearance();
+  const { width } = useWindowDimensions();
+  const narrow = actions !== undefined && width < 400;
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]}>
       <Appbar.Header
@@ -30,8 +36,19 @@ export function SimplePage({
         {back ? (
           <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
         ) : null}
-        <Appbar.Content title={title} titleStyle={app.appBarTitle} />
-        {actions}
+        {/* A long title (Indonesian ones are) wraps to a second line instead of being cut off. */}
+        <Appbar.Content
+          title={
+            <Text
+              numberOfLines={2}
+              style={[app.appBarTitle, styles.title, narrow ? styles.narrowTitle : null]}
+              testID="page-title-text"
+            >
+              {title}
+            </Text>
+          }
+        />
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
     </View>
@@ -41,6 +58,17 @@ export function SimplePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  title: { lineHeight: 22 },
+  // The actions give way to the title (to at most half the bar).
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '45%',
+  },
+  // A phone-width bar with actions: a smaller title, so that two lines hold it.
+  narrowTitle: { fontSize: 16, lineHeight: 20 },
   // Keeps the last action clear of the demo ribbon in the top corner.
-  clearOfRibbon: { paddingRight: 24 },
+  clearOfRibbon: { paddingRight: ribbonClearance },
 });

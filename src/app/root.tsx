@@ -9,13 +9,13 @@ import {
   useRootNavigationState,
 } from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
-import { firstScreenShown } from '@/app/first_screen';
+import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import { KitHost } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
@@ -34,19 +34,29 @@ export const supportedLocales = ['id', 'en'] as const;
 
 let preferencesOpening: Promise<PreferencesStore> | null = null;
 let appStore: AppStore | null = null;
+let firstPageLoading: Promise<unknown> | null = null;
 
-/** The one provider container, created once the preferences store is open. */
-function useAppStore(): AppStore | null {
+/** Loads the chunk of the page at a location (nothing for one without a chunk of its own). */
+export type PageLoader = (path: string) => Promise<unknown>;
+
+/**
+ * The one provider container, created once the preferences store is open and
+ * the chunk of the first page (`firstPage`) is there.
+ */
+function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(appStore);
   useEffect(() => {
     if (store) return;
     let live = true;
     preferencesOpening ??= openPreferences();
+    // A page whose chunk is already loaded renders at once; one still loading
+    // would suspend, and React holds a revealed page back for a while.
+    firstPageLoading ??= firstPage().catch(() => {});
     // Fetched beside the preferences, so the first request finds it there; it
-    // answers (and so seeds its stores) only once the first page is drawn.
+    // answers (and so seeds its stores) only once the first frame is drawn.
     void loadDemoBackend();
     void MaterialCommunityIcons.loadFont();
-    void preferencesOpening.then((preferences) => {
+    void Promise.all([preferencesOpening, firstPageLoading]).then(([preferences]) => {
       if (!appStore) {
         appStore = createAppStore({
           preferences,
@@ -59,21 +69,35 @@ function useAppStore(): AppStore | null {
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, firstPage]);
   return store;
 }
+
+export interface AppEntryProps {
+  /** A store to run on (tests); made at start-up otherwise. */
+  store?: AppStore;
+  /**
+   * Loads a page's chunk: the first page's before the first render, a
+   * redirect's target before it moves there.
+   */
+  loadPage?: PageLoader;
+}
+
+const noChunk: PageLoader = () => Promise.resolve();
 
 /**
  * The root layout's body: waits for the preferences store (showing only the
  * splash colour), creates the provider container once, and runs the app root.
  */
-export function AppEntry({ store: given }: { store?: AppStore }) {
-  const opened = useAppStore();
+export function AppEntry({ store: given, loadPage = noChunk }: AppEntryProps) {
+  const pathname = usePathname();
+  const firstPage = useCallback(() => loadPage(pathname), [loadPage, pathname]);
+  const opened = useAppStore(firstPage);
   const store = given ?? opened;
   if (!store) return <View style={[styles.fill, { backgroundColor: defaultPrimaryHex }]} />;
   return (
     <JotaiProvider store={store}>
-      <AppRoot />
+      <AppRoot loadPage={loadPage} />
     </JotaiProvider>
   );
 }
@@ -85,7 +109,7 @@ export function AppEntry({ store: given }: { store?: AppStore }) {
  * from the brand colours, theme mode, language, the demo notice, and the
  * routed pages with their redirect.
  */
-export function AppRoot() {
+export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   const settings = useAtomValue(settingsViewAtom);
   const profile = useAtomValue(profileViewAtom);
   const brandName = useAtomValue(brandNameAtom);
@@ -102,6 +126,8 @@ export function AppRoot() {
     settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
 
+  useEffect(() => markFirstScreenShown(), []);
+
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = brandName;
@@ -112,7 +138,7 @@ export function AppRoot() {
     <PaperProvider theme={theme}>
       <ThemeProvider value={navigationTheme(theme)}>
         <DemoBanner>
-          <RoutedPages />
+          <RoutedPages loadPage={loadPage} />
         </DemoBanner>
         <RoleTourHost />
         <KitHost />
@@ -142,16 +168,16 @@ function navigationTheme(theme: AppTheme) {
  * another location, the stack is replaced by it. The pages themselves render
  * nothing while a redirect is due.
  */
-function RoutedPages() {
+function RoutedPages({ loadPage }: { loadPage: PageLoader }) {
   return (
     <>
-      <RedirectGuard />
+      <RedirectGuard loadPage={loadPage} />
       <Stack screenOptions={{ headerShown: false }} />
     </>
   );
 }
 
-function RedirectGuard(): ReactNode {
+function RedirectGuard({ loadPage }: { loadPage: PageLoader }): ReactNode {
   const pathname = usePathname();
   // Of the query, only the page to return to after signing in counts.
   const { [returnParam]: back } = useGlobalSearchParams<{ [returnParam]?: string }>();
@@ -167,10 +193,21 @@ function RedirectGuard(): ReactNode {
   }, [pathname, setLocation]);
   useEffect(() => {
     if (!ready || target === null || target === location) return;
-    // Leave the current commit first: the navigator may still be mounting.
-    const timer = setTimeout(() => appRouter.go(target), 0);
-    return () => clearTimeout(timer);
-  }, [ready, target, location]);
+    let live = true;
+    // Leave the current commit first (the navigator may still be mounting),
+    // and have the target's chunk loaded, so that its page renders at once.
+    const timer = setTimeout(() => {
+      void loadPage(target.split('?')[0])
+        .catch(() => {})
+        .then(() => {
+          if (live) appRouter.go(target);
+        });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready, target, location, loadPage]);
   return null;
 }
 

@@ -172,6 +172,33 @@ describe('app root pieces', () => {
     expect(screen.getByTestId('field').props.value).toBe('');
   });
 
+  test('the first business profile keeps the keyed page; a later currency change rebuilds it', async () => {
+    function Form() {
+      const [text, setText] = useState('');
+      return <TextInput testID="field" value={text} onChangeText={setText} />;
+    }
+    const store = createTestStore();
+    const profile = (currency: string) => ({
+      name: 'Sample',
+      tagline: '',
+      primaryColor: '#be185d',
+      accentColor: '#d4a017',
+      currency,
+    });
+    store.set(profileViewAtom, null);
+    await renderShell(
+      <LocaleKeyedPage>
+        <Form />
+      </LocaleKeyedPage>,
+      store,
+    );
+    await fireEvent.changeText(screen.getByTestId('field'), 'Budi');
+    await act(async () => store.set(profileViewAtom, profile('IDR')));
+    expect(screen.getByTestId('field').props.value).toBe('Budi');
+    await act(async () => store.set(profileViewAtom, profile('USD')));
+    expect(screen.getByTestId('field').props.value).toBe('');
+  });
+
   test('theme mode and language leave the redirect state alone; onboarding changes it', async () => {
     const store = createTestStore();
     store.set(sessionViewAtom, { user: null, busy: true, error: null, challenge: null });

@@ -26,6 +26,10 @@ const parseOptions: Papa.ParseConfig = {
   skipEmptyLines: false,
 };
 
+// Each stray quote makes the rest of the text be read again; past this many,
+// the rest counts as one broken record.
+const MAX_RESUMES = 20;
+
 /**
  * Every record of the text, blank ones included; a record whose quotes do not
  * close (or close in the middle of a field) is null, and reading goes on at
@@ -34,19 +38,21 @@ const parseOptions: Papa.ParseConfig = {
 function records(text: string): (string[] | null)[] {
   const out: (string[] | null)[] = [];
   let rest = text;
-  for (;;) {
+  for (let resumes = 0; ; resumes++) {
     const parsed = Papa.parse<string[]>(rest, parseOptions);
-    let broken: Papa.ParseError | null = null;
+    let broken: { row: number; index: number } | null = null;
     for (const error of parsed.errors) {
-      if (error.type === 'Quotes' && (broken === null || error.row! < broken.row!)) broken = error;
+      if (error.type !== 'Quotes') continue;
+      const row = error.row ?? parsed.data.length - 1;
+      if (broken === null || row < broken.row) broken = { row, index: error.index ?? 0 };
     }
-    if (broken === null) {
-      out.push(...parsed.data);
-      return out;
-    }
-    out.push(...parsed.data.slice(0, broken.row), null);
+    // One record at a time: a long text has more records than a call takes arguments.
+    const good = broken === null ? parsed.data.length : broken.row;
+    for (let i = 0; i < good; i++) out.push(parsed.data[i]);
+    if (broken === null) return out;
+    out.push(null);
     const lineEnd = rest.indexOf('\n', broken.index);
-    if (lineEnd < 0) return out;
+    if (lineEnd < 0 || resumes >= MAX_RESUMES) return out;
     rest = rest.slice(lineEnd + 1);
   }
 }

@@ -1,6 +1,7 @@
 // Translation lookup, status labels and the process-wide language and currency
 // codes that every text and money format reads at call time.
 import { indonesianMessagePatterns, indonesianTable } from '@/core/translations_id';
+import { englishCountForm } from '@/core/plurals';
 import { staffSectionName } from '@/core/sections';
 
 export type LanguageCode = 'id' | 'en';
@@ -59,6 +60,9 @@ export function tr(text: string, params?: TrParams): string {
   if (currentLanguageCode === 'id') {
     const indonesian = indonesianRow(text);
     if (indonesian !== undefined) out = indonesian;
+  } else {
+    // English counts of one read in the singular; Indonesian has one form.
+    out = englishCountForm(text, params);
   }
   if (params) {
     for (const [name, value] of Object.entries(params)) {

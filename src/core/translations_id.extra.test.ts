@@ -43,7 +43,7 @@ const fixedRows: [string, string][] = [
   ],
   [
     'You paid {paid}. Cancelling less than {d} days before the wedding returns nothing.',
-    'Anda sudah membayar {paid}. Pembatalan kurang dari {d} hari sebelum hari-H tidak mendapat pengembalian.',
+    'Anda sudah membayar {paid}. Pembatalan kurang dari {d} hari sebelum hari‑H tidak mendapat pengembalian.',
   ],
   [
     'You paid {paid}. Cancelling now returns {refund} ({p}%).',

@@ -188,3 +188,10 @@ describe('demo backend messages', () => {
     expect(indonesianTable[`${entity} not found`]).toMatch(/tidak ditemukan$/);
   });
 });
+
+test('"hari‑H" never breaks at its hyphen: the Indonesian texts use the non-breaking one', () => {
+  const values = [...Object.values(indonesianTable), ...Object.values(indonesianMessagePatterns)];
+  const withDay = values.filter((v) => /hari.H/i.test(v));
+  expect(withDay.length).toBeGreaterThan(3);
+  for (const value of withDay) expect(value).not.toMatch(/hari-H/i);
+});

@@ -73,7 +73,7 @@ export const indonesianTable: Record<string, string> = {
   'Available to withdraw': 'Bisa dicairkan',
   // B
   Balance: 'Pelunasan',
-  'Balance before the wedding': 'Pelunasan sebelum hari-H',
+  'Balance before the wedding': 'Pelunasan sebelum hari‑H',
   'Balance due now': 'Pelunasan jatuh tempo sekarang',
   'Bank or e-wallet': 'Bank atau dompet digital',
   'Bank transfer': 'Transfer bank',
@@ -164,7 +164,7 @@ export const indonesianTable: Record<string, string> = {
   Dark: 'Gelap',
   Date: 'Tanggal',
   'Date: {date}': 'Tanggal: {date}',
-  'Day-of timeline': 'Rundown hari-H',
+  'Day-of timeline': 'Rundown hari‑H',
   'Days with two or more weddings are flagged so you can plan your team.':
     'Hari dengan dua pernikahan atau lebih ditandai agar Anda bisa mengatur tim.',
   'Dear {name}': 'Yth. {name}',
@@ -418,7 +418,7 @@ export const indonesianTable: Record<string, string> = {
   'Package paid in full': 'Paket sudah lunas',
   Packages: 'Paket',
   'Packages, vendors, budget, guests and the day-of timeline, together.':
-    'Paket, vendor, anggaran, tamu, dan rundown hari-H, semuanya di satu tempat.',
+    'Paket, vendor, anggaran, tamu, dan rundown hari‑H, semuanya di satu tempat.',
   Paid: 'Dibayar',
   'Paid so far': 'Sudah dibayar',
   'Paid to': 'Dibayar kepada',
@@ -529,7 +529,7 @@ export const indonesianTable: Record<string, string> = {
   'Rules and policies': 'Aturan dan kebijakan',
   'Rules saved': 'Aturan disimpan',
   'Run sheet': 'Susunan acara',
-  'Run sheet for the day': 'Susunan acara hari-H',
+  'Run sheet for the day': 'Susunan acara hari‑H',
   // S
   Saturday: 'Sabtu',
   Save: 'Simpan',
@@ -660,7 +660,7 @@ export const indonesianTable: Record<string, string> = {
   'Ticket sent': 'Tiket terkirim',
   'Time (hh:mm)': 'Jam (jj:mm)',
   'Timeline sent to all vendors': 'Rundown dikirim ke semua vendor',
-  'Today is the day!': 'Hari ini hari-H!',
+  'Today is the day!': 'Hari ini hari‑H!',
   'Top vendors by volume': 'Vendor teratas menurut volume',
   Total: 'Total',
   'Total budget': 'Total anggaran',
@@ -739,7 +739,7 @@ export const indonesianTable: Record<string, string> = {
     'Anggaran terlampaui {amount}. Tinjau kembali rencana Anda.',
   'You can compare up to 3 vendors': 'Anda bisa membandingkan hingga 3 vendor',
   'You paid {paid}. Cancelling less than {d} days before the wedding returns nothing.':
-    'Anda sudah membayar {paid}. Pembatalan kurang dari {d} hari sebelum hari-H tidak mendapat pengembalian.',
+    'Anda sudah membayar {paid}. Pembatalan kurang dari {d} hari sebelum hari‑H tidak mendapat pengembalian.',
   'You paid {paid}. Cancelling now returns {refund} ({p}%).':
     'Anda sudah membayar {paid}. Membatalkan sekarang mengembalikan {refund} ({p}%).',
   'You pay nothing until the vendor accepts.':

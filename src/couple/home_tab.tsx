@@ -243,7 +243,8 @@ function DueRow({ booking }: { booking: Booking }) {
           <Text style={styles.heavy} numberOfLines={1}>
             {booking.vendorName}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
+          {/* Two lines at most: the kind ("Uang muka") is never cut off at phone width. */}
+          <Text variant="bodySmall" numberOfLines={2}>
             {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
           </Text>
         </View>

@@ -131,8 +131,9 @@ export function InvitationPreviewScreen({ weddingId }: { weddingId: number }) {
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
   unpublished: { color: kitOrange, fontWeight: '700' },
-  linkRow: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  linkButton: { flex: 1 },
+  // Side by side when both labels fit, else one under the other (no label cut off).
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  linkButton: { flexGrow: 1, flexBasis: 'auto' },
   deadline: { marginTop: 14, textAlign: 'center', fontWeight: '700' },
   giftRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   giftText: { flex: 1 },

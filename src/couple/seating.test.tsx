@@ -153,7 +153,7 @@ describe('SeatingScreen', () => {
       `PUT /weddings/1/guests/${guest.id}/table`,
     ]);
     await screen.findByTestId('seating-over-warning');
-    expect(screen.getByText('1 tables have more people than seats.')).toBeTruthy();
+    expect(screen.getByText('1 table has more people than seats.')).toBeTruthy();
     expect(stat('seating-stat-full').getByText('1')).toBeTruthy();
     expect(within(screen.getByTestId('seating-table-2')).getByText('Full')).toBeTruthy();
     expect(within(screen.getByTestId('seating-table-2')).getByText('4/2')).toBeTruthy();

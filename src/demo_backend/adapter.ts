@@ -151,7 +151,7 @@ export class DemoAdapter {
   ): DemoAnswer {
     try {
       const value = this.server.handleRequest(method, path, query, body, authorization);
-      return { status: 200, body: JSON.stringify(value === undefined ? null : value) };
+      return { status: 200, body: answerText(value === undefined ? null : value) };
     } catch (error) {
       if (error instanceof DemoError) {
         const detail = typeof error.detail === 'string' ? clipDetail(error.detail) : error.detail;
@@ -164,6 +164,27 @@ export class DemoAdapter {
       return failure(error);
     }
   }
+}
+
+/**
+ * The JSON text of an answer. A Map among a map answer's values is written as
+ * an object in the Map's own order: a plain object would list keys that look
+ * like integers (a lead source "2024") first. Every other answer is
+ * `JSON.stringify` alone.
+ */
+export function answerText(value: unknown): string {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return JSON.stringify(value);
+  }
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (!entries.some(([, v]) => v instanceof Map)) return JSON.stringify(value);
+  const pair = ([key, v]: [unknown, unknown]) => `${JSON.stringify(String(key))}:${field(v)}`;
+  const field = (v: unknown): string =>
+    v instanceof Map ? `{${[...v].map(pair).join(',')}}` : (JSON.stringify(v) ?? 'null');
+  return `{${entries
+    .filter(([, v]) => v !== undefined)
+    .map(pair)
+    .join(',')}}`;
 }
 
 /** The generic 500, its text cut short: it may quote a value of the request. */

@@ -9,7 +9,8 @@ import { DemoError } from './errors';
 export const textLimits: Readonly<Record<string, number>> = {
   name: 120,
   full_name: 120,
-  couple_name: 120,
+  // Registration writes the two names joined by " & ".
+  couple_name: 250,
   partner_name: 120,
   contact_name: 120,
   diet: 200,

@@ -103,12 +103,7 @@ export const BookingTile = rowMemo(function BookingTile({ booking }: { booking: 
       <View style={styles.moneyRow}>
         <Text style={styles.price}>{formatMoney(booking.price)}</Text>
         {booking.paid >= 1 ? (
-          <Text
-            variant="bodySmall"
-            style={[styles.paid, { color: secondary }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text variant="bodySmall" style={[styles.paid, { color: secondary }]}>
             {tr('paid {amount}', { amount: formatMoney(booking.paid) })}
           </Text>
         ) : (
@@ -145,8 +140,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontWeight: '900', flexShrink: 1 },
   names: { fontWeight: '700', marginTop: 4 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
+  // Money is never cut: what does not fit moves to the next line.
+  moneyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 8 },
   price: { fontWeight: '900' },
-  paid: { flex: 1 },
+  paid: { flexGrow: 1 },
   fill: { flex: 1 },
 });

@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import {
@@ -87,16 +87,23 @@ export function CompareScreen() {
 function CompareTable({ vendors }: { vendors: readonly Vendor[] }) {
   const theme = useTheme();
   const best = compareBests(vendors);
+  // On a phone the labels go above their row, so that each vendor's column
+  // is wide enough for a whole amount of money (it never breaks inside).
+  const narrow = useWindowDimensions().width < 480;
   const row = (label: string, cell: (v: Vendor) => ReactNode, testID?: string) => (
-    <View style={styles.row} testID={testID}>
-      <Text variant="labelMedium" style={styles.label}>
-        {label}
-      </Text>
-      {vendors.map((v) => (
-        <View key={v.id} style={styles.cell}>
-          {cell(v)}
-        </View>
-      ))}
+    <View style={narrow ? styles.stackedRow : styles.row} testID={testID}>
+      {narrow && label === '' ? null : (
+        <Text variant="labelMedium" style={narrow ? styles.stackedLabel : styles.label}>
+          {label}
+        </Text>
+      )}
+      <View style={styles.cells}>
+        {vendors.map((v) => (
+          <View key={v.id} style={styles.cell}>
+            {cell(v)}
+          </View>
+        ))}
+      </View>
     </View>
   );
   return (
@@ -188,6 +195,9 @@ const styles = StyleSheet.create({
   note: { marginBottom: 8, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   label: { width: 74, fontWeight: '800' },
+  stackedRow: { paddingVertical: 8 },
+  stackedLabel: { fontWeight: '800', marginBottom: 4, marginHorizontal: 4 },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1, marginHorizontal: 4 },
   head: { alignItems: 'center' },
   headName: { marginTop: 4, textAlign: 'center', fontWeight: '800', fontSize: 13 },

@@ -61,7 +61,7 @@ describe('StaffCalendarScreen', () => {
     await renderShell(<StaffCalendarScreen />, env.app);
     await waitFor(() =>
       expect(screen.getByTestId('month-summary')).toHaveTextContent(
-        '3 weddings this month, 1 crowded days',
+        '3 weddings this month, 1 crowded day',
       ),
     );
     expect(screen.getByTestId('day-10-crowded')).toBeTruthy();

@@ -330,7 +330,8 @@ export function KpiCard(props: KpiCardProps) {
           <View style={[styles.kpiIcon, { backgroundColor: withAlpha(c, 0.12) }]}>
             <MaterialCommunityIcons name={icon} size={18} color={c} />
           </View>
-          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.flex}>
+          {/* Two lines: the Indonesian labels do not fit one line of a half-width card. */}
+          <Text variant="labelMedium" numberOfLines={2} style={styles.flex}>
             {label}
           </Text>
         </View>

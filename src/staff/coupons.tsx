@@ -32,6 +32,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 import { couponActions, couponsProvider } from './data/coupons';
 import { editWithForm } from './form_edit';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 const grey = '#9e9e9e';
 
@@ -155,7 +156,16 @@ export async function editCoupon(
   });
 }
 
+/** A planner without the "coupons" section sees the refusal up front instead of the page. */
 export function CouponsScreen() {
+  return (
+    <SectionGate section="coupons" title={tr('Coupons')}>
+      <CouponsPage />
+    </SectionGate>
+  );
+}
+
+function CouponsPage() {
   const store = useStore();
   const mounted = useMountedRef();
   const value = useAsyncValue(couponsProvider);

@@ -25,6 +25,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 import { helpArticleActions } from './data/help_articles';
 import { editWithForm } from './form_edit';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 export function articleFields(article: HelpArticle | null): FieldSpec[] {
   return [
@@ -59,7 +60,16 @@ export async function editArticle(
   });
 }
 
+/** A planner without the "settings" section sees the refusal up front instead of the page. */
 export function HelpArticlesScreen() {
+  return (
+    <SectionGate section="settings" title={tr('Help centre articles')}>
+      <HelpArticlesPage />
+    </SectionGate>
+  );
+}
+
+function HelpArticlesPage() {
   const theme = useTheme();
   const store = useStore();
   const mounted = useMountedRef();

@@ -27,6 +27,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 import { allPackagesProvider, packageAdminActions } from './data/packages';
 import { editWithForm } from './form_edit';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 const amber = '#ffc107';
 const grey = '#9e9e9e';
@@ -118,7 +119,16 @@ export async function editPackage(
   });
 }
 
+/** A planner without the "packages" section sees the refusal up front instead of the page. */
 export function PackagesAdminScreen() {
+  return (
+    <SectionGate section="packages" title={tr('Packages')}>
+      <PackagesAdminPage />
+    </SectionGate>
+  );
+}
+
+function PackagesAdminPage() {
   const store = useStore();
   const mounted = useMountedRef();
   const value = useAsyncValue(allPackagesProvider);

@@ -28,13 +28,23 @@ import {
 } from './profile_editor_model';
 import { businessActions } from './data/business';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 export { parseKeyValueLines } from './profile_editor_model';
 
 const previewPrimaryFallback = 0xffe91e63;
 const previewAccentFallback = 0xffffc107;
 
+/** A planner without the "profile" section sees the refusal up front instead of the page. */
 export function BusinessProfileScreen() {
+  return (
+    <SectionGate section="profile" title={tr('Business profile')}>
+      <BusinessProfilePage />
+    </SectionGate>
+  );
+}
+
+function BusinessProfilePage() {
   const value = useAsyncValue(businessProfileProvider);
   const reload = useSetAtom(businessProfileProvider);
   // The profile the form was first filled from ("Undo my changes" returns to it)

@@ -16,6 +16,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { businessActions, rulesProvider } from './data/business';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 type RuleKey = 'taxPercent' | 'depositPercent' | 'commissionPercent' | 'cancelRefundPercent';
 
@@ -79,7 +80,16 @@ export function sliderPosition(slider: RuleSlider, value: number): number {
   return Math.min(slider.max, Math.max(slider.min, value));
 }
 
+/** A planner without the "settings" section sees the refusal up front instead of the page. */
 export function RulesScreen() {
+  return (
+    <SectionGate section="settings" title={tr('Rules and policies')}>
+      <RulesPage />
+    </SectionGate>
+  );
+}
+
+function RulesPage() {
   const value = useAsyncValue(rulesProvider);
   const reload = useSetAtom(rulesProvider);
   const [rules, setRules] = useState<BusinessRules | null>(null);

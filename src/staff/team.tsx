@@ -26,6 +26,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 
 import { teamActions } from './data/team';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 export type MemberAction = 'toggle' | 'password' | 'role';
 
@@ -123,7 +124,16 @@ export async function addTeamMember(
   );
 }
 
+/** A planner without the "team" section sees the refusal up front instead of the page. */
 export function TeamScreen() {
+  return (
+    <SectionGate section="team" title={tr('Team')}>
+      <TeamPage />
+    </SectionGate>
+  );
+}
+
+function TeamPage() {
   const store = useStore();
   const mounted = useMountedRef();
   const me = useAtomValue(currentUserProvider);

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import {
+  Dimensions,
+  Linking,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { setLanguageCodes } from '@/core/i18n';
 
 import { openLink, runAction, useBusyAction } from './actions';
 import { confirmDialog } from './dialogs';
-import { currentSnack, showSnack } from './snack';
-import { renderWithKit } from './testing';
+import { currentSnack, showSnack, useSnackClearance } from './snack';
+import { KitTestRoot, renderWithKit } from './testing';
 
 beforeAll(() => setLanguageCodes('en'));
 afterAll(() => setLanguageCodes('id'));
@@ -149,5 +156,49 @@ describe('openLink', () => {
     spy.mockRejectedValueOnce(new Error('no app'));
     await expect(openLink('mailto:a@b.example')).resolves.toBeUndefined();
     spy.mockRestore();
+  });
+});
+
+describe('snack bars and the bottom navigation', () => {
+  /** A page with a bottom bar at `top`, as the role shell lays it out. */
+  function PageWithBar({ top }: { top: number }) {
+    const onLayout = useSnackClearance();
+    return (
+      <View
+        testID="bar"
+        onLayout={onLayout}
+        style={{ position: 'absolute', top, height: 80, left: 0, right: 0 }}
+      />
+    );
+  }
+  function PageOnTop() {
+    useSnackClearance();
+    return null;
+  }
+  /** The `bottom` of the snack bar's wrapper, or undefined when it sits at the bottom. */
+  function snackLift(): number | undefined {
+    for (let node = screen.getByTestId('kit-snack').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style && typeof style.bottom === 'number' && style.bottom > 0) return style.bottom;
+    }
+    return undefined;
+  }
+
+  test('float above the bar while its page is on top, at the bottom under a page pushed over it', async () => {
+    const height = Dimensions.get('window').height;
+    const view = await renderWithKit(<PageWithBar top={height - 100} />);
+    await fireEvent(screen.getByTestId('bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: height - 100, width: 360, height: 80 } },
+    });
+    await act(async () => showSnack('Saved'));
+    expect(snackLift()).toBe(100);
+
+    await view.rerender(
+      <KitTestRoot>
+        <PageWithBar top={height - 100} />
+        <PageOnTop />
+      </KitTestRoot>,
+    );
+    expect(snackLift()).toBeUndefined();
   });
 });

@@ -8,7 +8,14 @@ export {
   isOpenableLink,
 } from './actions';
 export type { GuardedRun, InFlightGuard, MountedCheck } from './actions';
-export { showSnack, showError, currentSnack, SnackHost, snackDuration } from './snack';
+export {
+  showSnack,
+  showError,
+  currentSnack,
+  SnackHost,
+  snackDuration,
+  useSnackClearance,
+} from './snack';
 export type { SnackMessage } from './snack';
 export { confirmDialog, formDialog, closeAllDialogs, openDialogCount, DialogHost } from './dialogs';
 export type { ConfirmOptions, FormDialogOptions } from './dialogs';

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { appExtras } from '@/app/theme';
@@ -37,6 +37,50 @@ export function showError(failure: unknown): void {
   showSnack(errorText(failure), true);
 }
 
+// Room kept free under the snack bar. Pages claim it: the role shell the
+// height of its bottom navigation, every page pushed over it none. The newest
+// claim of the pages mounted now wins, so a page on top of the shell puts the
+// snack bar back at the bottom and going back lifts it again.
+const claims: { id: number; px: number }[] = [];
+let nextClaimId = 1;
+let clearanceListener: ((px: number) => void) | null = null;
+
+function bottomClearance(): number {
+  return claims.length > 0 ? claims[claims.length - 1].px : 0;
+}
+
+function claimsChanged(): void {
+  clearanceListener?.(bottomClearance());
+}
+
+/**
+ * Claims room under the snack bar for as long as the calling component is
+ * mounted: none, unless the returned layout handler is attached to an element
+ * (the bottom navigation) of a page that starts at the top of the screen; then
+ * everything from that element down to the bottom of the screen.
+ */
+export function useSnackClearance(): (event: LayoutChangeEvent) => void {
+  const claimId = useRef(0);
+  useEffect(() => {
+    const claim = { id: nextClaimId++, px: 0 };
+    claimId.current = claim.id;
+    claims.push(claim);
+    claimsChanged();
+    return () => {
+      const at = claims.findIndex((c) => c.id === claim.id);
+      if (at >= 0) claims.splice(at, 1);
+      claimsChanged();
+    };
+  }, []);
+  return useCallback((event: LayoutChangeEvent) => {
+    const claim = claims.find((c) => c.id === claimId.current);
+    if (!claim) return;
+    const top = event.nativeEvent.layout.y;
+    claim.px = Math.max(0, Math.round(Dimensions.get('window').height - top));
+    claimsChanged();
+  }, []);
+}
+
 /** The snack bar raised last and not yet gone, if any. */
 export function currentSnack(): SnackMessage | null {
   return latest;
@@ -47,6 +91,7 @@ export function SnackHost() {
   const app = appExtras(useTheme());
   const [shown, setShown] = useState<SnackMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  const [lift, setLift] = useState(() => bottomClearance());
   const visibleRef = useRef(false);
   const pending = useRef<SnackMessage | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,7 +121,9 @@ export function SnackHost() {
       }
     };
     hostListener = listener;
+    clearanceListener = setLift;
     return () => {
+      if (clearanceListener === setLift) clearanceListener = null;
       if (hostListener === listener) hostListener = null;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
@@ -95,6 +142,7 @@ export function SnackHost() {
         visible={visible}
         onDismiss={dismiss}
         duration={snackDuration}
+        wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         style={[{ borderRadius: app.radius.snack }, shown?.error ? styles.error : null]}
         testID={shown?.error ? 'kit-snack-error' : 'kit-snack'}
       >

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { markFirstScreenShown } from '@/app/first_screen';
 import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { NotFoundPage } from '@/app/not_found';
 
@@ -50,11 +49,6 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
     // While the session restores, a page that needs an account waits at its
     // location (built only once it is known who may see it).
     const waiting = useSessionBusy() && !isSignedOutLocation(route.path);
-    // A page waiting for the restore counts as drawn: the restore itself needs
-    // the demo backend, which answers only once the first page is shown.
-    useEffect(() => {
-      if (redirect === null) markFirstScreenShown();
-    }, [redirect]);
     if (redirect !== null || waiting) return null;
     const id = intParam(params.id);
     const wid = intParam(params.wid);

@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AsyncListView, ContentCard, useBusyAction, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -34,16 +34,25 @@ export function NotificationsScreen() {
     <SimplePage
       title={tr('Notifications')}
       actions={
-        <Button
-          mode="text"
+        // A text button whose label may wrap: Paper's Button keeps one line and
+        // would cut the long Indonesian label off at phone width.
+        <TouchableRipple
           disabled={!canMark}
           onPress={() => void markAll()}
-          labelStyle={{ color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }}
+          borderless
           style={styles.markAll}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canMark }}
           testID="mark-all-read"
         >
-          {tr('Mark all read')}
-        </Button>
+          <Text
+            variant="labelLarge"
+            numberOfLines={2}
+            style={[styles.markAllText, { color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]}
+          >
+            {tr('Mark all read')}
+          </Text>
+        </TouchableRipple>
       }
     >
       <AsyncListView
@@ -99,5 +108,12 @@ const styles = StyleSheet.create({
   body: { marginTop: 3 },
   time: { marginTop: 5 },
   // Kept clear of the demo ribbon in the top end corner.
-  markAll: { marginRight: 20 },
+  markAll: {
+    flexShrink: 1,
+    minWidth: 0,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  markAllText: { textAlign: 'center', flexShrink: 1 },
 });

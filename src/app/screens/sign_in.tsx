@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ribbonClearance } from '@/app/demo_banner';
 
 import { GradientFill } from '@/app/gradient';
 import { BrandMark, useInFlightGuard, useMountedRef, type IconName } from '@/app/kit';
@@ -223,7 +224,8 @@ const styles = StyleSheet.create({
   },
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
   // Clear of the corner ribbon of the demo notice.
-  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 20 },
+  // The language toggle keeps clear of the demo ribbon in the corner.
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: ribbonClearance },
   tagline: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 15, lineHeight: 15 * 1.35 },
   body: {
     padding: 22,

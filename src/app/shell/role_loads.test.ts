@@ -1,5 +1,6 @@
 import { notificationsProvider } from '@/app/data/support';
-import { weddingDetailProvider } from '@/core/planning_providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
+import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import { signOutAction } from '@/core/session';
 import { demoTestStore } from '@/core/testing';
 
@@ -9,7 +10,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('home loads start at sign-in', () => {
   test.each([
-    ['couple', ['GET /notifications', 'GET /weddings/mine']],
+    [
+      'couple',
+      [
+        'GET /bookings',
+        'GET /notifications',
+        'GET /vendors',
+        'GET /weddings/1/tasks',
+        'GET /weddings/mine',
+      ],
+    ],
     ['vendor', ['GET /notifications']],
   ] as const)('%s: the home reads the loads already started', async (account, started) => {
     const demo = demoTestStore();
@@ -18,7 +28,14 @@ describe('home loads start at sign-in', () => {
     await settle();
     expect([...demo.calls].sort()).toEqual(started);
     await demo.app.get(notificationsProvider);
-    if (account === 'couple') await demo.app.get(weddingDetailProvider);
+    if (account === 'couple') {
+      await Promise.all([
+        demo.app.get(weddingDetailProvider),
+        demo.app.get(bookingsProvider),
+        demo.app.get(vendorsProvider),
+        demo.app.get(tasksProvider(1)),
+      ]);
+    }
     expect([...demo.calls].sort()).toEqual(started);
   });
 

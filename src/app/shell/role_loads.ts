@@ -4,15 +4,22 @@
 import type { Atom } from 'jotai';
 
 import { notificationsProvider } from '@/app/data/support';
-import { weddingDetailProvider } from '@/core/planning_providers';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
+import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';
 import { currentUserProvider, isCouple } from '@/core/session';
 import type { AppStore } from '@/core/state';
 
-/** What the role's home shows first: the bell's count for everyone, the couple's wedding. */
+/**
+ * What the role's home shows: the bell's count for everyone; for the couple
+ * the wedding with its tasks, the bookings and the vendors of its cards.
+ */
 function homeLoads(user: User): Atom<Promise<unknown>>[] {
   const loads: Atom<Promise<unknown>>[] = [notificationsProvider];
-  if (isCouple(user)) loads.push(weddingDetailProvider);
+  if (isCouple(user)) {
+    loads.push(weddingDetailProvider, bookingsProvider, vendorsProvider);
+    if (user.weddingId !== null) loads.push(tasksProvider(user.weddingId));
+  }
   return loads;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
-import { BrandMark } from '@/app/kit';
+import { BrandMark, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -36,6 +36,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const showTour = useShowRoleTour();
   const theme = useTheme();
   const app = appExtras(theme);
+  const navLayout = useSnackClearance();
   const [index, setIndex] = useState(initialTab);
   const tourScheduled = useRef(false);
 
@@ -113,16 +114,19 @@ export function RoleShell({ initialTab }: RoleShellProps) {
       <View style={styles.body} key={tabs[shown].key}>
         <Page />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => {
-          const next = routes.findIndex((r) => r.key === route.key);
-          if (next >= 0) setIndex(next);
-        }}
-        style={{ backgroundColor: app.navBar }}
-        activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
-        testID="shell-tabs"
-      />
+      {/* Snack bars float above the bar, never over its labels. */}
+      <View onLayout={navLayout}>
+        <BottomNavigation.Bar
+          navigationState={{ index: shown, routes }}
+          onTabPress={({ route }) => {
+            const next = routes.findIndex((r) => r.key === route.key);
+            if (next >= 0) setIndex(next);
+          }}
+          style={{ backgroundColor: app.navBar }}
+          activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
+          testID="shell-tabs"
+        />
+      </View>
     </View>
   );
 }

@@ -162,6 +162,16 @@ describe("a wedding's guests and tables after writes", () => {
     expect(await listed()).toEqual(scan());
     const { data } = await admin.get(`${w.base}/guests`);
     expect(data.summary).toMatchObject({ total: 4, yes: 1, heads: 2 });
+    // A search, then a rename: the next search reads the new name.
+    const search = async (q: string) =>
+      (await admin.get(`${w.base}/guests`, { params: { q } })).data.guests.map((g: Row) => g.name);
+    expect(await search('cy')).toEqual(['Cy']);
+    const cy = data.guests.find((g: Row) => g.name === 'Cy');
+    await admin.put(`${w.base}/guests/${cy.id}`, { name: 'Dewi Ayu' });
+    expect(await search('cy')).toEqual([]);
+    expect(await search('De')).toEqual(['Dewi Ayu']);
+    expect(await search('i')).toEqual(['Dewi Ayu', 'Di']);
+    expect(await search('i\u0000')).toEqual([]);
     const seating = (await admin.post(`${w.base}/seating/auto`)).data;
     const seated = [...seating.tables.flatMap((t: Row) => t.guests), ...seating.unseated];
     expect(seated.sort()).toEqual(

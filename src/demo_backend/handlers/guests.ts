@@ -21,6 +21,7 @@ import {
   weddingGuests,
   weddingSeating,
 } from './weddings';
+import { compareTexts } from './catalog_input';
 import { lineProblem } from './import_problems';
 
 export const rsvpAnswers = ['yes', 'no', 'maybe', 'pending'];
@@ -330,11 +331,19 @@ class FirstFit {
 export function autoSeat(store: DemoStore, weddingId: number): void {
   const tables = weddingTables(store, weddingId);
   const fit = new FirstFit(tables.map((table) => Number(table.capacity)));
-  const candidates = weddingGuests(store, weddingId).filter((guest) => guest.rsvp !== 'no');
-  const byGroup = byText('group');
-  const bySide = byText('side');
-  candidates.sort((a, b) => byGroup(a, b) || bySide(a, b) || Number(a.id) - Number(b.id));
-  for (const guest of candidates) {
+  // The sort keys are read once per guest, not once per comparison.
+  const candidates = weddingGuests(store, weddingId)
+    .filter((guest) => guest.rsvp !== 'no')
+    .map((guest) => ({
+      guest,
+      group: String(guest.group ?? ''),
+      side: String(guest.side ?? ''),
+      id: Number(guest.id),
+    }));
+  candidates.sort(
+    (a, b) => compareTexts(a.group, b.group) || compareTexts(a.side, b.side) || a.id - b.id,
+  );
+  for (const { guest } of candidates) {
     const need = heads(guest);
     const index = fit.first(need);
     if (index < 0) {
@@ -343,6 +352,65 @@ export function autoSeat(store: DemoStore, weddingId: number): void {
       fit.take(index, need);
       guest.table_no = tables[index].number;
     }
+  }
+}
+
+/**
+ * The lower-cased names of a wedding's guests joined into one text, so that a
+ * search is one substring scan of that text instead of a comparison per
+ * guest. Kept per guest list; made again when a guest joins or leaves the
+ * list or is renamed (the names are compared as they were when it was made).
+ */
+interface NameIndex {
+  names: unknown[];
+  text: string;
+  /** Where each guest's name starts in the text. */
+  starts: number[];
+}
+
+// Guests are never named with this character, and a search holding it is not sent.
+const NAME_BREAK = '\u0000';
+const nameIndexes = new WeakMap<readonly Row[], NameIndex>();
+
+function nameIndex(guests: readonly Row[]): NameIndex {
+  const known = nameIndexes.get(guests);
+  if (known && known.names.length === guests.length) {
+    let same = true;
+    for (let i = 0; i < guests.length && same; i++) same = known.names[i] === guests[i].name;
+    if (same) return known;
+  }
+  const names = guests.map((guest) => guest.name);
+  const starts: number[] = [];
+  let text = '';
+  for (const name of names) {
+    starts.push(text.length);
+    text += `${String(name).toLowerCase()}${NAME_BREAK}`;
+  }
+  const index = { names, text, starts };
+  nameIndexes.set(guests, index);
+  return index;
+}
+
+/** The guests whose lower-cased name contains `q` (lower case), in list order. */
+function guestsNamed(guests: readonly Row[], q: string): Row[] {
+  if (q.includes(NAME_BREAK)) return guests.filter((g) => String(g.name).toLowerCase().includes(q));
+  const { text, starts } = nameIndex(guests);
+  const found: Row[] = [];
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(q, from);
+    if (at < 0) return found;
+    // The last name that starts at or before the match holds it.
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    found.push(guests[lo]);
+    if (lo + 1 >= starts.length) return found;
+    from = starts[lo + 1];
   }
 }
 
@@ -365,12 +433,10 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
     const row = wedding(req);
     const { rsvp, side } = req.query;
     const q = (req.query.q ?? '').toLowerCase();
-    const guests = weddingGuests(store, row.id)
+    const all = weddingGuests(store, row.id);
+    const guests = (q === '' ? all : guestsNamed(all, q))
       .filter(
-        (g) =>
-          (rsvp === undefined || g.rsvp === rsvp) &&
-          (side === undefined || g.side === side) &&
-          (q === '' || String(g.name).toLowerCase().includes(q)),
+        (g) => (rsvp === undefined || g.rsvp === rsvp) && (side === undefined || g.side === side),
       )
       .sort(byText('name'));
     return { summary: rsvpSummaryJson(store, row.id), guests: guests.map(guestJson) };

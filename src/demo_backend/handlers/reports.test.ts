@@ -242,6 +242,19 @@ describe('dashboard and reports', () => {
     ]);
   });
 
+  test('the pipeline sources come in the order they first occur, "2024" too', async () => {
+    const store = api.store();
+    store.weddings = ['Instagram', '2024', '', '7', 'Instagram'].map((source, i) => ({
+      id: i + 1,
+      status: 'inquiry',
+      source,
+    }));
+    const { data } = await owner.get('/admin/reports/pipeline', {
+      transformResponse: (text: string) => text,
+    });
+    expect(data).toContain('"by_source":{"Instagram":2,"2024":1,"unknown":1,"7":1}');
+  });
+
   test('pipeline and planners reports cover every wedding', async () => {
     const store = api.store();
     const planner = store.users.find((u) => u.username === 'planner')!;

@@ -296,12 +296,13 @@ export function vendorReport(store: DemoStore, window: TimeWindow): Row[] {
   });
 }
 
+/** "by_source" is a Map so that it keeps the order in which sources first occur, "2024" too. */
 export function pipelineReport(store: DemoStore): Row {
-  const bySource: Row = {};
+  const bySource = new Map<string, number>();
   for (const wedding of store.weddings) {
     const text = typeof wedding.source === 'string' ? wedding.source : '';
     const source = text === '' ? 'unknown' : text;
-    bySource[source] = (bySource[source] ?? 0) + 1;
+    bySource.set(source, (bySource.get(source) ?? 0) + 1);
   }
   return { by_status: stageCounts(store.weddings), by_source: bySource };
 }

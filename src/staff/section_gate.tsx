@@ -1,0 +1,58 @@
+// A back-office page behind a staff section: a planner without the section
+// who opens it by its address sees the refusal up front, never a form or an
+// add button whose save the server would refuse.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { SimplePage } from '@/app/page_frame';
+import { currentLanguageCode, trMessage } from '@/core/i18n';
+import { roleRefusalMessage, staffSectionName } from '@/core/sections';
+import { canAccessSection, currentUserProvider } from '@/core/session';
+
+/** The refusal for a section, with the section named in the current language. */
+export function sectionRefusalText(section: string): string {
+  // The server's message names the code; in English the panel names the section.
+  if (currentLanguageCode === 'en') {
+    return roleRefusalMessage(staffSectionName(section, 'en') ?? section);
+  }
+  return trMessage(roleRefusalMessage(section));
+}
+
+/** The page's content for a user with the section, else the refusal panel under the title. */
+export function SectionGate({
+  section,
+  title,
+  children,
+}: {
+  section: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const user = useAtomValue(currentUserProvider);
+  if (user === null || canAccessSection(user, section)) return children;
+  return (
+    <SimplePage title={title}>
+      <SectionRefusal section={section} />
+    </SimplePage>
+  );
+}
+
+function SectionRefusal({ section }: { section: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.panel} testID="section-refused">
+      <MaterialCommunityIcons name="lock-outline" size={44} color={theme.colors.error} />
+      <Text style={styles.text} accessibilityRole="alert">
+        {sectionRefusalText(section)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  text: { textAlign: 'center' },
+});
