@@ -61,7 +61,11 @@ describe('couple planning', () => {
       await page.getByText('Csv Second, Jr').waitFor(WAIT);
 
       // Copy the new guest's invitation link.
-      const card = page.locator('[data-testid^="guest-"]', { hasText: 'Browser Guest' }).first();
+      const card = page
+        .locator('[data-testid^="guest-"]:not([data-testid="guest-list"])', {
+          hasText: 'Browser Guest',
+        })
+        .first();
       const id = (await card.getAttribute('data-testid')).replace('guest-', '');
       await page.getByTestId(`guest-menu-${id}`).click(WAIT);
       await page.getByTestId('guest-menu-copy').click(WAIT);

@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshots, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import {
+  bundleModuleId,
+  openApp,
+  screenshots,
+  signIn,
+  visit,
+  WAIT,
+  withDemoBackend,
+} from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 const shot = screenshots({ dir: process.env.E2E_SHOTS ?? '/tmp/layout_shots', pause: 300 });
@@ -103,6 +111,37 @@ async function pendingCode(page) {
 
 describe('layout at phone widths', () => {
   const browser = suiteBrowser();
+
+  test('a snack bar floats above the bottom navigation, and at the bottom of a page without one', async () => {
+    const page = await openApp(browser(), { width: 360 });
+    await signIn(page, 'couple');
+    await page.getByTestId('shell-tabs').waitFor(WAIT);
+    const snackModule = bundleModuleId('kit-snack-error', 'kit-snack');
+    const raise = (text) =>
+      page.evaluate(([id, message]) => globalThis.__r(id).showSnack(message), [snackModule, text]);
+    await raise('Above the tabs');
+    const snack = page.getByText('Above the tabs');
+    await snack.waitFor(WAIT);
+    await page.waitForTimeout(400); // the snack bar's entrance
+    const tabs = await page.getByTestId('shell-tabs').boundingBox();
+    const shown = await snack.boundingBox();
+    assert.ok(
+      shown.y + shown.height <= tabs.y,
+      `the snack bar ends at ${shown.y + shown.height}, the tabs start at ${tabs.y}`,
+    );
+    await shot(page, 'snack-above-tabs');
+
+    await visit(page, '/notifications');
+    await page.getByTestId('page-title-text').waitFor(WAIT);
+    await raise('At the bottom');
+    const bottom = page.getByText('At the bottom');
+    await bottom.waitFor(WAIT);
+    await page.waitForTimeout(400);
+    const low = await bottom.boundingBox();
+    assert.ok(low.y > tabs.y - 20, 'a page without tabs keeps its snack bar low');
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
 
   for (const language of ['id', 'en']) {
     for (const width of [360, 390]) {

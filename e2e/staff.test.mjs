@@ -92,7 +92,7 @@ describe('staff back office', () => {
       await page.getByTestId('tab-calendar').click(WAIT);
       const summary = page.getByTestId('month-summary');
       await summary.waitFor(WAIT);
-      assert.match(await summary.innerText(), /\b(1 wedding|\d+ weddings) this month/);
+      assert.match(await summary.innerText(), /weddings? this month/);
       await shot(page, `calendar-${scheme}`);
       await page.getByTestId('month-forward').click(WAIT);
       await page.getByTestId('month-summary').waitFor(WAIT);

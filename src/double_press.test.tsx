@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { demoTestStore, type DemoAccount, type DemoTestStore } from '@/core/testing';
 import { appRouter } from '@/app/router/router_provider';
 import { AccountScreen } from '@/app/screens/account';
+import { RegisterScreen } from '@/app/screens/register';
 import { SignInScreen } from '@/app/screens/sign_in';
 import { TwoStepScreen } from '@/app/screens/two_step';
 import { pressTwiceInOneFrame, renderShell } from '@/app/testing';
@@ -13,6 +14,7 @@ import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
 import { sessionRestored, signInAction } from '@/core/session';
 import { GuestImportScreen } from '@/couple/guest_import';
+import { GuestsScreen } from '@/couple/guests';
 import { PublicInvitationScreen } from '@/couple/public_invitation';
 import { BookingDetailScreen } from '@/marketplace/booking_detail';
 import { BookingRequestScreen } from '@/marketplace/booking_request';
@@ -78,6 +80,23 @@ const cases: Record<string, Case> = {
     },
     press: 'two-step-verify',
   },
+  register: {
+    account: null,
+    page: () => <RegisterScreen />,
+    before: async () => {
+      const texts = {
+        name: 'Dewi',
+        partner: 'Arif',
+        email: 'twice@example.com',
+        password: 'secret1',
+        city: 'Bandung',
+      };
+      for (const [key, value] of Object.entries(texts)) {
+        await fireEvent.changeText(screen.getByTestId(`register-${key}`), value);
+      }
+    },
+    press: 'register-submit',
+  },
   pay: {
     account: 'couple',
     page: () => <BookingDetailScreen bookingId={2} />,
@@ -91,6 +110,20 @@ const cases: Record<string, Case> = {
     account: 'admin',
     page: () => <BookingDetailScreen bookingId={3} />,
     press: 'booking-accept',
+  },
+  decline: {
+    account: 'admin',
+    page: () => <BookingDetailScreen bookingId={3} />,
+    press: 'booking-decline',
+  },
+  'send invitations': {
+    account: 'couple',
+    page: (env) => <GuestsScreen weddingId={Number(store(env).weddings[0].id)} />,
+    before: async () => {
+      await fireEvent.press(await screen.findByTestId('send-invitations'));
+      await screen.findByTestId('confirm-ok');
+    },
+    press: 'confirm-ok',
   },
   complete: {
     account: 'admin',

@@ -15,9 +15,9 @@ import { PaperProvider } from 'react-native-paper';
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 
+import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
@@ -39,13 +39,14 @@ export const supportedLocales = ['id', 'en'] as const;
 let preferencesOpening: Promise<PreferencesStore> | null = null;
 let appStore: AppStore | null = null;
 let firstPageLoading: Promise<unknown> | null = null;
+let iconFontLoading: Promise<unknown> | null = null;
 
 /** Loads the chunk of the page at a location (nothing for one without a chunk of its own). */
 export type PageLoader = (path: string) => Promise<unknown>;
 
 /**
- * The one provider container, created once the preferences store is open and
- * the chunk of the first page (`firstPage`) is there.
+ * The one provider container, created once the preferences store is open, the
+ * chunk of the first page (`firstPage`) is there and the icon font is loaded.
  */
 function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(appStore);
@@ -59,17 +60,21 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
     // Fetched beside the preferences, so the first request finds it there; it
     // answers (and so seeds its stores) only once the first frame is drawn.
     void loadDemoBackend();
-    void MaterialCommunityIcons.loadFont();
-    void Promise.all([preferencesOpening, firstPageLoading]).then(([preferences]) => {
-      if (!appStore) {
-        appStore = createAppStore({
-          preferences,
-          overrides: demoBackendOverrides(firstScreenShown),
-        });
-        startHomeLoadsOnSignIn(appStore);
-      }
-      if (live) setStore(appStore);
-    });
+    // The first frame draws its icons at their width: a font that arrives
+    // later makes rows of chips and buttons reflow under the finger.
+    iconFontLoading ??= MaterialCommunityIcons.loadFont().catch(() => {});
+    void Promise.all([preferencesOpening, firstPageLoading, iconFontLoading]).then(
+      ([preferences]) => {
+        if (!appStore) {
+          appStore = createAppStore({
+            preferences,
+            overrides: demoBackendOverrides(firstScreenShown),
+          });
+          startHomeLoadsOnSignIn(appStore);
+        }
+        if (live) setStore(appStore);
+      },
+    );
     return () => {
       live = false;
     };

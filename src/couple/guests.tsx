@@ -4,7 +4,7 @@
 // and the page "/w/:wid/guests". The rows go through a virtualized list, so a
 // wedding of thousands of guests builds only the cards near the screen.
 import { useSetAtom, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
@@ -107,26 +107,16 @@ function GuestList({
   // A row swiped away stays hidden until the reload after its delete.
   const swiped = useSwipedAway<number>(page);
   const guests = page.guests.filter((g) => !swiped.isGone(g.id));
-  const { markGone } = swiped;
 
-  const open = useCallback(
-    (guest: Guest) => void showGuestDialog(store, weddingId, guest, mounted),
-    [store, weddingId, mounted],
-  );
-  const remove = useCallback(
-    (guest: Guest) => {
-      markGone(guest.id);
-      void runAction(() => guestActions.delete(store, weddingId, guest.id), null, mounted);
-    },
-    // `markGone` belongs to the loaded page; the rows keep the handler of the page they show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, weddingId, mounted, page],
-  );
-  const renderGuest = useCallback(
-    ({ item }: ListRenderItemInfo<Guest>) => (
-      <GuestRow guest={item} onOpen={open} onDelete={remove} />
-    ),
-    [open, remove],
+  // The rows reach these handlers through stable stand-ins (`rowMemo`), so
+  // new functions on each render redraw no row.
+  const open = (guest: Guest) => void showGuestDialog(store, weddingId, guest, mounted);
+  const remove = (guest: Guest) => {
+    swiped.markGone(guest.id);
+    void runAction(() => guestActions.delete(store, weddingId, guest.id), null, mounted);
+  };
+  const renderGuest = ({ item }: ListRenderItemInfo<Guest>) => (
+    <GuestRow guest={item} onOpen={open} onDelete={remove} />
   );
 
   return (

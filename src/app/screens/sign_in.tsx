@@ -239,10 +239,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
-  // Clear of the corner ribbon of the demo notice.
   // The language toggle keeps clear of the demo ribbon in the corner.
   toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: ribbonClearance },
-  tagline: { fontSize: 15, lineHeight: 15 * 1.35 },
+  // Two lines kept for the tagline, which arrives with the business profile
+  // after the first frame: the form and the demo chips then stay where they are.
+  tagline: {
+    fontSize: 15,
+    lineHeight: 15 * 1.35,
+    minHeight: 2 * 15 * 1.35,
+  },
   brandName: { fontSize: 26, fontWeight: '900', letterSpacing: -0.3, flexShrink: 1 },
   body: {
     padding: 22,
