@@ -17,7 +17,7 @@ import {
   useRunAction,
   type MountedCheck,
   initialValues,
-  showDeletedWithUndo,
+  deleteWithUndo,
 } from '@/app/kit';
 import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -118,12 +118,12 @@ function ChecklistBody(props: {
 
   const remove = async (task: Task) => {
     swiped.markGone(task.id);
-    const ok = await runAction(() => taskActions.delete(store, weddingId, task.id), null, mounted);
     const body = taskBody(initialValues(taskFields(task)), task);
-    if (ok)
-      showDeletedWithUndo(
-        () => void runAction(() => taskActions.save(store, weddingId, null, body)),
-      );
+    await deleteWithUndo(
+      () => taskActions.delete(store, weddingId, task.id),
+      () => taskActions.save(store, weddingId, null, body),
+      mounted,
+    );
   };
   const askDelete = async (task: Task) => {
     if (await confirmTaskDelete(task)) await remove(task);

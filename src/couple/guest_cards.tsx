@@ -9,7 +9,6 @@ import { Button, Chip, Divider, Menu, Text, useTheme } from 'react-native-paper'
 import {
   ContentCard,
   StatusChip,
-  confirmDialog,
   openLink,
   rowMemo,
   showSnack,
@@ -25,7 +24,7 @@ import { statusLabel, tr } from '@/core/i18n';
 import { copyGuestFilter, guestFilterProvider, type GuestFilter } from '@/core/planning_providers';
 import type { Guest, GuestPage } from '@/core/records/guests';
 
-import { sendInvitationsFlow } from './guest_dialog';
+import { confirmGuestDelete, sendInvitationsFlow } from './guest_dialog';
 import {
   guestDetailLine,
   guestInitial,
@@ -193,11 +192,7 @@ export const GuestRow = rowMemo(function GuestRow({
   return (
     <SwipeToDelete
       testID={`g${guest.id}`}
-      confirmDismiss={() =>
-        confirmDialog(tr('Delete {name}?', { name: guest.name }), tr('Delete'), {
-          destructive: true,
-        })
-      }
+      confirmDismiss={() => confirmGuestDelete(guest)}
       onDismissed={() => onDelete(guest)}
     >
       <GuestCard guest={guest} onOpen={onOpen} />
