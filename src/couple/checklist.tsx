@@ -4,9 +4,10 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, FAB, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Checkbox, FAB, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import {
+  Chip,
   AsyncValueView,
   ContentCard,
   LabelPill,

@@ -4,9 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Divider, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
+  Chip,
   ContentCard,
   StatusChip,
   openLink,

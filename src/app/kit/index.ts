@@ -92,3 +92,4 @@ export type { SnackAction } from './snack';
 export { installSpaceKeyPress } from './space_key';
 export { usePageTitle, pageTitleText } from './page_title';
 export { IconButton, AppbarAction, AppbarBackAction, touchTarget } from './icon_buttons';
+export { Chip } from './chip';
