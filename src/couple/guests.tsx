@@ -6,7 +6,7 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, FAB, useTheme } from 'react-native-paper';
+import { FAB, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -14,6 +14,7 @@ import {
   listWindowScreens,
   runAction,
   useMountedRef,
+  AppbarAction,
 } from '@/app/kit';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -37,14 +38,14 @@ export function GuestsHubScreen({ weddingId }: { weddingId: number }) {
       title={tr('Guest list')}
       actions={
         <>
-          <Appbar.Action
+          <AppbarAction
             icon="seat"
             color={app.appBarForeground}
             accessibilityLabel={tr('Seating chart')}
             onPress={() => openRoute(`/w/${weddingId}/seating`)}
             testID="hub-seating"
           />
-          <Appbar.Action
+          <AppbarAction
             icon="email-outline"
             color={app.appBarForeground}
             accessibilityLabel={tr('Invitation')}

@@ -4,20 +4,14 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  FAB,
-  IconButton,
-  Menu,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { FAB, Menu, SegmentedButtons, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
   ContentCard,
+  IconButton,
   StatusChip,
+  TextInput,
   initialListRows,
   listWindowScreens,
   rowMemo,
@@ -186,14 +180,16 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
   // fade once and then focuses its anchor: with one per card the list jumps
   // to its last card, and a menu opened before that fade ends vanishes again.
   const menuButton = (
-    <IconButton
-      icon="dots-vertical"
-      size={20}
-      style={styles.menuButton}
-      accessibilityLabel={tr('Move to')}
-      onPress={() => setMenuOpen(true)}
-      testID={`stage-menu-${wedding.id}`}
-    />
+    <Tooltip title={tr('Move to')}>
+      <IconButton
+        icon="dots-vertical"
+        size={20}
+        style={styles.menuButton}
+        accessibilityLabel={tr('Move to')}
+        onPress={() => setMenuOpen(true)}
+        testID={`stage-menu-${wedding.id}`}
+      />
+    </Tooltip>
   );
   return (
     <ContentCard

@@ -3,7 +3,7 @@
 // red panel with a delete icon; once the swipe passes the threshold the frame
 // asks `confirmDismiss` and either leaves the row off to the side (yes) or
 // slides it back (no). Screen readers get the same path as a "delete" action.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
