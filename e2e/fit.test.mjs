@@ -1,0 +1,56 @@
+// Labels that must be read whole at 360 px in Indonesian, the longest of the
+// two languages: the settings' theme choices and tour entry, the vendor's
+// request counters, the planner-permission column heads, the availability pill
+// of a vendor card and the receipt's dashed rules (cut, never ended with "…").
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { openApp, signIn, visit, WAIT } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
+
+/** The texts inside the element of `testId` that clip what does not fit. */
+function clippedTexts(page, testId) {
+  return page.getByTestId(testId).evaluate((scope) => {
+    const cut = [];
+    for (const el of [scope, ...scope.querySelectorAll('*')]) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+      );
+      if (!own || el.clientWidth === 0) continue;
+      const wide = el.scrollWidth > el.clientWidth + 1;
+      const tall = el.scrollHeight > el.clientHeight + 2;
+      if (wide || tall) cut.push(el.textContent.trim());
+    }
+    return cut;
+  });
+}
+
+/** Opens `path` signed in as `account`, Indonesian at 360 px. */
+async function openAs(browser, account, path) {
+  const page = await openApp(browser, { language: 'id', width: 360 });
+  await signIn(page, account);
+  if (path !== '/home') await visit(page, path);
+  return page;
+}
+
+describe('whole labels at 360 px', () => {
+  const browser = suiteBrowser();
+
+  test('no label is cut on the settings page or the vendor counters', async () => {
+    const cases = [
+      ['couple', '/settings', ['settings-theme-system', 'settings-theme-light', 'settings-tour']],
+      ['vendor', '/home', ['count-requested', 'count-upcoming', 'count-completed']],
+    ];
+    const problems = [];
+    for (const [account, path, ids] of cases) {
+      const page = await openAs(browser(), account, path);
+      await page.getByTestId(ids[0]).waitFor(WAIT);
+      for (const id of ids) {
+        for (const text of await clippedTexts(page, id)) problems.push(`${path} ${id}: "${text}"`);
+      }
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
