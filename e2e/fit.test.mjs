@@ -53,4 +53,21 @@ describe('whole labels at 360 px', () => {
     }
     assert.deepEqual(problems, []);
   });
+
+  test('the permission grid heads each fit on one line', async () => {
+    const page = await openAs(browser(), 'admin', '/staff/permissions');
+    const grid = page.getByTestId('permissions-grid');
+    await grid.waitFor(WAIT);
+    const heights = await Promise.all(
+      ['Bagian', 'Pemilik', 'Perencana'].map(async (head) => {
+        const box = await grid.getByText(head, { exact: true }).boundingBox();
+        return box.height;
+      }),
+    );
+    assert.ok(
+      heights.every((h) => h === heights[0]),
+      `heads of heights ${heights.join(', ')}`,
+    );
+    await page.context().close();
+  });
 });
