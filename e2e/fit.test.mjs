@@ -70,4 +70,21 @@ describe('whole labels at 360 px', () => {
     );
     await page.context().close();
   });
+
+  test('the availability pill of a vendor card stays inside the card', async () => {
+    const page = await openAs(browser(), 'couple', '/home');
+    await page.getByTestId('tab-vendors').click(WAIT);
+    const card = page.getByTestId(/^vendor-card-\d+$/).first();
+    await card.getByTestId('label-pill').waitFor(WAIT);
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="vendor-card-"]')].flatMap((c) => {
+        const edge = c.getBoundingClientRect().right;
+        return [...c.querySelectorAll('[data-testid="label-pill"]')]
+          .filter((pill) => pill.getBoundingClientRect().right > edge)
+          .map((pill) => pill.textContent);
+      }),
+    );
+    assert.deepEqual(outside, []);
+    await page.context().close();
+  });
 });
