@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, signIn, visit, WAIT } from './app.mjs';
+import { callDemoApi, openApp, signIn, visit, WAIT } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 /** The texts inside the element of `testId` that clip what does not fit. */
@@ -85,6 +85,26 @@ describe('whole labels at 360 px', () => {
       }),
     );
     assert.deepEqual(outside, []);
+    await page.context().close();
+  });
+
+  test('the dashed rules of a receipt end without an ellipsis', async () => {
+    const page = await openAs(browser(), 'couple', '/home');
+    const [, payments] = await callDemoApi(page, 'couple', 'GET', '/payments');
+    await visit(page, `/payments/${payments[0].id}/invoice`);
+    await page.getByTestId('invoice-view').waitFor(WAIT);
+    const endings = await page
+      .getByTestId('invoice-view')
+      .evaluate((view) =>
+        [...view.querySelectorAll('*')]
+          .filter((el) => /^(- )+$/.test(el.textContent))
+          .map((el) => getComputedStyle(el).textOverflow),
+      );
+    assert.ok(endings.length > 0, 'the receipt has dashed rules');
+    assert.ok(
+      endings.every((ending) => ending !== 'ellipsis'),
+      endings.join(', '),
+    );
     await page.context().close();
   });
 });
