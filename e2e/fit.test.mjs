@@ -1,6 +1,6 @@
 // Labels that must be read whole at 360 px in Indonesian, the longest of the
 // two languages: the settings' theme choices and tour entry, the vendor's
-// request counters, the planner-permission column heads, the availability pill
+// request counters, the couple's home shortcuts, the planner-permission column heads, the availability pill
 // of a vendor card and the receipt's dashed rules (cut, never ended with "…").
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -36,10 +36,11 @@ async function openAs(browser, account, path) {
 describe('whole labels at 360 px', () => {
   const browser = suiteBrowser();
 
-  test('no label is cut on the settings page or the vendor counters', async () => {
+  test('no label is cut on the settings page, the vendor counters or the home shortcuts', async () => {
     const cases = [
       ['couple', '/settings', ['settings-theme-system', 'settings-theme-light', 'settings-tour']],
       ['vendor', '/home', ['count-requested', 'count-upcoming', 'count-completed']],
+      ['couple', '/home', ['shortcut-0', 'shortcut-1', 'shortcut-2']],
     ];
     const problems = [];
     for (const [account, path, ids] of cases) {
@@ -74,8 +75,11 @@ describe('whole labels at 360 px', () => {
   test('the availability pill of a vendor card stays inside the card', async () => {
     const page = await openAs(browser(), 'couple', '/home');
     await page.getByTestId('tab-vendors').click(WAIT);
-    const card = page.getByTestId(/^vendor-card-\d+$/).first();
-    await card.getByTestId('label-pill').waitFor(WAIT);
+    await page
+      .getByTestId(/^vendor-card-\d+$/)
+      .getByTestId('label-pill')
+      .first()
+      .waitFor(WAIT);
     const outside = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="vendor-card-"]')].flatMap((c) => {
         const edge = c.getBoundingClientRect().right;
