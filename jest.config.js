@@ -3,7 +3,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup_components.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_components.js', '<rootDir>/jest.after_env.js'],
   // A screen test drives the app through several renders and demo-backend
   // calls: about a second alone, several times that while the machine is busy.
   // The limit is there to end a test that hangs, not to time the tests.

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ribbonClearance } from '@/app/demo_banner';
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, type IconName } from '@/app/kit';
+import { BrandMark, type IconName, usePageTitle } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { Pager, PagerSteps } from '@/app/pager';
 import { useMarkOnboardingDone } from '@/app/state_bridge';
@@ -42,6 +42,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
  */
 export function OnboardingScreen() {
   const theme = useTheme();
+  usePageTitle('');
   const [index, setIndex] = useState(0);
   const markOnboardingDone = useMarkOnboardingDone();
   const finish = () => void markOnboardingDone();

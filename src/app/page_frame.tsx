@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
+import { AppbarBackAction } from '@/app/kit';
 
 import { ribbonClearance } from '@/app/demo_banner';
 import { useSnackClearance } from '@/app/kit/snack';
+import { usePageTitle } from '@/app/kit/page_title';
 import { appExtras } from '@/app/theme';
 import { appRouter } from '@/app/router/router_provider';
 
@@ -22,6 +24,7 @@ export function SimplePage({
 }) {
   const theme = useTheme();
   const app = appExtras(theme);
+  usePageTitle(title);
   // A page has no bottom navigation: its snack bars sit at the bottom.
   useSnackClearance();
   const { width } = useWindowDimensions();
@@ -34,7 +37,7 @@ export function SimplePage({
         mode="small"
       >
         {back ? (
-          <Appbar.BackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
+          <AppbarBackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
         ) : null}
         {/* A long title (Indonesian ones are) wraps to a second line instead of being cut off. */}
         <Appbar.Content

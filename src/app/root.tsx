@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DarkTheme,
   DefaultTheme,
@@ -15,17 +14,22 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
+
 import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
-import { KitHost } from '@/app/kit';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
 import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
-import { brandNameAtom, profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
+import { profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
 import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createAppStore, type AppStore } from '@/core/state';
+
+installSpaceKeyPress();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;
@@ -35,13 +39,14 @@ export const supportedLocales = ['id', 'en'] as const;
 let preferencesOpening: Promise<PreferencesStore> | null = null;
 let appStore: AppStore | null = null;
 let firstPageLoading: Promise<unknown> | null = null;
+let iconFontLoading: Promise<unknown> | null = null;
 
 /** Loads the chunk of the page at a location (nothing for one without a chunk of its own). */
 export type PageLoader = (path: string) => Promise<unknown>;
 
 /**
- * The one provider container, created once the preferences store is open and
- * the chunk of the first page (`firstPage`) is there.
+ * The one provider container, created once the preferences store is open, the
+ * chunk of the first page (`firstPage`) is there and the icon font is loaded.
  */
 function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(appStore);
@@ -55,17 +60,21 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
     // Fetched beside the preferences, so the first request finds it there; it
     // answers (and so seeds its stores) only once the first frame is drawn.
     void loadDemoBackend();
-    void MaterialCommunityIcons.loadFont();
-    void Promise.all([preferencesOpening, firstPageLoading]).then(([preferences]) => {
-      if (!appStore) {
-        appStore = createAppStore({
-          preferences,
-          overrides: demoBackendOverrides(firstScreenShown),
-        });
-        startHomeLoadsOnSignIn(appStore);
-      }
-      if (live) setStore(appStore);
-    });
+    // The first frame draws its icons at their width: a font that arrives
+    // later makes rows of chips and buttons reflow under the finger.
+    iconFontLoading ??= MaterialCommunityIcons.loadFont().catch(() => {});
+    void Promise.all([preferencesOpening, firstPageLoading, iconFontLoading]).then(
+      ([preferences]) => {
+        if (!appStore) {
+          appStore = createAppStore({
+            preferences,
+            overrides: demoBackendOverrides(firstScreenShown),
+          });
+          startHomeLoadsOnSignIn(appStore);
+        }
+        if (live) setStore(appStore);
+      },
+    );
     return () => {
       live = false;
     };
@@ -112,7 +121,6 @@ export function AppEntry({ store: given, loadPage = noChunk }: AppEntryProps) {
 export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   const settings = useAtomValue(settingsViewAtom);
   const profile = useAtomValue(profileViewAtom);
-  const brandName = useAtomValue(brandNameAtom);
   const system = useColorScheme();
 
   // Every text and format reads these; set on every build.
@@ -130,12 +138,11 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = brandName;
     document.documentElement.lang = settings.language;
-  }, [brandName, settings.language]);
+  }, [settings.language]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navigationTheme(theme)}>
         <DemoBanner>
           <RoutedPages loadPage={loadPage} />

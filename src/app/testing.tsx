@@ -9,7 +9,7 @@ import type { TestInstance } from 'test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitHost, currentSnack } from '@/app/kit';
+import { KitHost, currentSnack, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { shellBackend, type DemoAccount, type ShellBackend } from '@/app/shell/test_backend';
@@ -26,7 +26,7 @@ export async function renderShell(ui: ReactElement, store: AppStore = createTest
   const result = await render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PaperProvider theme={buildTheme('#be185d', '#d4a017')}>
+        <PaperProvider theme={buildTheme('#be185d', '#d4a017')} settings={paperSettings}>
           {ui}
           <RoleTourHost />
           <KitHost />

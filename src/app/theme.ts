@@ -67,6 +67,47 @@ export function mixColor(a: string, b: string, t: number): string {
   return rgbHex(ar + (br - ar) * t, ag + (bg - ag) * t, ab + (bb - ab) * t);
 }
 
+/** WCAG relative luminance of a "#rrggbb" colour. */
+export function relativeLuminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio of two "#rrggbb" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Contrast that normal-size text needs against its background. */
+export const textContrast = 4.5;
+
+/**
+ * The text and icon colour on a coloured surface: white while it reaches the
+ * text contrast, else black (one of the two always does).
+ */
+export function onColorFor(background: string): string {
+  return contrastRatio('#FFFFFF', background) >= textContrast ? '#FFFFFF' : '#000000';
+}
+
+/**
+ * The colour itself when it reaches the text contrast on `background`, else
+ * the nearest shade of it that does: mixed towards black on light grounds and
+ * towards white on dark ones (status words keep their hue, just deeper or
+ * lighter).
+ */
+export function readableOn(color: string, background: string): string {
+  const target = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = mixColor(color, target, step / 20);
+    if (contrastRatio(shade, background) >= textContrast) return shade;
+  }
+  return target;
+}
+
 /** The colour with an opacity, as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
   const [r, g, b] = channels(hex.length > 7 ? hex.slice(0, 7) : hex);
@@ -113,11 +154,11 @@ export function buildTheme(
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: schemePrimary,
-    onPrimary: c(D.onPrimary),
+    onPrimary: onColorFor(schemePrimary),
     primaryContainer: c(D.primaryContainer),
     onPrimaryContainer: c(D.onPrimaryContainer),
     secondary: accent,
-    onSecondary: c(D.onSecondary),
+    onSecondary: onColorFor(accent),
     secondaryContainer: c(D.secondaryContainer),
     onSecondaryContainer: c(D.onSecondaryContainer),
     tertiary: c(D.tertiary),
@@ -154,6 +195,9 @@ export function buildTheme(
     },
   };
 
+  const appBar = t.appBar ?? primary;
+  const appBarForeground = onColorFor(appBar);
+
   return {
     ...base,
     dark,
@@ -165,9 +209,9 @@ export function buildTheme(
     app: {
       accent,
       scaffold: t.scaffold,
-      appBar: t.appBar ?? primary,
-      appBarForeground: '#FFFFFF',
-      appBarTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+      appBar,
+      appBarForeground,
+      appBarTitle: { color: appBarForeground, fontSize: 18, fontWeight: '700' },
       cardFill: fill,
       inputFill: fill,
       cardOutline: withOpacity(outlineVariant, t.cardOutline),

@@ -940,6 +940,10 @@ export const indonesianTable: Record<string, string> = {
   Welcome: 'Selamat datang',
   'Write a review': 'Tulis ulasan',
 
+  // Accessibility: undo after a delete
+  Deleted: 'Dihapus',
+  Undo: 'Urungkan',
+
   // Demo backend: messages beyond the base list
   'Unknown role': 'Peran tidak dikenal',
   'The last active owner cannot be deactivated or demoted':

@@ -167,6 +167,40 @@ describe('BudgetScreen', () => {
     expect(lines().some((l) => l.id === id)).toBe(false);
   });
 
+  test('without a swipe: Delete in the edit dialog asks the same question; Undo writes the line back', async () => {
+    const { env, weddingId, lines } = await openBudget();
+    const line = lines().find((l) => l.wedding_id === weddingId)!;
+    const id = Number(line.id);
+
+    await fireEvent.press(screen.getByTestId(`budget-line-${id}`));
+    await fireEvent.press(await screen.findByTestId('form-delete'));
+    expect(await screen.findByText(`Delete ${String(line.name)}?`)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.queryByTestId(`budget-line-${id}`)).toBeNull());
+    expect(env.calls).toContain(`DELETE /weddings/${weddingId}/budget/${id}`);
+
+    const snack = currentSnack();
+    expect(snack?.message).toBe('Deleted');
+    expect(snack?.action?.label).toBe('Undo');
+    await act(async () => snack!.action!.onPress());
+    await waitFor(() =>
+      expect(
+        lines().filter((l) => l.wedding_id === weddingId && l.name === line.name),
+      ).toHaveLength(1),
+    );
+    const back = lines().find((l) => l.wedding_id === weddingId && l.name === line.name)!;
+    for (const key of ['category', 'planned', 'actual', 'paid'])
+      expect(back[key]).toEqual(line[key]);
+    expect(await screen.findByTestId(`budget-line-${Number(back.id)}`)).toBeTruthy();
+  });
+
+  test("a new line's dialog has no Delete", async () => {
+    await openBudget();
+    await fireEvent.press(screen.getByTestId('budget-add'));
+    await screen.findByTestId('form-submit');
+    expect(screen.queryByTestId('form-delete')).toBeNull();
+  });
+
   test('a refused delete shows the error and the reload brings the line back', async () => {
     const { env, weddingId, lines } = await openBudget();
     const id = Number(lines().find((l) => l.wedding_id === weddingId)!.id);

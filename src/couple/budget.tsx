@@ -2,7 +2,6 @@
 // uses, the amounts by category and the lines, added, edited and deleted
 // through form dialogs. Every change goes to the server and the whole budget
 // is loaded again; the couple's home follows through `weddingDetailProvider`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text, useTheme } from 'react-native-paper';
@@ -22,6 +21,9 @@ import {
   vendorCategoryIcon,
   withAlpha,
   type MountedCheck,
+  MaterialCommunityIcons,
+  initialValues,
+  showDeletedWithUndo,
 } from '@/app/kit';
 import { ProgressRing } from '@/app/kit/plan_cards';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
@@ -56,10 +58,12 @@ export async function openBudgetLineDialog(
   store: AppStore,
   line: BudgetLine | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
   const values = await formDialog(
     line ? tr('Edit budget item') : tr('Add budget item'),
     budgetLineFields(line),
+    { onDelete },
   );
   if (values === null || !stillShown(screen)) return false;
   const body = budgetLineBody(values);
@@ -123,9 +127,23 @@ function BudgetBody({ weddingId, summary }: { weddingId: number; summary: Budget
   const bars = budgetBarItems(summary);
   const lines = summary.items.filter((l) => !swiped.isGone(l.id));
 
+  const confirmDelete = (line: BudgetLine) =>
+    confirmDialog(tr('Delete {name}?', { name: line.name }), tr('Delete'), { destructive: true });
   const remove = async (line: BudgetLine) => {
     swiped.markGone(line.id);
-    await runAction(() => budgetActions.deleteLine(store, weddingId, line.id), null, mounted);
+    const ok = await runAction(
+      () => budgetActions.deleteLine(store, weddingId, line.id),
+      null,
+      mounted,
+    );
+    const body = budgetLineBody(initialValues(budgetLineFields(line)));
+    if (ok)
+      showDeletedWithUndo(
+        () => void runAction(() => budgetActions.saveLine(store, weddingId, null, body)),
+      );
+  };
+  const askDelete = async (line: BudgetLine) => {
+    if (await confirmDelete(line)) await remove(line);
   };
 
   return (
@@ -191,17 +209,21 @@ function BudgetBody({ weddingId, summary }: { weddingId: number; summary: Budget
           <SwipeToDelete
             key={`b${line.id}`}
             testID={`budget-swipe-${line.id}`}
-            confirmDismiss={() =>
-              confirmDialog(tr('Delete {name}?', { name: line.name }), tr('Delete'), {
-                destructive: true,
-              })
-            }
+            confirmDismiss={() => confirmDelete(line)}
             onDismissed={() => void remove(line)}
             style={styles.rowGap}
           >
             <BudgetLineRow
               line={line}
-              onPress={() => void openBudgetLineDialog(weddingId, store, line, mounted)}
+              onPress={() =>
+                void openBudgetLineDialog(
+                  weddingId,
+                  store,
+                  line,
+                  mounted,
+                  () => void askDelete(line),
+                )
+              }
             />
           </SwipeToDelete>
         ))

@@ -147,12 +147,16 @@ describe('ChecklistScreen', () => {
     const doneBefore = tasks().filter((t) => t.done === true).length;
     const total = tasks().length;
 
-    await fireEvent.press(screen.getByTestId(`check-${id}`));
+    // The box is a checkbox named by the task, exposing its state.
+    const box = () => screen.getByRole('checkbox', { name: String(open.title) });
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(box());
     await waitFor(() =>
       expect(screen.getByTestId('checklist-progress')).toHaveTextContent(
         new RegExp(`^${doneBefore + 1} of ${total} done`),
       ),
     );
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
     expect(tasks().find((t) => t.id === id)).toMatchObject({
       done: true,
       assignee_id: open.assignee_id,

@@ -16,6 +16,8 @@ import {
   useMountedRef,
   useRunAction,
   type MountedCheck,
+  initialValues,
+  showDeletedWithUndo,
 } from '@/app/kit';
 import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -49,11 +51,21 @@ export async function showTaskDialog(
   store: AppStore,
   task: Task | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
-  const values = await formDialog(task ? tr('Edit task') : tr('Add task'), taskFields(task));
+  const values = await formDialog(task ? tr('Edit task') : tr('Add task'), taskFields(task), {
+    onDelete,
+  });
   if (values === null || !stillShown(screen)) return false;
   const body = taskBody(values, task);
   return runAction(() => taskActions.save(store, weddingId, task?.id ?? null, body), null, screen);
+}
+
+/** The question before a task goes, by swipe or by the edit dialog's Delete. */
+function confirmTaskDelete(task: Task): Promise<boolean> {
+  return confirmDialog(tr('Delete {name}?', { name: task.title }), tr('Delete'), {
+    destructive: true,
+  });
 }
 
 export function ChecklistScreen({ weddingId }: { weddingId: number }) {
@@ -106,7 +118,15 @@ function ChecklistBody(props: {
 
   const remove = async (task: Task) => {
     swiped.markGone(task.id);
-    await runAction(() => taskActions.delete(store, weddingId, task.id), null, mounted);
+    const ok = await runAction(() => taskActions.delete(store, weddingId, task.id), null, mounted);
+    const body = taskBody(initialValues(taskFields(task)), task);
+    if (ok)
+      showDeletedWithUndo(
+        () => void runAction(() => taskActions.save(store, weddingId, null, body)),
+      );
+  };
+  const askDelete = async (task: Task) => {
+    if (await confirmTaskDelete(task)) await remove(task);
   };
 
   return (
@@ -122,6 +142,10 @@ function ChecklistBody(props: {
           progress={progress.fraction}
           color={green600}
           style={styles.bar}
+          accessibilityLabel={tr('{done} of {total} done', {
+            done: progress.done,
+            total: progress.total,
+          })}
           testID="checklist-bar"
         />
       </View>
@@ -159,17 +183,15 @@ function ChecklistBody(props: {
               key={`t${task.id}`}
               testID={`task-swipe-${task.id}`}
               style={styles.rowGap}
-              confirmDismiss={() =>
-                confirmDialog(tr('Delete {name}?', { name: task.title }), tr('Delete'), {
-                  destructive: true,
-                })
-              }
+              confirmDismiss={() => confirmTaskDelete(task)}
               onDismissed={() => void remove(task)}
             >
               <TaskRow
                 task={task}
                 onToggle={(done) => void toggle(task, done)}
-                onPress={() => void showTaskDialog(weddingId, store, task, mounted)}
+                onPress={() =>
+                  void showTaskDialog(weddingId, store, task, mounted, () => void askDelete(task))
+                }
               />
             </SwipeToDelete>
           ))}
@@ -193,6 +215,7 @@ function TaskRow(props: { task: Task; onToggle: (done: boolean) => void; onPress
         <Checkbox.Android
           status={task.done ? 'checked' : 'unchecked'}
           onPress={() => onToggle(!task.done)}
+          accessibilityLabel={task.title}
           testID={`check-${task.id}`}
         />
         <View style={styles.taskText}>

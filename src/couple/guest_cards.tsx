@@ -4,16 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  Divider,
-  IconButton,
-  Menu,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, Divider, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   ContentCard,
@@ -25,6 +16,8 @@ import {
   statusColor,
   useMountedRef,
   withAlpha,
+  TextInput,
+  IconButton,
 } from '@/app/kit';
 import { SwipeToDelete } from '@/app/kit/swipe_to_delete';
 import { appRouter, openRoute } from '@/app/router/router_provider';

@@ -1,13 +1,12 @@
 // "/w/:wid/guests/import": guests pasted as CSV text (header
 // name,side,group,seats); the server parses the table and reports bad lines.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { ContentCard, kitGreen, useBusyAction } from '@/app/kit';
+import { ContentCard, kitGreen, useBusyAction, MaterialCommunityIcons, TextInput } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr, trMessage } from '@/core/i18n';
 import type { GuestImportResult } from '@/core/records/guests';

@@ -4,9 +4,9 @@
 // and the page "/w/:wid/guests". The rows go through a virtualized list, so a
 // wedding of thousands of guests builds only the cards near the screen.
 import { useSetAtom, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, FAB, useTheme } from 'react-native-paper';
+import { FAB, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -14,6 +14,7 @@ import {
   listWindowScreens,
   runAction,
   useMountedRef,
+  AppbarAction,
 } from '@/app/kit';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -37,14 +38,14 @@ export function GuestsHubScreen({ weddingId }: { weddingId: number }) {
       title={tr('Guest list')}
       actions={
         <>
-          <Appbar.Action
+          <AppbarAction
             icon="seat"
             color={app.appBarForeground}
             accessibilityLabel={tr('Seating chart')}
             onPress={() => openRoute(`/w/${weddingId}/seating`)}
             testID="hub-seating"
           />
-          <Appbar.Action
+          <AppbarAction
             icon="email-outline"
             color={app.appBarForeground}
             accessibilityLabel={tr('Invitation')}
@@ -106,26 +107,16 @@ function GuestList({
   // A row swiped away stays hidden until the reload after its delete.
   const swiped = useSwipedAway<number>(page);
   const guests = page.guests.filter((g) => !swiped.isGone(g.id));
-  const { markGone } = swiped;
 
-  const open = useCallback(
-    (guest: Guest) => void showGuestDialog(store, weddingId, guest, mounted),
-    [store, weddingId, mounted],
-  );
-  const remove = useCallback(
-    (guest: Guest) => {
-      markGone(guest.id);
-      void runAction(() => guestActions.delete(store, weddingId, guest.id), null, mounted);
-    },
-    // `markGone` belongs to the loaded page; the rows keep the handler of the page they show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, weddingId, mounted, page],
-  );
-  const renderGuest = useCallback(
-    ({ item }: ListRenderItemInfo<Guest>) => (
-      <GuestRow guest={item} onOpen={open} onDelete={remove} />
-    ),
-    [open, remove],
+  // The rows reach these handlers through stable stand-ins (`rowMemo`), so
+  // new functions on each render redraw no row.
+  const open = (guest: Guest) => void showGuestDialog(store, weddingId, guest, mounted);
+  const remove = (guest: Guest) => {
+    swiped.markGone(guest.id);
+    void runAction(() => guestActions.delete(store, weddingId, guest.id), null, mounted);
+  };
+  const renderGuest = ({ item }: ListRenderItemInfo<Guest>) => (
+    <GuestRow guest={item} onOpen={open} onDelete={remove} />
   );
 
   return (

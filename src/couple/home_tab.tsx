@@ -1,7 +1,6 @@
 // The couple's Home tab: countdown, progress rings, warnings, payments due,
 // next tasks, vendors still to book and shortcuts. It changes nothing on the
 // server; everything comes from the shared providers.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   vendorCategoryColor,
   vendorCategoryIcon,
   type IconName,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
 import { VendorCard } from '@/app/kit/vendor_card';

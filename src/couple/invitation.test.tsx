@@ -4,7 +4,7 @@ import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { readInvitation } from '@/core/records/guests';
+import { invitationThemes, readInvitation } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
 
 import {
@@ -184,15 +184,19 @@ describe('InvitationEditorScreen', () => {
     await openEditor((store) => {
       store.invitations.get(1)!.theme = 7;
     });
+    // The swatches are radio buttons: checked is the marked one.
     for (let i = 0; i < 6; i++) {
-      expect(screen.getByTestId(`invitation-theme-${i}`).props.accessibilityState).toEqual({
-        selected: false,
+      expect(screen.getByTestId(`invitation-theme-${i}`).props.accessibilityState).toMatchObject({
+        checked: false,
       });
     }
     await fireEvent.press(screen.getByTestId('invitation-theme-5'));
-    expect(screen.getByTestId('invitation-theme-5').props.accessibilityState).toEqual({
-      selected: true,
+    expect(screen.getByTestId('invitation-theme-5').props.accessibilityState).toMatchObject({
+      checked: true,
     });
+    expect(
+      screen.getByRole('radio', { name: invitationThemes[5].name, checked: true }),
+    ).toBeTruthy();
   });
 
   test('a failed save keeps the edits and the button usable', async () => {

@@ -1,7 +1,7 @@
 // The themed invitation card: the editor's live preview, the couple's preview
 // page and the guest's public page all show it; only the public page passes
 // the guest's name and code (greeting and QR block).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,20 +1,10 @@
 // "/w/:wid/invitation": the couple designs its digital invitation while the
 // card above shows the result. Everything stays on this screen until "Save
 // invitation"; leaving drops unsaved changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  IconButton,
-  List,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, List, Switch, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -25,6 +15,10 @@ import {
   useBusyAction,
   useMountedRef,
   type FieldSpec,
+  MaterialCommunityIcons,
+  TextInput,
+  IconButton,
+  AppbarAction,
 } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { earliestPickableDate, latestPickableDate } from '@/app/kit/form';
@@ -105,7 +99,7 @@ export function InvitationEditorScreen({ weddingId }: { weddingId: number }) {
     <SimplePage
       title={tr('Digital invitation')}
       actions={
-        <Appbar.Action
+        <AppbarAction
           icon="eye-outline"
           color="#FFFFFF"
           accessibilityLabel={tr('Preview')}
@@ -184,8 +178,9 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Pressable
               key={look.name}
               onPress={() => change({ theme: index })}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityLabel={look.name}
+              accessibilityState={{ checked: selected }}
               style={[
                 styles.swatch,
                 { borderColor: selected ? theme.colors.primary : 'transparent' },
@@ -257,6 +252,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Switch
               value={current.music}
               onValueChange={(music) => change({ music })}
+              accessibilityLabel={tr('Play music')}
               testID="invitation-music"
             />
           )}
@@ -269,6 +265,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             <Switch
               value={current.published}
               onValueChange={(published) => change({ published })}
+              accessibilityLabel={tr('Invitation is published')}
               testID="invitation-published"
             />
           )}

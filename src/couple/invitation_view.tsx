@@ -1,12 +1,18 @@
 // One page over an invitation: the couple's preview of the saved invitation
 // and, with a guest's name, code and reply form, the guest's public page.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, ContentCard, kitOrange, openLink, sectionHeader } from '@/app/kit';
+import {
+  AsyncValueView,
+  ContentCard,
+  kitOrange,
+  openLink,
+  sectionHeader,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';

@@ -1,11 +1,16 @@
 // The couple's Plan tab: large tiles that lead to the planning screens, the
 // budget and checklist tiles with their progress.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, ContentCard, withAlpha, type IconName } from '@/app/kit';
+import {
+  AsyncValueView,
+  ContentCard,
+  withAlpha,
+  type IconName,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { openRoute } from '@/app/router/router_provider';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -155,6 +160,7 @@ function PlanTileCard({ tile }: { tile: PlanTile }) {
               progress={tile.bar.value}
               color={tile.bar.color ?? theme.colors.primary}
               style={styles.bar}
+              accessibilityLabel={tile.title}
               testID={`plan-bar-${tile.key}`}
             />
           ) : null}

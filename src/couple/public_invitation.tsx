@@ -1,17 +1,9 @@
 // "/invite/:code": the invitation a guest opens with a personal code, without
 // an account, and the form through which the guest replies and leaves a wish.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  IconButton,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -19,6 +11,9 @@ import {
   sectionHeader,
   useBusyAction,
   useMountedRef,
+  MaterialCommunityIcons,
+  TextInput,
+  IconButton,
 } from '@/app/kit';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
@@ -126,9 +121,10 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
                 mode="outlined"
                 disabled={partySize < minPartySize + 1}
                 onPress={() => setPartySize((n) => Math.max(minPartySize, n - 1))}
+                accessibilityLabel={tr('One fewer')}
                 testID="rsvp-minus"
               />
-              <Text style={styles.partySize} testID="rsvp-size">
+              <Text style={styles.partySize} accessibilityLiveRegion="polite" testID="rsvp-size">
                 {String(partySize)}
               </Text>
               <IconButton
@@ -136,6 +132,7 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
                 mode="outlined"
                 disabled={partySize > maxPartySize - 1}
                 onPress={() => setPartySize((n) => Math.min(maxPartySize, n + 1))}
+                accessibilityLabel={tr('One more')}
                 testID="rsvp-plus"
               />
             </View>

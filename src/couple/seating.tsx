@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Appbar, Button, Chip, IconButton, List, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, List, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -28,9 +28,13 @@ import {
   showError,
   useMountedRef,
   type FieldSpec,
+  glyphA11y,
+  IconButton,
+  AppbarAction,
 } from '@/app/kit';
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
+import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import { guestPageProvider, seatingProvider } from '@/core/planning_providers';
 import type { Guest, SeatingPlan, SeatingTable } from '@/core/records/guests';
@@ -81,6 +85,7 @@ interface SheetState {
 }
 
 export function SeatingScreen({ weddingId }: { weddingId: number }) {
+  const app = appExtras(useTheme());
   const store = useStore();
   const mounted = useMountedRef();
   const plan = useAsyncValue(seatingProvider(weddingId));
@@ -149,9 +154,10 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
   );
 
   const menuButton = (
-    <Appbar.Action
+    <AppbarAction
       icon="dots-vertical"
-      color="#FFFFFF"
+      color={app.appBarForeground}
+      accessibilityLabel={tr('More')}
       onPress={() => setMenuOpen(true)}
       testID="seating-menu"
     />
@@ -188,7 +194,11 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         )}
       />
       {sheet !== null ? (
-        <SeatingSheet onDismiss={() => setSheet(null)} testID="seating-sheet">
+        <SeatingSheet
+          onDismiss={() => setSheet(null)}
+          label={tr('Table {n}', { n: sheet.table.number })}
+          testID="seating-sheet"
+        >
           <TableSheetContent sheet={sheet} onSeat={seat} />
         </SeatingSheet>
       ) : null}
@@ -363,7 +373,14 @@ export const SeatingTableTile = rowMemo(function SeatingTableTile({
         pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={tr('Table {n}', { n: table.number })}
+      accessibilityLabel={[
+        tr('Table {n}', { n: table.number }),
+        `${table.seated}/${table.capacity}`,
+        table.isVip ? 'VIP' : null,
+        table.over ? tr('Full') : null,
+      ]
+        .filter((part) => part !== null)
+        .join(', ')}
       testID={`seating-table-${table.number}`}
     >
       <View style={styles.paintArea}>
@@ -374,9 +391,11 @@ export const SeatingTableTile = rowMemo(function SeatingTableTile({
           freeSeatColor={theme.colors.elevation.level5}
           highlighted={highlighted}
         />
-        <View style={styles.tileText}>
-          <Text style={[styles.tableNumber, { color: colour }]}>{String(table.number)}</Text>
-          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity}`}</Text>
+        {/* The button's label reads all of this; the spaces keep the words
+            apart where the browser joins the lines into one text. */}
+        <View style={styles.tileText} {...glyphA11y(undefined)}>
+          <Text style={[styles.tableNumber, { color: colour }]}>{`${table.number} `}</Text>
+          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity} `}</Text>
           {table.isVip ? (
             <Text style={[styles.tag, { color: seatingColors.amber800 }]}>VIP</Text>
           ) : null}

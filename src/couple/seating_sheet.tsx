@@ -14,10 +14,12 @@ export function draggedHeight(start: number, dy: number, windowHeight: number): 
 
 export function SeatingSheet({
   onDismiss,
+  label,
   children,
   testID,
 }: {
   onDismiss: () => void;
+  label: string;
   children: ReactNode;
   testID?: string;
 }) {
@@ -25,6 +27,7 @@ export function SeatingSheet({
     <BottomSheet
       visible
       onDismiss={onDismiss}
+      label={label}
       size={sheetShares}
       dragToClose={false}
       testID={testID}

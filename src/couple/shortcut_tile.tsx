@@ -1,9 +1,8 @@
 // The shortcut tile of the couple's home: an icon over a label, a third of a row.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { ContentCard, type IconName } from '@/app/kit';
+import { ContentCard, type IconName, MaterialCommunityIcons } from '@/app/kit';
 
 export interface ShortcutTileProps {
   icon: IconName;

@@ -2,12 +2,11 @@
 // rail, each with its kind, a note for the vendors and a done mark; moments are
 // added, edited, ticked off and deleted, the timeline is sent to every booked
 // vendor, and the run sheet is shown and copied as plain text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Dialog, FAB, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Checkbox, Dialog, FAB, Portal, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -19,6 +18,11 @@ import {
   useBusyAction,
   useMountedRef,
   type MountedCheck,
+  KitDialog,
+  MaterialCommunityIcons,
+  initialValues,
+  showDeletedWithUndo,
+  AppbarAction,
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -51,10 +55,12 @@ export async function showTimelineItemDialog(
   store: AppStore,
   item: TimelineItem | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
   const values = await formDialog(
     item ? tr('Edit timeline item') : tr('Add to timeline'),
     timelineFields(item),
+    { onDelete },
   );
   if (values === null || !stillShown(screen)) return false;
   const body = timelineBody(values, item);
@@ -67,6 +73,13 @@ export async function showTimelineItemDialog(
     null,
     screen,
   );
+}
+
+/** The question before a moment goes, by swipe or by the edit dialog's Delete. */
+function confirmItemDelete(item: TimelineItem): Promise<boolean> {
+  return confirmDialog(tr('Delete {name}?', { name: item.title }), tr('Delete'), {
+    destructive: true,
+  });
 }
 
 export function TimelineScreen({ weddingId }: { weddingId: number }) {
@@ -95,7 +108,7 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
     <SimplePage
       title={tr('Day-of timeline')}
       actions={
-        <Appbar.Action
+        <AppbarAction
           icon="printer-outline"
           color={app.appBarForeground}
           accessibilityLabel={tr('Copy or print')}
@@ -117,9 +130,10 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
         testID="timeline-add"
       />
       <Portal>
-        <Dialog
+        <KitDialog
           visible={sheet !== null}
           onDismiss={() => setSheet(null)}
+          label={tr('Run sheet')}
           style={styles.dialog}
           testID="run-sheet-dialog"
         >
@@ -144,7 +158,7 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
               {tr('Copy')}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </KitDialog>
       </Portal>
     </SimplePage>
   );
@@ -174,7 +188,20 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
 
   const remove = async (item: TimelineItem) => {
     swiped.markGone(item.id);
-    await runAction(() => timelineActions.delete(store, weddingId, item.id), null, mounted);
+    const ok = await runAction(
+      () => timelineActions.delete(store, weddingId, item.id),
+      null,
+      mounted,
+    );
+    const body = timelineBody(initialValues(timelineFields(item)), item);
+    if (ok && body !== null) {
+      showDeletedWithUndo(
+        () => void runAction(() => timelineActions.save(store, weddingId, null, body)),
+      );
+    }
+  };
+  const askDelete = async (item: TimelineItem) => {
+    if (await confirmItemDelete(item)) await remove(item);
   };
 
   return (
@@ -209,7 +236,15 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
             item={item}
             last={index === shown.length - 1}
             onTick={(done) => void tick(item, done)}
-            onPress={() => void showTimelineItemDialog(weddingId, store, item, mounted)}
+            onPress={() =>
+              void showTimelineItemDialog(
+                weddingId,
+                store,
+                item,
+                mounted,
+                () => void askDelete(item),
+              )
+            }
             onDelete={() => void remove(item)}
           />
         ))
@@ -247,11 +282,7 @@ function TimelineRow(props: {
       <SwipeToDelete
         style={styles.cardSlot}
         testID={`timeline-swipe-${item.id}`}
-        confirmDismiss={() =>
-          confirmDialog(tr('Delete {name}?', { name: item.title }), tr('Delete'), {
-            destructive: true,
-          })
-        }
+        confirmDismiss={() => confirmItemDelete(item)}
         onDismissed={onDelete}
       >
         <ContentCard onPress={onPress} testID={`timeline-item-${item.id}`}>
@@ -272,6 +303,7 @@ function TimelineRow(props: {
             <Checkbox.Android
               status={item.done ? 'checked' : 'unchecked'}
               onPress={() => onTick(!item.done)}
+              accessibilityLabel={item.title}
               testID={`timeline-check-${item.id}`}
             />
           </View>

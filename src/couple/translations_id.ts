@@ -6,4 +6,7 @@
 export const coupleIndonesian: Record<string, string> = {
   // Budget, checklist and day-of timeline
   'Could not copy to the clipboard': 'Tidak dapat menyalin ke papan klip',
+  // Invitation page: party size steps
+  'One fewer': 'Kurangi satu',
+  'One more': 'Tambah satu',
 };

@@ -3,7 +3,6 @@
 // the payment sheet, cancels it with the refund rule and rates the vendor once
 // it is completed. Every change ends by reloading the refresh set; nothing is
 // patched locally.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -24,6 +23,7 @@ import {
   useMountedRef,
   type FieldSpec,
   paymentMethodIcon,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';

@@ -5,17 +5,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, HelperText, RadioButton, Text, useTheme } from 'react-native-paper';
 import {
-  Button,
-  Divider,
-  HelperText,
-  RadioButton,
-  Text,
   TextInput,
-  useTheme,
-} from 'react-native-paper';
-
-import {
   AsyncValueView,
   ContentCard,
   infoRow,

@@ -1,7 +1,6 @@
 // "/compare": the vendors of the compare list side by side, the best rating
 // and the lowest starting price marked in green. The vendor data comes from
 // the full vendor list, so it does not depend on the search filter.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   kitGreen,
   vendorCategoryColor,
   vendorCategoryIcon,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { openVendorProfile } from '@/app/router/router_provider';

@@ -2,12 +2,17 @@
 // switches) and pays it in two steps, deposit and balance, through the
 // payment sheet; what is paid is worked out from the couple's payments.
 // Other roles see the cards without buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, LabelPill, kitGreen, useRunAction } from '@/app/kit';
+import {
+  AsyncListView,
+  LabelPill,
+  kitGreen,
+  useRunAction,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';

@@ -2,7 +2,7 @@
 // payer choose a method (and, in the demo, ask for a declined payment), runs
 // the caller's pay action and reports whether the payment went through. It
 // knows nothing about bookings or packages: the caller's action makes the call.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -152,7 +152,12 @@ registerHost('payment-sheet', PaymentSheetHost);
 function SheetFrame({ sheet }: { sheet: SheetRequest }) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <BottomSheet visible onDismiss={() => closeSheet(sheet.id, false)} testID="payment-sheet">
+    <BottomSheet
+      visible
+      onDismiss={() => closeSheet(sheet.id, false)}
+      label={sheet.title}
+      testID="payment-sheet"
+    >
       <View style={{ paddingBottom: bottomInset }}>
         <PaymentSheet
           title={sheet.title}

@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -17,6 +17,7 @@ import {
   showSnack,
   useMountedRef,
   keptLine,
+  AppbarAction,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -94,13 +95,15 @@ export function InvoiceScreen({ paymentId }: { paymentId: number }) {
     <SimplePage
       title={tr('Receipt')}
       actions={
-        <Appbar.Action
-          icon="content-copy"
-          color={app.appBarForeground}
-          accessibilityLabel={tr('Copy as text')}
-          onPress={() => void copy()}
-          testID="receipt-copy"
-        />
+        <Tooltip title={tr('Copy as text')}>
+          <AppbarAction
+            icon="content-copy"
+            color={app.appBarForeground}
+            accessibilityLabel={tr('Copy as text')}
+            onPress={() => void copy()}
+            testID="receipt-copy"
+          />
+        </Tooltip>
       }
     >
       <AsyncValueView

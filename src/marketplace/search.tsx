@@ -1,21 +1,20 @@
 // The couple's Vendors tab: the search field, category chips, the filter
 // sheet and the result list. Every control replaces the shared vendor filter
 // at once, and the results follow it; there is no search button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Badge,
-  Chip,
-  FAB,
-  IconButton,
-  TextInput,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Badge, Chip, FAB, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
 
-import { AsyncListView, showSnack, useMountedRef, vendorCategoryIcon } from '@/app/kit';
+import {
+  AsyncListView,
+  showSnack,
+  useMountedRef,
+  vendorCategoryIcon,
+  MaterialCommunityIcons,
+  TextInput,
+  IconButton,
+} from '@/app/kit';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { appRouter, openVendorProfile } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -132,12 +131,14 @@ export function VendorSearchView() {
             <Badge size={9} style={styles.badge} testID="filter-badge" />
           ) : null}
         </View>
-        <IconButton
-          icon="heart-outline"
-          onPress={() => appRouter.push('/favourites')}
-          accessibilityLabel={tr('Favourites')}
-          testID="open-favourites"
-        />
+        <Tooltip title={tr('Favourites')}>
+          <IconButton
+            icon="heart-outline"
+            onPress={() => appRouter.push('/favourites')}
+            accessibilityLabel={tr('Favourites')}
+            testID="open-favourites"
+          />
+        </Tooltip>
       </View>
       <View style={styles.chipStrip}>
         <ScrollView

@@ -4,19 +4,10 @@
 import { useAtom } from 'jotai';
 import { useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  Surface,
-  Switch,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TextInput, sliderValueAt, StepSlider } from '@/app/kit';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { sliderValueAt, StepSlider } from '@/app/kit';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 

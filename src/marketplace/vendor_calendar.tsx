@@ -1,6 +1,6 @@
 // The month of the couple's wedding on a vendor's profile: the days the vendor
 // blocked, and the wedding day ringed. Weeks start on Monday. Display only.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 

@@ -2,10 +2,9 @@
 // on the couple's wedding day with the month around that day, its services
 // with "Book", a call button and its published reviews. From the app bar the
 // couple saves it as a favourite or ticks it for comparison.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -21,6 +20,8 @@ import {
   vendorCategoryColor,
   vendorCategoryIcon,
   withAlpha,
+  MaterialCommunityIcons,
+  AppbarAction,
 } from '@/app/kit';
 import { availabilityPill } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
@@ -104,23 +105,28 @@ function VendorProfileBody({
 
   const actions = (
     <>
-      <Appbar.Action
-        icon={favourite ? 'heart' : 'heart-outline'}
-        color={app.appBarForeground}
-        onPress={() => void toggleFavourite(vendorId)}
-        accessibilityLabel={tr('Favourites')}
-        testID="profile-favourite"
-      />
-      <Appbar.Action
-        icon={compared ? 'checkbox-marked' : 'compare-horizontal'}
-        color={app.appBarForeground}
-        onPress={() => {
-          if (!toggleCompare(vendorId) && mounted.current) showSnack(tr(compareFullText));
-        }}
-        accessibilityLabel={tr('Compare')}
-        accessibilityState={{ checked: compared }}
-        testID="profile-compare"
-      />
+      <Tooltip title={tr('Favourites')}>
+        <AppbarAction
+          icon={favourite ? 'heart' : 'heart-outline'}
+          color={app.appBarForeground}
+          onPress={() => void toggleFavourite(vendorId)}
+          accessibilityLabel={tr('Favourites')}
+          accessibilityState={{ selected: favourite }}
+          testID="profile-favourite"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Compare')}>
+        <AppbarAction
+          icon={compared ? 'checkbox-marked' : 'compare-horizontal'}
+          color={app.appBarForeground}
+          onPress={() => {
+            if (!toggleCompare(vendorId) && mounted.current) showSnack(tr(compareFullText));
+          }}
+          accessibilityLabel={tr('Compare')}
+          accessibilityState={{ checked: compared }}
+          testID="profile-compare"
+        />
+      </Tooltip>
     </>
   );
 

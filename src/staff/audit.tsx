@@ -1,11 +1,10 @@
 // "/staff/audit": the newest hundred entries of the audit log, each with
 // who did it, what kind of record it touched and when. Read only.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, rowMemo } from '@/app/kit';
+import { AsyncListView, ContentCard, rowMemo, MaterialCommunityIcons } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';

@@ -1,11 +1,10 @@
 // The "Calendar" tab of the staff shell: one month as a Monday-first grid with
 // the days that have weddings tinted (crowded days in red), the month's
 // totals and its weddings in date order. A tinted day opens that day's sheet.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -16,6 +15,8 @@ import {
   sectionHeader,
   startAtCurrentMonth,
   withAlpha,
+  MaterialCommunityIcons,
+  IconButton,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { routerProvider } from '@/app/router/router_provider';
@@ -125,6 +126,7 @@ export function StaffCalendarScreen() {
                         size={18}
                         color={crowdedRed}
                         style={styles.warn}
+                        accessibilityLabel={tr('Crowded day')}
                         testID="crowded-warning"
                       />
                     ) : null}
@@ -147,6 +149,7 @@ export function StaffCalendarScreen() {
       <BottomSheet
         visible={sheetDay !== null}
         onDismiss={() => setSheetDay(null)}
+        label={sheetDay ? formatDateText(sheetDay.date) : ''}
         testID="day-sheet"
       >
         {sheetDay ? (

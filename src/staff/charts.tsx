@@ -1,13 +1,12 @@
 // The figures of the staff dashboard: an animated column chart whose bars can
 // be tapped, key-figure cards that count up with a change badge and a small
 // trend line, and the grid that lays the cards out two per row.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { kitGreen, kitRed, withAlpha, type IconName } from '@/app/kit';
+import { kitGreen, kitRed, withAlpha, type IconName, MaterialCommunityIcons } from '@/app/kit';
 import { easeOutCubic, useCountUp } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
@@ -163,6 +162,7 @@ export function ChangeBadge({ change }: { change: number }) {
           name={up ? 'arrow-up' : 'arrow-down'}
           size={13}
           color={color}
+          accessibilityLabel={up ? tr('Up') : tr('Down')}
           testID={up ? 'change-up' : 'change-down'}
         />
         <Text style={[styles.badgePercent, { color }]}>

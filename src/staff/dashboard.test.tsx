@@ -119,7 +119,9 @@ describe('StaffDashboardScreen', () => {
     await fireEvent.press(screen.getByTestId(`daily-chart-bar-${last}`));
     expect(screen.getByText('No payments on this day')).toBeTruthy();
     expect(screen.getByText(/0 payments$/)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('day-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('day-sheet-backdrop', { includeHiddenElements: true }),
+    );
 
     await waitFor(async () => {
       await fireEvent.press(screen.getByTestId(`daily-chart-bar-${last}`));

@@ -1,7 +1,6 @@
 // The "Overview" tab of the staff shell: key figures of the chosen period,
 // money collected per day (a bar opens that day's payments), the open work,
 // weddings per stage, the top vendors and the newest notifications.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   statusColor,
   withAlpha,
   type IconName,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { routerProvider } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/data/support';
@@ -165,6 +165,7 @@ export function StaffDashboardScreen() {
       <BottomSheet
         visible={sheet !== null}
         onDismiss={() => setSheet(null)}
+        label={sheet ? formatDateText(sheet.day) : ''}
         size={{ initial: 0.55, min: 0.25, max: 1 }}
         testID="day-sheet"
       >

@@ -1,7 +1,6 @@
 // "/staff/packages": the organiser's planning packages, hidden ones included.
 // Packages are added and edited here, never deleted: a package is withdrawn
 // by hiding it from couples.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
   type FieldSpec,
   type FormValues,
   type MountedCheck,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatMoney, moneyInputText } from '@/core/formats';

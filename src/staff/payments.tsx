@@ -2,7 +2,6 @@
 // which), newest first, with status chips and the total collected. Staff also
 // get a "Not reconciled" filter and reconcile paid payments from their rows.
 // Every row opens the payment's receipt.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   paymentMethodIcon,
   withAlpha,
   rowMemo,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';

@@ -1,12 +1,17 @@
 // "/staff/permissions": the sections that planners may open, with their
 // labels. The owner always holds every section; only the owner changes them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValueView, ContentCard, useBusyAction, useMountedRef } from '@/app/kit';
+import {
+  AsyncValueView,
+  ContentCard,
+  useBusyAction,
+  useMountedRef,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { currentLanguageCode, humanize, statusLabel, tr } from '@/core/i18n';
 import { staffSectionName, staffSections } from '@/core/sections';

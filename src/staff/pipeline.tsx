@@ -4,20 +4,14 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  FAB,
-  IconButton,
-  Menu,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { FAB, Menu, SegmentedButtons, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
   ContentCard,
+  IconButton,
   StatusChip,
+  TextInput,
   initialListRows,
   listWindowScreens,
   rowMemo,
@@ -50,6 +44,9 @@ export function WeddingsPipelineScreen() {
   const refresh = useSetAtom(weddingsProvider);
   const [board, setBoard] = useState(false);
   const [search, setSearch] = useState('');
+  // The board's columns are held to the height under the toolbar.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const onBodyLayout = (e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height);
 
   const filtered = {
     ...weddings,
@@ -96,7 +93,7 @@ export function WeddingsPipelineScreen() {
           ]}
         />
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={onBodyLayout}>
         <AsyncListView
           value={filtered}
           onRetry={() => refresh()}
@@ -106,7 +103,7 @@ export function WeddingsPipelineScreen() {
           contentContainerStyle={styles.list}
           keyOf={weddingKey}
           renderItem={board ? undefined : renderWedding}
-          renderList={board ? (list) => <Board weddings={list} /> : undefined}
+          renderList={board ? (list) => <Board weddings={list} height={bodyHeight} /> : undefined}
         />
       </View>
       <FAB
@@ -124,15 +121,14 @@ const weddingKey = (wedding: Wedding) => String(wedding.id);
 const renderWedding = (wedding: Wedding) => <WeddingCard wedding={wedding} />;
 
 /**
- * Five columns side by side, scrolled sideways as a whole. Once the board's
- * height is known each column is held to it and scrolls its cards by itself.
+ * Five columns side by side, scrolled sideways as a whole. Once the height
+ * under the toolbar is known each column is held to it and scrolls its cards
+ * by itself.
  */
-function Board({ weddings }: { weddings: readonly Wedding[] }) {
-  const [height, setHeight] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+function Board({ weddings, height }: { weddings: readonly Wedding[]; height: number }) {
   const bounded = height > 0 ? { height } : null;
   return (
-    <View style={styles.boardFrame} onLayout={onLayout}>
+    <View style={styles.boardFrame}>
       <ScrollView
         horizontal
         style={bounded}
@@ -184,14 +180,16 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
   // fade once and then focuses its anchor: with one per card the list jumps
   // to its last card, and a menu opened before that fade ends vanishes again.
   const menuButton = (
-    <IconButton
-      icon="dots-vertical"
-      size={20}
-      style={styles.menuButton}
-      accessibilityLabel={tr('Move to')}
-      onPress={() => setMenuOpen(true)}
-      testID={`stage-menu-${wedding.id}`}
-    />
+    <Tooltip title={tr('Move to')}>
+      <IconButton
+        icon="dots-vertical"
+        size={20}
+        style={styles.menuButton}
+        accessibilityLabel={tr('Move to')}
+        onPress={() => setMenuOpen(true)}
+        testID={`stage-menu-${wedding.id}`}
+      />
+    </Tooltip>
   );
   return (
     <ContentCard

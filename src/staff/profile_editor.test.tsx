@@ -67,15 +67,13 @@ describe('BusinessProfileScreen', () => {
 
   test('saves the edits, rebuilds the WhatsApp link, reloads the brand; undo restores the opening values', async () => {
     const { env, original } = await open();
-    expect(screen.getByTestId('primary-swatch-be185d').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('primary-swatch-be185d').props.accessibilityState.checked).toBe(
       original.primary_color === '#be185d',
     );
     await fireEvent.changeText(screen.getByTestId('profile-name'), '  Atelier Nova ');
     await fireEvent.changeText(screen.getByTestId('profile-whatsapp'), '+1 (555) 010-9999');
     await fireEvent.press(screen.getByTestId('primary-swatch-0f766e'));
-    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.checked).toBe(true);
     await fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(currentSnack()?.message).toBe('Business profile saved'));
     const stored = env.demo().profile;
@@ -90,7 +88,7 @@ describe('BusinessProfileScreen', () => {
 
     await fireEvent.press(screen.getByTestId('profile-undo'));
     expect(screen.getByTestId('profile-name').props.value).toBe(original.name);
-    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('primary-swatch-0f766e').props.accessibilityState.checked).toBe(
       false,
     );
   });

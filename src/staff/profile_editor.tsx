@@ -4,9 +4,18 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  TextInput,
+  AsyncValueView,
+  SectionHeader,
+  showSnack,
+  useBusyAction,
+  useMountedRef,
+  glyphA11y,
+  inertOnWeb,
+} from '@/app/kit';
 
-import { AsyncValueView, SectionHeader, showSnack, useBusyAction, useMountedRef } from '@/app/kit';
 import { GradientFill } from '@/app/gradient';
 import { SimplePage } from '@/app/page_frame';
 import { FormInput } from '@/app/screens/form_parts';
@@ -235,7 +244,7 @@ function ColourPicker({
               onPress={() => onPick(colour)}
               accessibilityRole="radio"
               accessibilityLabel={colour}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               testID={`${testID}-swatch-${colour.slice(1)}`}
               style={[
                 styles.swatch,
@@ -286,10 +295,11 @@ function CurrencySelect({ value, onChange }: { value: string; onChange: (c: stri
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={tr('Currency')}
+        accessibilityLabel={`${tr('Currency')}: ${label !== undefined ? tr(label) : current}`}
+        accessibilityState={{ expanded: open }}
         testID="profile-currency"
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" ref={inertOnWeb} {...glyphA11y(undefined)}>
           <FormInput
             label={tr('Currency')}
             value={label !== undefined ? tr(label) : current}
@@ -300,7 +310,11 @@ function CurrencySelect({ value, onChange }: { value: string; onChange: (c: stri
         </View>
       </Pressable>
       {open ? (
-        <Surface elevation={2} style={[styles.dropDown, { borderRadius: app.radius.input }]}>
+        <Surface
+          elevation={2}
+          style={[styles.dropDown, { borderRadius: app.radius.input }]}
+          accessibilityRole="menu"
+        >
           {currencyChoices.map(([code, text]) => (
             <TouchableRipple
               key={code}

@@ -145,6 +145,7 @@ function ReportTabs({ index, onSelect }: { index: number; onSelect: (index: numb
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabRow}
+        accessibilityRole="tablist"
       >
         {tabTitles.map((title, i) => {
           const selected = i === index;

@@ -1,7 +1,7 @@
 // A back-office page behind a staff section: a planner without the section
 // who opens it by its address sees the refusal up front, never a form or an
 // add button whose save the server would refuse.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,13 +1,19 @@
 // "/staff/tasks": the checklist tasks of every wedding in one list, earliest
 // due date first, optionally only the overdue ones. A row opens its wedding's
 // checklist, where the task is edited.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AsyncListView, ContentCard, LabelPill, kitRed, rowMemo } from '@/app/kit';
+import {
+  AsyncListView,
+  ContentCard,
+  LabelPill,
+  kitRed,
+  rowMemo,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';

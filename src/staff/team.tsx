@@ -3,7 +3,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { FAB, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -15,6 +15,7 @@ import {
   withAlpha,
   type FieldSpec,
   type MountedCheck,
+  IconButton,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/account';

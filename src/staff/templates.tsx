@@ -1,6 +1,5 @@
 // "/staff/templates": the fixed set of message templates. Only their name and
 // text are edited here; the key that the sending code looks them up by stays.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
   useMountedRef,
   type FieldSpec,
   type MountedCheck,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { currentLanguageCode, tr } from '@/core/i18n';

@@ -9,6 +9,9 @@ export const staffIndonesian: Record<string, string> = {
   List: 'Daftar',
   'Next month': 'Bulan berikutnya',
   'Previous month': 'Bulan sebelumnya',
+  'Crowded day': 'Hari padat',
+  Up: 'Naik',
+  Down: 'Turun',
   // Payments, reports, audit log, vendor administration and review moderation
   Reconciled: 'Sudah direkonsiliasi',
   // Business profile, rules, team, coupons, packages, templates and help articles

@@ -1,12 +1,11 @@
 // "/staff/vendors": the vendor roster of every status. Staff filter by status,
 // approve or suspend one vendor or a ticked selection, add and edit vendors,
 // import vendors from CSV text and copy the roster as CSV.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Checkbox, FAB, Text, useTheme } from 'react-native-paper';
+import { Checkbox, FAB, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncListView,
@@ -28,6 +27,8 @@ import {
   withAlpha,
   type FieldSpec,
   rowMemo,
+  AppbarAction,
+  MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -209,37 +210,45 @@ export function VendorAdminScreen() {
   const actionColor = app.appBarForeground;
   const actions = selecting ? (
     <>
-      <Appbar.Action
-        icon="check-decagram"
-        color={actionColor}
-        accessibilityLabel={tr('Approve selected')}
-        onPress={() => void bulk(true)}
-        testID="approve-selected"
-      />
-      <Appbar.Action
-        icon="cancel"
-        color={actionColor}
-        accessibilityLabel={tr('Suspend selected')}
-        onPress={() => void bulk(false)}
-        testID="suspend-selected"
-      />
+      <Tooltip title={tr('Approve selected')}>
+        <AppbarAction
+          icon="check-decagram"
+          color={actionColor}
+          accessibilityLabel={tr('Approve selected')}
+          onPress={() => void bulk(true)}
+          testID="approve-selected"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Suspend selected')}>
+        <AppbarAction
+          icon="cancel"
+          color={actionColor}
+          accessibilityLabel={tr('Suspend selected')}
+          onPress={() => void bulk(false)}
+          testID="suspend-selected"
+        />
+      </Tooltip>
     </>
   ) : (
     <>
-      <Appbar.Action
-        icon="download"
-        color={actionColor}
-        accessibilityLabel={tr('Export CSV')}
-        onPress={() => void exportCsv()}
-        testID="export-vendors"
-      />
-      <Appbar.Action
-        icon="upload"
-        color={actionColor}
-        accessibilityLabel={tr('Import CSV')}
-        onPress={() => void importCsv()}
-        testID="import-vendors"
-      />
+      <Tooltip title={tr('Export CSV')}>
+        <AppbarAction
+          icon="download"
+          color={actionColor}
+          accessibilityLabel={tr('Export CSV')}
+          onPress={() => void exportCsv()}
+          testID="export-vendors"
+        />
+      </Tooltip>
+      <Tooltip title={tr('Import CSV')}>
+        <AppbarAction
+          icon="upload"
+          color={actionColor}
+          accessibilityLabel={tr('Import CSV')}
+          onPress={() => void importCsv()}
+          testID="import-vendors"
+        />
+      </Tooltip>
     </>
   );
 

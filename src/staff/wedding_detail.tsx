@@ -3,7 +3,7 @@
 // couple's planning screens for this wedding, and its vendor bookings.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Chip, List, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -13,6 +13,7 @@ import {
   sectionHeader,
   useMountedRef,
   type IconName,
+  AppbarAction,
 } from '@/app/kit';
 import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
 import { SimplePage } from '@/app/page_frame';
@@ -69,13 +70,15 @@ export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreen
     <SimplePage
       title={tr('Wedding')}
       actions={
-        <Appbar.Action
-          icon="pencil-outline"
-          color={app.appBarForeground}
-          accessibilityLabel={tr('Edit')}
-          onPress={() => router.push(`/staff/weddings/${weddingId}/edit`)}
-          testID="edit-wedding"
-        />
+        <Tooltip title={tr('Edit')}>
+          <AppbarAction
+            icon="pencil-outline"
+            color={app.appBarForeground}
+            accessibilityLabel={tr('Edit')}
+            onPress={() => router.push(`/staff/weddings/${weddingId}/edit`)}
+            testID="edit-wedding"
+          />
+        </Tooltip>
       }
     >
       <AsyncValueView

@@ -4,9 +4,9 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
-import { OptionMenu, TapField, useBusyAction, useMountedRef } from '@/app/kit';
+import { OptionMenu, TapField, TextInput, useBusyAction, useMountedRef } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';

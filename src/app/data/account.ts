@@ -3,8 +3,8 @@
 // details or of two-step verification reads the account again so every
 // screen shows the server's record. The password and privacy calls change
 // nothing shown.
-import { authRepositoryProvider } from '@/core/repositories/auth';
 import type { User } from '@/core/records/weddings';
+import { authRepositoryProvider } from '@/core/repositories/auth';
 import { reloadUserAction } from '@/core/session';
 import type { AppStore } from '@/core/state';
 

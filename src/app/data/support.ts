@@ -6,11 +6,11 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
+import { writeThenReload } from '@/core/data/reload';
 import type { HelpArticle, NotificationPage, Ticket } from '@/core/records/support';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { supportRepositoryProvider } from '@/core/repositories/support';
 import { dataVersionProvider } from '@/core/settings';
-import { writeThenReload } from '@/core/data/reload';
 import { asyncValueAtom, type AppStore } from '@/core/state';
 
 interface VersionedPage {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icon';
 import { useCallback, useId, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,

@@ -19,6 +19,8 @@ import { Portal, useTheme } from 'react-native-paper';
 
 import { nativeDriver } from '@/app/motion';
 import { appExtras } from '@/app/theme';
+
+import { ModalScope } from './modal_scope';
 import { tr } from '@/core/i18n';
 
 export interface SheetSize {
@@ -56,6 +58,8 @@ export function sheetDragCloses(dy: number, vy: number): boolean {
 export interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
+  /** The sheet's accessible name (what its title says). */
+  label: string;
   children: ReactNode;
   /** Draggable between shares of the window; as tall as the content unless given. */
   size?: SheetSize;
@@ -70,6 +74,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   onDismiss,
+  label,
   children,
   size,
   dragToClose = true,
@@ -78,7 +83,13 @@ export function BottomSheet({
   if (!visible) return null;
   return (
     <Portal>
-      <SheetFrame onDismiss={onDismiss} size={size} dragToClose={dragToClose} testID={testID}>
+      <SheetFrame
+        onDismiss={onDismiss}
+        label={label}
+        size={size}
+        dragToClose={dragToClose}
+        testID={testID}
+      >
         {children}
       </SheetFrame>
     </Portal>
@@ -87,6 +98,7 @@ export function BottomSheet({
 
 function SheetFrame({
   onDismiss,
+  label,
   children,
   size,
   dragToClose,
@@ -146,33 +158,45 @@ function SheetFrame({
         accessibilityLabel={tr('Close')}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
-      <Animated.View
-        style={[
-          styles.sheet,
-          {
-            backgroundColor: app.cardFill,
-            borderTopLeftRadius: app.radius.dialog,
-            borderTopRightRadius: app.radius.dialog,
-          },
-          size ? { height } : { maxHeight: windowHeight * 0.9, transform: [{ translateY: pull }] },
-        ]}
-      >
-        <View
-          style={styles.handleArea}
-          {...pan.panHandlers}
-          testID={testID ? `${testID}-handle` : undefined}
+      <ModalScope label={label} onClose={onDismiss} handleBack style={styles.sheetArea}>
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: app.cardFill,
+              borderTopLeftRadius: app.radius.dialog,
+              borderTopRightRadius: app.radius.dialog,
+            },
+            size
+              ? { height }
+              : { maxHeight: windowHeight * 0.9, transform: [{ translateY: pull }] },
+          ]}
         >
-          <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-        </View>
-        <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </Animated.View>
+          <View
+            style={styles.handleArea}
+            {...pan.panHandlers}
+            testID={testID ? `${testID}-handle` : undefined}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          <ScrollView style={size ? styles.fill : undefined} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </ModalScope>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  sheetArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { glyphA11y, MaterialCommunityIcons } from './icon';
 import { useId, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -52,8 +52,12 @@ export function BrandMark({
       </View>
     );
 
+  // Beside the name the logo is decoration; alone it stands for the brand.
   const clipped = (
-    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
+    <View
+      style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
+      {...(showName ? glyphA11y(undefined) : { accessible: true, ...glyphA11y(brand.name) })}
+    >
       {logo}
     </View>
   );

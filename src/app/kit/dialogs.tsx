@@ -5,8 +5,10 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { tr } from '@/core/i18n';
 
 import { kitRed } from './colors';
+import { showSnack } from './snack';
 import type { FieldSpec, FormValues } from './form';
 import { FormDialogView } from './form_dialog';
+import { KitDialog } from './modal_scope';
 
 export interface ConfirmOptions {
   /** Paints the confirm button red. */
@@ -18,6 +20,11 @@ export interface ConfirmOptions {
 export interface FormDialogOptions {
   /** Explanatory text above the fields. */
   intro?: string;
+  /**
+   * Adds a Delete button (the way to delete a row without a swipe): it
+   * closes the dialog as cancelled and then calls this.
+   */
+  onDelete?: () => void;
   /** "Save" (translated) unless given. */
   submitLabel?: string;
 }
@@ -102,6 +109,14 @@ export function formDialog(
   return new Promise((resolve) => open({ kind: 'form', title, fields, options, resolve }));
 }
 
+/**
+ * Shows "Deleted" with an Undo button that calls `restore` (for rows that can
+ * be written back after a delete).
+ */
+export function showDeletedWithUndo(restore: () => void): void {
+  showSnack(tr('Deleted'), false, { label: tr('Undo'), onPress: restore });
+}
+
 /** Closes every open dialog as if cancelled (false or null), e.g. on sign-out. */
 export function closeAllDialogs(): void {
   for (const { id, request } of entries) {
@@ -147,6 +162,14 @@ export function DialogHost() {
             intro={request.options.intro}
             submitLabel={request.options.submitLabel}
             onClose={(values) => close(id, () => request.resolve(values))}
+            onDelete={
+              request.options.onDelete
+                ? () => {
+                    close(id, () => request.resolve(null));
+                    request.options.onDelete?.();
+                  }
+                : undefined
+            }
           />
         ),
       )}
@@ -162,9 +185,15 @@ function ConfirmDialogView(props: {
   onClose: (ok: boolean) => void;
 }) {
   const { visible, message, confirmLabel, options, onClose } = props;
+  const title = options.title ?? tr('Please confirm');
   return (
-    <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-      <Dialog.Title>{options.title ?? tr('Please confirm')}</Dialog.Title>
+    <KitDialog
+      visible={visible}
+      onDismiss={() => onClose(false)}
+      label={title}
+      style={styles.dialog}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
@@ -182,7 +211,7 @@ function ConfirmDialogView(props: {
           {confirmLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </KitDialog>
   );
 }
 

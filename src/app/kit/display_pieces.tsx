@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icon';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -8,11 +8,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
+import { IconButton } from './icon_buttons';
 
 import { statusLabel } from '@/core/i18n';
 
-import { appExtras } from '@/app/theme';
+import { appExtras, mixColor, readableOn } from '@/app/theme';
 
 import { kitAmber, statusColor, withAlpha, type IconName } from './colors';
 
@@ -87,10 +88,13 @@ export function ContentCard({ children, padding, margin, onPress, testID }: Cont
 
 /** A status word as a coloured pill, labelled in the current language. */
 export function StatusChip({ status }: { status: string }) {
+  const app = appExtras(useTheme());
   const color = statusColor(status);
+  // The word in a shade of its colour that reads on the tinted pill.
+  const text = readableOn(color, mixColor(app.cardFill, color, 0.13));
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.13) }]} testID="status-chip">
-      <Text style={[styles.chipText, { color }]}>{statusLabel(status)}</Text>
+      <Text style={[styles.chipText, { color: text }]}>{statusLabel(status)}</Text>
     </View>
   );
 }
@@ -106,12 +110,16 @@ export interface LabelPillProps {
 export function LabelPill({ text, color, icon }: LabelPillProps) {
   const theme = useTheme();
   const c = color ?? theme.colors.primary;
+  // The text in a shade of the pill's colour that reads on its tint.
+  const ink = /^#[0-9a-f]{6}$/i.test(c)
+    ? readableOn(c, mixColor(appExtras(theme).cardFill, c, 0.12))
+    : c;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(c, 0.12) }]} testID="label-pill">
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={11} color={c} style={styles.pillIcon} />
+        <MaterialCommunityIcons name={icon} size={11} color={ink} style={styles.pillIcon} />
       ) : null}
-      <Text style={[styles.pillText, { color: c }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.pillText, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
@@ -148,7 +156,13 @@ export interface RatingStarsProps {
 /** Five amber stars for a rating of 0 to 5, optionally followed by the number. */
 export function RatingStars({ rating, size = 16, showNumber = false, count }: RatingStarsProps) {
   return (
-    <View style={styles.row} testID="rating-stars">
+    <View
+      style={styles.row}
+      accessible
+      role="img"
+      accessibilityLabel={ratingText(rating, count)}
+      testID="rating-stars"
+    >
       {starKinds(rating).map((kind, i) => (
         <MaterialCommunityIcons
           key={i}

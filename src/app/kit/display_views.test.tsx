@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { profileViewAtom, type ProfileView } from '@/app/state_bridge';
+import { contrastRatio, mixColor, readableOn } from '@/app/theme';
 import type { AsyncValue } from '@/core/async_value';
 import { setLanguageCodes } from '@/core/i18n';
 
@@ -204,11 +205,17 @@ describe('display pieces', () => {
   });
 
   test('RatingStars for 3.5 with 12 reviews', async () => {
+    // The stars are one image named by the rating; the glyphs themselves are hidden.
+    const hidden = { includeHiddenElements: true };
     await paper(<RatingStars rating={3.5} size={20} showNumber count={12} />);
-    expect(screen.getAllByTestId('rating-star-full')).toHaveLength(3);
-    expect(screen.getAllByTestId('rating-star-half')).toHaveLength(1);
-    expect(screen.getAllByTestId('rating-star-outline')).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-full', hidden)).toHaveLength(3);
+    expect(screen.getAllByTestId('rating-star-half', hidden)).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-outline', hidden)).toHaveLength(1);
     expect(screen.getByText('3.5 (12)')).toBeTruthy();
+    expect(screen.getByTestId('rating-stars').props.accessibilityLabel).toBe('3.5 (12)');
+    expect(
+      screen.queryAllByTestId('rating-star-full', { includeHiddenElements: false }),
+    ).toHaveLength(0);
   });
 
   test('StarPicker reports the tapped star', async () => {
@@ -218,10 +225,17 @@ describe('display pieces', () => {
     expect(change).toHaveBeenCalledWith(3);
   });
 
-  test('StatusChip shows the label of the word in its colour', async () => {
+  test('StatusChip shows the label of the word in its colour, deepened until it reads on the tint', async () => {
     await paper(<StatusChip status="no" />);
     const label = screen.getByText('Declined');
-    expect(label).toHaveStyle({ color: '#D32F2F' });
+    // Red #D32F2F on its 13 % tint over the white card is 4.3:1: one step deeper passes.
+    const tint = mixColor('#FFFFFF', '#D32F2F', 0.13);
+    expect(label).toHaveStyle({ color: readableOn('#D32F2F', tint) });
+    expect(contrastRatio(readableOn('#D32F2F', tint), tint)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn('#D32F2F', tint)).not.toBe('#D32F2F');
+    expect(screen.getByTestId('status-chip')).toHaveStyle({
+      backgroundColor: 'rgba(211, 47, 47, 0.13)',
+    });
   });
 
   test('BrandMark shows the logo, and the monogram when it fails to load', async () => {

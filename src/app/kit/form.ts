@@ -136,3 +136,8 @@ export function formInt(values: FormValues, key: string): number {
 export function formMoney(values: FormValues, key: string): number {
   return parseMoneyInput(formText(values, key));
 }
+
+/** The values a dialog over these fields yields when saved untouched (to write a row back). */
+export function initialValues(fields: readonly FieldSpec[]): FormValues {
+  return collectValues(fields, initialTexts(fields));
+}

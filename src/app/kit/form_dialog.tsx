@@ -1,6 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme, type TextInputProps } from 'react-native-paper';
+
+import { KitDialog } from './modal_scope';
+import { TextInput } from './text_input';
 
 import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
@@ -30,6 +33,8 @@ export interface FormDialogProps {
   submitLabel?: string;
   /** Called once with the values on Save, or null on Cancel / dismissal. */
   onClose: (values: FormValues | null) => void;
+  /** Shows a Delete button that calls this. */
+  onDelete?: () => void;
 }
 
 const contentMaxWidth = 400;
@@ -37,7 +42,8 @@ const pickableRange = { startDate: earliestPickableDate, endDate: latestPickable
 
 /** The form dialog's view; opened through `formDialog`. */
 export function FormDialogView(props: FormDialogProps) {
-  const { visible, title, fields, intro, submitLabel, onClose } = props;
+  const { visible, title, fields, intro, submitLabel, onClose, onDelete } = props;
+  const theme = useTheme();
   const [texts, setTexts] = useState<Record<string, string>>(() => initialTexts(fields));
   const [error, setError] = useState<string | null>(null);
   const { height } = useWindowDimensions();
@@ -54,7 +60,12 @@ export function FormDialogView(props: FormDialogProps) {
   };
 
   return (
-    <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
+    <KitDialog
+      visible={visible}
+      onDismiss={() => onClose(null)}
+      label={title}
+      style={styles.dialog}
+    >
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView
@@ -84,6 +95,16 @@ export function FormDialogView(props: FormDialogProps) {
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
+        {onDelete ? (
+          <Button
+            onPress={onDelete}
+            textColor={theme.colors.error}
+            style={styles.delete}
+            testID="form-delete"
+          >
+            {tr('Delete')}
+          </Button>
+        ) : null}
         <Button onPress={() => onClose(null)} testID="form-cancel">
           {tr('Cancel')}
         </Button>
@@ -91,7 +112,7 @@ export function FormDialogView(props: FormDialogProps) {
           {submitLabel ?? tr('Save')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </KitDialog>
   );
 }
 
@@ -229,6 +250,8 @@ function DateControl({ field, text, onChange }: ControlProps) {
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: '92%', maxWidth: contentMaxWidth + 48 },
+  // Apart from Cancel and Save, at the start of the row.
+  delete: { marginRight: 'auto' },
   scrollArea: { paddingHorizontal: 0 },
   scrollContent: { paddingHorizontal: 24, paddingTop: 8, maxWidth: contentMaxWidth + 48 },
   intro: { marginBottom: 12 },

@@ -1,7 +1,6 @@
 // Cards of a wedding's plan that the couple's home and the staff's wedding
 // detail show: the wedding countdown card and the animated progress ring with
 // its painter.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
 import { withAlpha } from './colors';
+import { MaterialCommunityIcons } from './icon';
 
 /** How long the counter and the ring take to reach their value. */
 const animationMs = 900;

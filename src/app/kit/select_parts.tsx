@@ -1,7 +1,9 @@
 // The pieces of a tap-to-choose field: a read-only outlined input that acts
 // as a button, and the drop-down list of options drawn under it.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { glyphA11y, inertOnWeb } from './icon';
+import { TextInput } from './text_input';
 
 import { appExtras } from '@/app/theme';
 
@@ -19,9 +21,10 @@ export function TapField(props: {
       onPress={props.onPress}
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.shown ? `${props.label}: ${props.shown}` : props.label}
     >
-      <View pointerEvents="none">
+      {/* The button says it all; the field inside only draws it. */}
+      <View pointerEvents="none" ref={inertOnWeb} {...glyphA11y(undefined)}>
         <TextInput
           mode="outlined"
           outlineStyle={{ borderRadius: app.radius.input }}
@@ -50,7 +53,7 @@ export function OptionMenu<T extends string | number | null>(props: {
 }) {
   const theme = useTheme();
   return (
-    <Surface elevation={2} style={styles.dropDown} testID={props.testID}>
+    <Surface elevation={2} style={styles.dropDown} testID={props.testID} accessibilityRole="menu">
       <View style={[styles.dropDownClip, { maxHeight: props.maxHeight ?? 240 }]}>
         <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {props.options.map(([key, label]) => (

@@ -12,10 +12,17 @@ export const snackDuration = 4000;
 /** Time given to the snack bar on screen to leave before the next one comes in. */
 export const snackHideDelay = 200;
 
+/** A button in the snack bar (Undo after a delete). */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface SnackMessage {
   id: number;
   message: string;
   error: boolean;
+  action?: SnackAction;
 }
 
 type Listener = (snack: SnackMessage) => void;
@@ -25,9 +32,12 @@ let nextSnackId = 1;
 let latest: SnackMessage | null = null;
 let hostListener: Listener | null = null;
 
+/** A snack bar with a button stays this long, so the button can be reached. */
+export const snackActionDuration = 10000;
+
 /** Shows a message in a snack bar for 4 s; the one on screen leaves first. */
-export function showSnack(message: string, error = false): void {
-  const snack = { id: nextSnackId++, message, error };
+export function showSnack(message: string, error = false, action?: SnackAction): void {
+  const snack = { id: nextSnackId++, message, error, action };
   latest = snack;
   hostListener?.(snack);
 }
@@ -141,7 +151,16 @@ export function SnackHost() {
       <Snackbar
         visible={visible}
         onDismiss={dismiss}
-        duration={snackDuration}
+        duration={shown?.action ? snackActionDuration : snackDuration}
+        action={
+          shown?.action
+            ? {
+                label: shown.action.label,
+                onPress: shown.action.onPress,
+                testID: 'kit-snack-action',
+              }
+            : undefined
+        }
         wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         style={[{ borderRadius: app.radius.snack }, shown?.error ? styles.error : null]}
         testID={shown?.error ? 'kit-snack-error' : 'kit-snack'}

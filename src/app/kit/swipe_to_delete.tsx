@@ -3,7 +3,7 @@
 // red panel with a delete icon; once the swipe passes the threshold the frame
 // asks `confirmDismiss` and either leaves the row off to the side (yes) or
 // slides it back (no). Screen readers get the same path as a "delete" action.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/app/kit';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,7 +12,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -54,6 +53,7 @@ class SwipeState {
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       this.dragged = true;
+      this.measureWidth();
     },
     onPanResponderMove: (_e, g) => {
       this.offset.setValue(this.sign * Math.max(0, this.sign * g.dx));
@@ -79,6 +79,17 @@ class SwipeState {
     const was = this.dragged;
     this.dragged = false;
     return was;
+  }
+
+  /**
+   * Reads the row's width when a drag starts rather than on every layout: a
+   * long list mounts rows as it scrolls, and a layout listener per row costs
+   * each of them a measurement.
+   */
+  measureWidth: () => void = () => {};
+
+  setMeasure(measure: () => void): void {
+    this.measureWidth = measure;
   }
 
   setWidth(width: number): void {
@@ -156,13 +167,14 @@ export function SwipeToDelete({
     extrapolate: 'clamp',
   });
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    swipe.setWidth(e.nativeEvent.layout.width);
-  };
+  const frameRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    swipe.setMeasure(() => frameRef.current?.measure((_x, _y, width) => swipe.setWidth(width)));
+  }, [swipe]);
 
   return (
     <View
-      onLayout={onLayout}
+      ref={frameRef}
       style={style}
       testID={testID}
       accessibilityActions={[{ name: 'delete', label: tr('Delete') }]}

@@ -1,9 +1,10 @@
 // The card that shows a vendor wherever vendors are listed: the Vendors tab,
 // the favourites, the couple's home and the booking request. It changes no
 // state itself; it only runs the actions it is given.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { IconButton } from './icon_buttons';
 
 import { GradientFill } from '@/app/gradient';
 import { appExtras } from '@/app/theme';

@@ -10,9 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { TextInput, kitRed } from '@/app/kit';
 
-import { kitRed } from '@/app/kit';
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
 import { tr } from '@/core/i18n';

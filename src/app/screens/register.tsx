@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Text, useTheme } from 'react-native-paper';
 
-import { useInFlightGuard, useMountedRef } from '@/app/kit';
+import { glyphA11y, inertOnWeb, TextInput, useInFlightGuard, useMountedRef } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { sessionViewAtom } from '@/app/state_bridge';
@@ -202,10 +202,10 @@ export function RegisterScreen() {
           <Pressable
             onPress={() => setPickerFrom(today())}
             accessibilityRole="button"
-            accessibilityLabel={tr('Wedding date')}
+            accessibilityLabel={`${tr('Wedding date')}: ${formatDate(weddingDate)}`}
             testID="register-date"
           >
-            <View pointerEvents="none">
+            <View pointerEvents="none" ref={inertOnWeb} {...glyphA11y(undefined)}>
               <TextInput
                 mode="outlined"
                 outlineStyle={{ borderRadius: app.radius.input }}

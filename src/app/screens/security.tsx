@@ -26,6 +26,7 @@ import {
   showSnack,
   useMountedRef,
   useRunAction,
+  KitDialog,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -58,7 +59,13 @@ function ExportDialog({
   const theme = useTheme();
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="export-dialog">
+      <KitDialog
+        visible
+        onDismiss={onClose}
+        label={tr('Your data')}
+        style={styles.dialog}
+        testID="export-dialog"
+      >
         <Dialog.Title>{tr('Your data')}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView style={styles.exportScroll} contentContainerStyle={styles.exportContent}>
@@ -81,7 +88,7 @@ function ExportDialog({
             {tr('Copy')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </KitDialog>
     </Portal>
   );
 }

@@ -1,16 +1,23 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ribbonClearance } from '@/app/demo_banner';
 
 import { GradientFill } from '@/app/gradient';
-import { BrandMark, useInFlightGuard, useMountedRef, type IconName } from '@/app/kit';
+import {
+  BrandMark,
+  useInFlightGuard,
+  useMountedRef,
+  type IconName,
+  TextInput,
+  usePageTitle,
+} from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
-import { mixColor } from '@/app/theme';
+import { mixColor, onColorFor, readableOn } from '@/app/theme';
 import { config } from '@/core/config';
 import { tr } from '@/core/i18n';
 import { useSessionNotifier } from '@/core/session';
@@ -55,6 +62,7 @@ export function SignInScreen() {
   const profile = useAtomValue(profileViewAtom);
   const notifier = useSessionNotifier();
   const mounted = useMountedRef();
+  usePageTitle(tr('Sign in'));
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -76,7 +84,10 @@ export function SignInScreen() {
     void submit();
   };
 
-  const headerEnd = mixColor(theme.colors.primary, theme.colors.secondary, 0.7);
+  // The header's texts take white or black by the brand colour, and the
+  // gradient's far end is deepened (or lightened) until they read on it too.
+  const ink = onColorFor(theme.colors.primary);
+  const headerEnd = readableOn(mixColor(theme.colors.primary, theme.colors.secondary, 0.7), ink);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="sign-in">
@@ -85,19 +96,24 @@ export function SignInScreen() {
           <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
           <View style={styles.headerInner}>
             <View style={styles.toggleRow}>
-              <LanguageToggle onDark />
+              <LanguageToggle onDark={ink === '#FFFFFF'} />
             </View>
             <View style={styles.gap10} />
-            <BrandMark size={52} showName onDark />
+            <BrandMark
+              size={52}
+              showName
+              onDark={ink === '#FFFFFF'}
+              nameStyle={[styles.brandName, { color: ink }]}
+            />
             <View style={styles.gap10} />
-            <Text style={styles.tagline} testID="sign-in-tagline">
+            <Text style={[styles.tagline, { color: ink }]} testID="sign-in-tagline">
               {profile?.tagline ?? ''}
             </Text>
           </View>
         </View>
 
         <View style={styles.body}>
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
             {tr('Sign in')}
           </Text>
           <View style={styles.gap14} />
@@ -223,10 +239,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
-  // Clear of the corner ribbon of the demo notice.
   // The language toggle keeps clear of the demo ribbon in the corner.
   toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: ribbonClearance },
-  tagline: { color: 'rgba(255, 255, 255, 0.92)', fontSize: 15, lineHeight: 15 * 1.35 },
+  // Two lines kept for the tagline, which arrives with the business profile
+  // after the first frame: the form and the demo chips then stay where they are.
+  tagline: {
+    fontSize: 15,
+    lineHeight: 15 * 1.35,
+    minHeight: 2 * 15 * 1.35,
+  },
+  brandName: { fontSize: 26, fontWeight: '900', letterSpacing: -0.3, flexShrink: 1 },
   body: {
     padding: 22,
     width: '100%',

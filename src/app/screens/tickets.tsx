@@ -1,10 +1,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB, IconButton, Text, TextInput, Tooltip, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
+import { FAB, Text, Tooltip, useTheme } from 'react-native-paper';
 import {
+  TextInput,
   AsyncListView,
   AsyncValueView,
   ContentCard,
@@ -15,7 +14,10 @@ import {
   useMountedRef,
   useRunAction,
   rowMemo,
+  IconButton,
 } from '@/app/kit';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { formatDate, formatDateTime } from '@/core/formats';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useInFlightGuard } from '@/app/kit';
+import { useInFlightGuard, usePageTitle, AppbarBackAction } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
@@ -25,6 +25,7 @@ export function codeDigits(text: string): string {
 export function TwoStepScreen() {
   const theme = useTheme();
   const app = appExtras(theme);
+  usePageTitle(tr('Two-step verification'));
   const session = useAtomValue(sessionViewAtom);
   const notifier = useSessionNotifier();
   const [code, setCode] = useState('');
@@ -41,7 +42,7 @@ export function TwoStepScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.scaffold }]} testID="two-step">
       <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
-        <Appbar.BackAction color={app.appBarForeground} onPress={back} testID="two-step-back" />
+        <AppbarBackAction color={app.appBarForeground} onPress={back} testID="two-step-back" />
         <Appbar.Content title={tr('Two-step verification')} titleStyle={app.appBarTitle} />
       </Appbar.Header>
       <FormScroll>

@@ -1,10 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  MaterialCommunityIcons,
+  ContentCard,
+  confirmDialog,
+  sectionHeader,
+  useMountedRef,
+} from '@/app/kit';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { ContentCard, confirmDialog, sectionHeader, useMountedRef } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { userInitials } from '@/app/screens/account';

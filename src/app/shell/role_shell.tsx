@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
-import { BrandMark, useSnackClearance } from '@/app/kit';
+import { AppbarAction, BrandMark, usePageTitle, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -57,10 +57,11 @@ export function RoleShell({ initialTab }: RoleShellProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [role]);
 
+  const tabs = user === null ? [] : roleTabs(user);
+  const shown = Math.min(Math.max(0, index), tabs.length - 1);
+  usePageTitle(tabs[shown]?.label ?? '');
   if (user === null) return <View />;
 
-  const tabs = roleTabs(user);
-  const shown = Math.min(Math.max(0, index), tabs.length - 1);
   const Page = tabs[shown].page;
   const routes = tabs.map((tab) => ({
     key: tab.key,
@@ -75,17 +76,19 @@ export function RoleShell({ initialTab }: RoleShellProps) {
       <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
         <Appbar.Content
           title={
-            <BrandMark
-              size={30}
-              showName
-              onDark
-              nameStyle={[styles.brandName, { color: '#FFFFFF' }]}
-            />
+            <View role="heading" aria-level={1} style={styles.heading}>
+              <BrandMark
+                size={30}
+                showName
+                onDark
+                nameStyle={[styles.brandName, { color: app.appBarForeground }]}
+              />
+            </View>
           }
         />
         <View style={styles.actions}>
           <Tooltip title={tr('Help')}>
-            <Appbar.Action
+            <AppbarAction
               icon="help-circle-outline"
               color={app.appBarForeground}
               accessibilityLabel={tr('Help')}
@@ -95,7 +98,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
           </Tooltip>
           <View>
             <Tooltip title={tr('Notifications')}>
-              <Appbar.Action
+              <AppbarAction
                 icon="bell-outline"
                 color={app.appBarForeground}
                 accessibilityLabel={tr('Notifications')}
@@ -134,6 +137,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  heading: { flexShrink: 1 },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
   // Kept clear of the demo ribbon in the top end corner.
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },

@@ -13,6 +13,14 @@ export function reload(store: AppStore, providers: readonly Reloadable[]): void 
   for (const provider of providers) store.set(provider);
 }
 
+/** What a write reloads: a fixed list of providers, or a resource's own refresh. */
+export type ReloadSet = readonly Reloadable[] | ((store: AppStore) => void);
+
+function reloadSet(store: AppStore, set: ReloadSet): void {
+  if (typeof set === 'function') set(store);
+  else reload(store, set);
+}
+
 /**
  * Tells whether the screen that started a write is still shown. Writes whose
  * screen passes one reload only while it is: a late answer after the user
@@ -26,12 +34,12 @@ export type StillShown = () => boolean;
  */
 export async function writeThenReload<T>(
   store: AppStore,
-  providers: readonly Reloadable[],
+  providers: ReloadSet,
   write: () => Promise<T>,
   shown?: StillShown,
 ): Promise<T> {
   const answer = await write();
-  if (shown === undefined || shown()) reload(store, providers);
+  if (shown === undefined || shown()) reloadSet(store, providers);
   return answer;
 }
 
@@ -41,12 +49,12 @@ export async function writeThenReload<T>(
  */
 export async function writeAlwaysReload<T>(
   store: AppStore,
-  providers: readonly Reloadable[],
+  providers: ReloadSet,
   write: () => Promise<T>,
 ): Promise<T> {
   try {
     return await write();
   } finally {
-    reload(store, providers);
+    reloadSet(store, providers);
   }
 }

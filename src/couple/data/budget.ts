@@ -1,19 +1,20 @@
 // A wedding's budget: its writes and what they reload. The budget provider is
 // one of the plan providers; every write loads it again together with the
 // couple's wedding, whose totals carry the budget.
+import { reload, writeAlwaysReload, writeThenReload } from '@/core/data/reload';
 import type { JsonMap } from '@/core/json';
-import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
 import type { BudgetSummary } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
 
-import { budgetProvider, weddingDetailProvider } from '@/core/planning_providers';
+/** Loads the wedding's budget again, and the couple's wedding whose totals carry it. */
+export function refreshBudget(store: AppStore, weddingId: number): void {
+  reload(store, [budgetProvider(weddingId), weddingDetailProvider]);
+}
 
 /** Reloaded after every budget change. */
-export const budgetReloads = (weddingId: number) => [
-  budgetProvider(weddingId),
-  weddingDetailProvider,
-];
+const budgetReloads = (weddingId: number) => (store: AppStore) => refreshBudget(store, weddingId);
 
 const repository = (store: AppStore) => store.get(weddingsRepositoryProvider);
 

@@ -2,8 +2,6 @@
 // show, once the server accepted it (and deletes, ticks and seating changes
 // also after a refusal, so hidden rows come back).
 import { expectReloads, reloadProbe, type ReloadCase } from '@/core/data/reload_probe';
-import { readInvitation } from '@/core/records/guests';
-
 import {
   budgetProvider,
   filteredGuestPageProvider,
@@ -12,6 +10,8 @@ import {
   tasksProvider,
   weddingDetailProvider,
 } from '@/core/planning_providers';
+import { readInvitation } from '@/core/records/guests';
+
 import { budgetActions } from './budget';
 import { guestActions } from './guests';
 import { invitationActions, invitationProvider, publicInvitationProvider } from './invitation';

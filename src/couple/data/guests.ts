@@ -2,29 +2,33 @@
 // (whole and filtered) are plan providers; a change of a guest reloads both
 // pages, the seating plan and the couple's wedding totals. The import reloads
 // the pages and the totals only: new guests have no seat yet.
+import { reload, writeAlwaysReload, writeThenReload, type StillShown } from '@/core/data/reload';
 import type { JsonMap } from '@/core/json';
-import { writeAlwaysReload, writeThenReload, type StillShown } from '@/core/data/reload';
-import type { Guest, GuestImportResult } from '@/core/records/guests';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
-import type { AppStore } from '@/core/state';
-
 import {
   filteredGuestPageProvider,
   guestPageProvider,
   seatingProvider,
   weddingDetailProvider,
 } from '@/core/planning_providers';
+import type { Guest, GuestImportResult } from '@/core/records/guests';
+import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import type { AppStore } from '@/core/state';
+
+/** Reloads everything a guest change touches: both pages, the seating and the wedding totals. */
+export function refreshGuests(store: AppStore, weddingId: number): void {
+  reload(store, [
+    filteredGuestPageProvider(weddingId),
+    guestPageProvider(weddingId),
+    seatingProvider(weddingId),
+    weddingDetailProvider,
+  ]);
+}
 
 /** Reloaded after every change of a guest. */
-export const guestReloads = (weddingId: number) => [
-  filteredGuestPageProvider(weddingId),
-  guestPageProvider(weddingId),
-  seatingProvider(weddingId),
-  weddingDetailProvider,
-];
+const guestReloads = (weddingId: number) => (store: AppStore) => refreshGuests(store, weddingId);
 
 /** Reloaded after an import. */
-export const guestImportReloads = (weddingId: number) => [
+const guestImportReloads = (weddingId: number) => [
   filteredGuestPageProvider(weddingId),
   guestPageProvider(weddingId),
   weddingDetailProvider,

@@ -1,24 +1,29 @@
 // A wedding's seating plan: its writes and what they reload. The plan is one
 // of the plan providers; every write, whatever its outcome, loads the plan
 // again with both guest pages (their table numbers change), not the wedding.
-import { writeAlwaysReload } from '@/core/data/reload';
-import type { SeatingPlan } from '@/core/records/guests';
-import { guestsRepositoryProvider } from '@/core/repositories/guests';
-import type { AppStore } from '@/core/state';
-
+import { reload, writeAlwaysReload } from '@/core/data/reload';
 import {
   filteredGuestPageProvider,
   guestPageProvider,
   seatingProvider,
 } from '@/core/planning_providers';
+import type { SeatingPlan } from '@/core/records/guests';
+import { guestsRepositoryProvider } from '@/core/repositories/guests';
+import type { AppStore } from '@/core/state';
+
 import { isTableFull } from '../seating_rules';
 
+/** Reloads the plan and both guest lists of the wedding (not the wedding detail). */
+export function refreshSeating(store: AppStore, weddingId: number): void {
+  reload(store, [
+    seatingProvider(weddingId),
+    guestPageProvider(weddingId),
+    filteredGuestPageProvider(weddingId),
+  ]);
+}
+
 /** Reloaded after every seating change. */
-export const seatingReloads = (weddingId: number) => [
-  seatingProvider(weddingId),
-  guestPageProvider(weddingId),
-  filteredGuestPageProvider(weddingId),
-];
+const seatingReloads = (weddingId: number) => (store: AppStore) => refreshSeating(store, weddingId);
 
 const repository = (store: AppStore) => store.get(guestsRepositoryProvider);
 

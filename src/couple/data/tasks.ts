@@ -1,16 +1,20 @@
 // A wedding's checklist: its writes and what they reload. The tasks provider
 // is one of the plan providers; every write loads it again together with the
 // couple's wedding, whose counts carry the tasks.
+import { reload, writeAlwaysReload, writeThenReload } from '@/core/data/reload';
 import type { JsonMap } from '@/core/json';
-import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
 import type { Task } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import type { AppStore } from '@/core/state';
 
-import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers';
+/** Loads the wedding's tasks again, and the couple's wedding whose counts carry them. */
+export function refreshChecklist(store: AppStore, weddingId: number): void {
+  reload(store, [tasksProvider(weddingId), weddingDetailProvider]);
+}
 
 /** Reloaded after every checklist change. */
-export const taskReloads = (weddingId: number) => [tasksProvider(weddingId), weddingDetailProvider];
+const taskReloads = (weddingId: number) => (store: AppStore) => refreshChecklist(store, weddingId);
 
 const repository = (store: AppStore) => store.get(weddingsRepositoryProvider);
 

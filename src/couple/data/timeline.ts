@@ -4,8 +4,8 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import type { JsonMap } from '@/core/json';
 import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
+import type { JsonMap } from '@/core/json';
 import type { TimelineItem } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';

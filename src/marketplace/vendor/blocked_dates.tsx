@@ -4,7 +4,7 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -14,9 +14,10 @@ import {
   startAtCurrentMonth,
   useRunAction,
   withAlpha,
+  IconButton,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
-import { formatMonthTitle } from '@/core/formats';
+import { formatDate, formatMonthTitle, parseIsoDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import type { Vendor } from '@/core/records/marketplace';
@@ -148,7 +149,7 @@ function DayCell({
     : blocked
       ? withAlpha(blockedFillRed, 0.18)
       : 'transparent';
-  const color = booked ? '#FFFFFF' : blocked ? kitRed : theme.colors.onSurface;
+  const color = booked ? theme.colors.onPrimary : blocked ? kitRed : theme.colors.onSurface;
   const mark = booked ? 'booked' : blocked ? 'blocked' : 'open';
   return (
     <View style={styles.cell}>
@@ -157,7 +158,12 @@ function DayCell({
         onPress={onPress}
         style={[styles.circle, { backgroundColor: fill }]}
         accessibilityRole="button"
-        accessibilityLabel={dayKey}
+        accessibilityLabel={[
+          formatDate(parseIsoDate(dayKey)),
+          booked ? tr('Booked') : blocked ? tr('Blocked by you') : null,
+        ]
+          .filter((part) => part !== null)
+          .join(', ')}
         testID={`day-${dayKey}`}
       >
         <View style={styles.circleBody} testID={`day-${dayKey}-${mark}`}>

@@ -1,10 +1,9 @@
 // "/vendor/payouts": every payout of the signed-in vendor, in the server's order.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AsyncListView } from '@/app/kit';
+import { AsyncListView, MaterialCommunityIcons } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr } from '@/core/i18n';
 import { useAsyncValue } from '@/core/state';

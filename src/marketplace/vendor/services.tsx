@@ -1,9 +1,8 @@
 // The vendor shell's "Services" tab: the vendor's own profile card and the
 // priced services couples book, which the vendor adds, edits and deletes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, useTheme } from 'react-native-paper';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -20,6 +19,8 @@ import {
   vendorCategoryColor,
   vendorCategoryIcon,
   type FieldSpec,
+  MaterialCommunityIcons,
+  IconButton,
 } from '@/app/kit';
 import { formatMoney, moneyInputText } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';

@@ -1,0 +1,138 @@
+// axe-core over the main screens of every role, in the light and the dark
+// theme: no critical and no serious violation may remain. With E2E_AXE_REPORT
+// set, the counts per screen are also written to that file as JSON.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
+import { openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { suiteBrowser } from './browser.mjs';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const SETTLE_MS = 1200;
+const BLOCKING = new Set(['critical', 'serious']);
+
+const findings = [];
+
+/** Runs axe on the page as it stands and records what it found under `screen`. */
+async function audit(page, screen, scheme) {
+  await page.waitForTimeout(SETTLE_MS);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`.slice(0, 300)),
+    }));
+  });
+  findings.push({ screen, scheme, violations });
+}
+
+/** Opens one of the shell's bottom tabs. */
+async function tab(page, key) {
+  await page.getByTestId(`tab-${key}`).click(WAIT);
+}
+
+function pendingGuestCode(page) {
+  return withDemoBackend(
+    page,
+    (demo) =>
+      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
+        .code,
+  );
+}
+
+const roles = {
+  async 'signed out'(page, scheme) {
+    for (const path of ['/login', '/register', '/forgot', '/invite']) {
+      await visit(page, path);
+      await audit(page, path, scheme);
+    }
+    const code = await pendingGuestCode(page);
+    await visit(page, `/invite/${code}`);
+    await page.getByTestId('invitation-code').waitFor(WAIT);
+    await audit(page, '/invite/<code>', scheme);
+  },
+  async couple(page, scheme) {
+    await signIn(page, 'couple');
+    for (const key of ['home', 'plan', 'guests', 'vendors', 'more']) {
+      await tab(page, key);
+      await audit(page, `couple tab ${key}`, scheme);
+    }
+    for (const path of [
+      '/w/1/budget',
+      '/w/1/tasks',
+      '/w/1/timeline',
+      '/w/1/guests',
+      '/w/1/seating',
+      '/w/1/invitation',
+      '/bookings',
+    ]) {
+      await visit(page, path);
+      await audit(page, path, scheme);
+    }
+  },
+  async vendor(page, scheme) {
+    await signIn(page, 'vendor');
+    for (const key of ['requests', 'calendar', 'services', 'earnings']) {
+      await tab(page, key);
+      await audit(page, `vendor tab ${key}`, scheme);
+    }
+  },
+  async staff(page, scheme) {
+    await signIn(page, 'admin');
+    for (const key of ['overview', 'weddings', 'calendar', 'bookings']) {
+      await tab(page, key);
+      await audit(page, `staff tab ${key}`, scheme);
+    }
+    for (const path of [
+      '/staff/reports',
+      '/staff/profile',
+      '/staff/team',
+      '/staff/coupons',
+      '/account',
+    ]) {
+      await visit(page, path);
+      await audit(page, path, scheme);
+    }
+  },
+};
+
+describe('accessibility (axe-core)', () => {
+  const browser = suiteBrowser();
+
+  for (const scheme of ['light', 'dark']) {
+    for (const [role, walk] of Object.entries(roles)) {
+      test(`${role} screens (${scheme})`, async () => {
+        const page = await openApp(browser(), { colorScheme: scheme });
+        await page.getByTestId('quick-couple').waitFor(WAIT);
+        await walk(page, scheme);
+        assert.deepEqual(page.errors, []);
+      });
+    }
+  }
+
+  test('no critical or serious violation on any screen', () => {
+    const rows = findings.map(({ screen, scheme, violations }) => {
+      const count = (impact) =>
+        violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
+      return { screen, scheme, critical: count('critical'), serious: count('serious') };
+    });
+    if (process.env.E2E_AXE_REPORT) {
+      writeFileSync(process.env.E2E_AXE_REPORT, JSON.stringify({ rows, findings }, null, 2));
+    }
+    const blocking = findings.flatMap(({ screen, scheme, violations }) =>
+      violations
+        .filter((v) => BLOCKING.has(v.impact))
+        .map(
+          (v) => `${screen} (${scheme}) ${v.impact} ${v.id}: ${v.nodes.slice(0, 3).join(' | ')}`,
+        ),
+    );
+    assert.ok(findings.length > 0, 'the screens were audited');
+    assert.deepEqual(blocking, []);
+  });
+});

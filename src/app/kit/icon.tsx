@@ -1,0 +1,74 @@
+// Icons are decoration next to a text or inside a named control: they are
+// hidden from screen readers unless the caller names one (an icon that is the
+// only sign of a state carries its own accessibilityLabel).
+import Glyphs from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+type GlyphProps = ComponentProps<typeof Glyphs>;
+
+/** Accessibility props that hide a glyph, unless it has a label of its own. */
+export function glyphA11y(label: string | undefined) {
+  if (label) return { accessibilityLabel: label, role: 'img' as const };
+  return {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+}
+
+/** Material Community Icons glyph, hidden from assistive technology unless labelled. */
+export function MaterialCommunityIcons(props: GlyphProps) {
+  return <Glyphs {...props} {...glyphA11y(props.accessibilityLabel)} />;
+}
+
+interface PaperIconProps {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}
+
+/** Paper's icon renderer (its `settings.icon`): the same glyphs, hidden. */
+export function PaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
+  return (
+    <Glyphs
+      name={name as GlyphProps['name']}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      style={[
+        styles.icon,
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+      ]}
+      pointerEvents="none"
+      selectable={false}
+      testID={testID}
+      {...glyphA11y(undefined)}
+    />
+  );
+}
+
+/** PaperProvider settings that draw every Paper icon with `PaperIcon`. */
+export const paperSettings = { icon: PaperIcon };
+
+const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+
+/**
+ * A ref that makes a web element inert (out of the focus order and the
+ * accessibility tree): for a field drawn inside a button that does the work.
+ */
+export function inertOnWeb(node: unknown): void {
+  if (Platform.OS !== 'web' || !node) return;
+  const element = node as { setAttribute?: (name: string, value: string) => void };
+  element.setAttribute?.('inert', '');
+}

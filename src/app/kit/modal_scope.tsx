@@ -1,0 +1,184 @@
+// The accessible frame of a dialog or sheet: announced as a modal dialog with
+// its title as name; while active it takes the focus, keeps Tab inside, closes
+// on Escape (web) or the system back step (phones, where asked), and gives the
+// focus back to what had it before it opened.
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog } from 'react-native-paper';
+import { tabbable } from 'tabbable';
+
+export interface ModalScopeProps {
+  /** The dialog's accessible name (its title). */
+  label: string;
+  onClose: () => void;
+  /** False while the dialog animates out: the focus goes back at once. */
+  active?: boolean;
+  /** Closes on the system back step too (Paper's own dialogs already do). */
+  handleBack?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+// The open scopes, innermost last: only the innermost answers keys.
+const stack: object[] = [];
+
+/** Number of accessible dialogs and sheets that are active now. */
+export function activeModalCount(): number {
+  return stack.length;
+}
+
+export function ModalScope({
+  label,
+  onClose,
+  active = true,
+  handleBack = false,
+  style,
+  children,
+  testID,
+}: ModalScopeProps) {
+  const nodeRef = useRef<unknown>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (!active) return;
+    const token = {};
+    stack.push(token);
+    const innermost = () => stack[stack.length - 1] === token;
+    const back =
+      handleBack && Platform.OS !== 'web'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            if (!innermost()) return false;
+            closeRef.current();
+            return true;
+          })
+        : null;
+    const undoWeb = Platform.OS === 'web' ? trapFocus(nodeRef.current, innermost, closeRef) : null;
+    return () => {
+      stack.splice(stack.indexOf(token), 1);
+      back?.remove();
+      undoWeb?.();
+    };
+  }, [active, handleBack]);
+
+  return (
+    <View
+      ref={(node) => {
+        nodeRef.current = node;
+      }}
+      style={style}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface KitDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The accessible name: the dialog's title. */
+  label: string;
+  /** False: neither a tap beside it nor Escape or back closes it. */
+  dismissable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** Paper's Dialog inside a `ModalScope`. */
+export function KitDialog({
+  visible,
+  onDismiss,
+  label,
+  dismissable = true,
+  style,
+  children,
+  testID,
+}: KitDialogProps) {
+  return (
+    <Dialog
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      style={style}
+      testID={testID}
+    >
+      <ModalScope
+        label={label}
+        onClose={dismissable ? onDismiss : () => {}}
+        active={visible}
+        style={styles.frame}
+      >
+        {children}
+      </ModalScope>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flexShrink: 1 } });
+
+/**
+ * Web: focuses the first tabbable element inside `node` (or the node), keeps
+ * Tab and Shift+Tab inside, closes on Escape, and returns the focus to the
+ * opener. Yields the undo.
+ */
+function trapFocus(
+  node: unknown,
+  innermost: () => boolean,
+  closeRef: { current: () => void },
+): (() => void) | null {
+  if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return null;
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+  const focusables = () => tabbable(node, { displayCheck: 'none' });
+  // After the first paint, so fields and buttons exist and can take focus.
+  const timer = setTimeout(() => (focusables()[0] ?? node).focus(), 0);
+  const onKey = (event: KeyboardEvent) => {
+    if (!innermost()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      closeRef.current();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = focusables();
+    if (items.length === 0) {
+      event.preventDefault();
+      node.focus();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const at = document.activeElement;
+    const inside = at instanceof Node && node.contains(at);
+    if (event.shiftKey && (at === first || !inside)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (at === last || !inside)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => {
+    clearTimeout(timer);
+    document.removeEventListener('keydown', onKey, true);
+    if (opener && opener.isConnected) opener.focus();
+  };
+}
