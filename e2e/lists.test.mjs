@@ -88,9 +88,10 @@ describe('long lists', () => {
     const built = (await guestIds(page)).length;
     assert.ok(built > 10 && built < 200, `${built} guest cards built`);
 
-    // Scroll the list's own scroller down until the last guest shows.
+    // Scroll the list's own scroller to its end until the last guest shows:
+    // the end moves as the list measures the cards it builds on the way.
     const last = page.locator('[data-testid^="guest-"]', { hasText: 'Zzz Last Guest' });
-    for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
+    for (let i = 0; i < 150 && (await last.count()) === 0; i++) {
       await page.evaluate(() => {
         let el = document.querySelector('[data-testid^="guest-menu-"]');
         while (
@@ -102,9 +103,9 @@ describe('long lists', () => {
         ) {
           el = el.parentElement;
         }
-        el.scrollTop += 3000;
+        el.scrollTop = el.scrollHeight;
       });
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(200);
     }
     await last.first().waitFor(WAIT);
     assert.ok((await guestIds(page)).length < 250);
