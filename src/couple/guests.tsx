@@ -12,6 +12,8 @@ import {
   AsyncValueView,
   initialListRows,
   listWindowScreens,
+  listBatchRows,
+  listBatchMs,
   runAction,
   useMountedRef,
   AppbarAction,
@@ -126,6 +128,8 @@ function GuestList({
       keyExtractor={guestKey}
       initialNumToRender={initialListRows}
       windowSize={listWindowScreens}
+      maxToRenderPerBatch={listBatchRows}
+      updateCellsBatchingPeriod={listBatchMs}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
