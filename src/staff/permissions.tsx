@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   note: { marginBottom: 12 },
   gridRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   gridLabel: { flex: 1 },
-  column: { width: 64, alignItems: 'center', textAlign: 'center' },
+  column: { width: 80, alignItems: 'center', textAlign: 'center' },
   heavy: { fontWeight: '900' },
   save: { marginTop: 16, borderRadius: 14 },
   saveContent: { height: 50 },
