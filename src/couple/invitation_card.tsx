@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { weekdayLabels } from '@/app/kit/calendar';
 import { mixColor, withOpacity } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
@@ -20,13 +21,10 @@ export function invitationThemeAt(index: number): InvitationTheme {
   return invitationTheme(index);
 }
 
-const weekdaysEn = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const weekdaysId = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
-
 /** The weekday abbreviation of a date in the current language ("Sat" / "Sab"). */
 export function weekdayShort(date: Date): string {
   const mondayFirst = (date.getDay() + 6) % 7;
-  return (currentLanguageCode === 'id' ? weekdaysId : weekdaysEn)[mondayFirst];
+  return weekdayLabels(currentLanguageCode)[mondayFirst];
 }
 
 /** The date line of the card: "Sat, Jun 14, 2026"; empty without a date. */
