@@ -21,7 +21,8 @@ export function ShortcutTile({ icon, label, onPress, width, testID }: ShortcutTi
       <ContentCard onPress={onPress} padding={{ vertical: 14, horizontal: 6 }} testID={testID}>
         <View style={styles.tileInner}>
           <MaterialCommunityIcons name={icon} size={26} color={theme.colors.primary} />
-          <Text style={styles.tileLabel} numberOfLines={2}>
+          {/* Three lines: "Denah tempat duduk" needs them at 360 px. */}
+          <Text style={styles.tileLabel} numberOfLines={3}>
             {label}
           </Text>
         </View>

@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
@@ -134,13 +135,17 @@ export function DashedDivider() {
       <RNText
         numberOfLines={1}
         ellipsizeMode="clip"
-        style={[styles.dashedText, { color: theme.colors.outline }]}
+        style={[styles.dashedText, clipOnWeb, { color: theme.colors.outline }]}
       >
         {'- '.repeat(n)}
       </RNText>
     </View>
   );
 }
+
+// The web ignores ellipsizeMode and ends a one-line text with "…"; the rule
+// is cut at the edge there too.
+const clipOnWeb = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : null;
 
 const monospace = Platform.select({
   ios: 'Menlo',

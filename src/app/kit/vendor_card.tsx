@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
   gap2: { marginTop: 2 },
   gap4: { marginTop: 4 },
   gap6: { marginTop: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { flex: 1, fontWeight: '800' },
+  // The pill moves under the price when both do not fit on one line.
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  price: { flexGrow: 1, marginRight: 8, fontWeight: '800' },
   compareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   compareButton: { minWidth: 0, marginRight: -6 },
   compareContent: { height: 28, paddingHorizontal: 0 },

@@ -136,6 +136,7 @@ export function SettingsScreen() {
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
           <List.Item
             title={tr('Replay the guided tour')}
+            titleNumberOfLines={2}
             left={(props) => <List.Icon {...props} icon="map-marker-path" />}
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
             onPress={() => void showTour(user?.role ?? 'couple')}
@@ -151,7 +152,9 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   radioLabel: { textAlign: 'left' },
   segment: { minWidth: 0 },
-  segmentLabel: { fontSize: 13, marginHorizontal: 0 },
+  // Reaches into the segment's 16 px end padding, so that "Otomatis" fits
+  // beside its icon at 360 px.
+  segmentLabel: { fontSize: 13, marginLeft: 0, marginRight: -12 },
   note: { marginTop: 8, marginHorizontal: 4 },
   switchBox: { justifyContent: 'center', paddingLeft: 8 },
   gap18: { height: 18 },

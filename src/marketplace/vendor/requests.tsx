@@ -66,7 +66,7 @@ function Counter({
         <Text
           variant="bodySmall"
           style={[styles.label, { color: theme.colors.onSurfaceVariant }]}
-          numberOfLines={1}
+          numberOfLines={2}
           adjustsFontSizeToFit
         >
           {label}
