@@ -4,15 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { profileViewAtom, type ProfileView } from '@/app/state_bridge';
-import {
-  appExtras,
-  buildTheme,
-  contrastRatio,
-  defaultAccentHex,
-  defaultPrimaryHex,
-  mixColor,
-  readableOn,
-} from '@/app/theme';
+import { appExtras, contrastRatio, defaultTheme, mixColor, readableOn } from '@/app/theme';
 import type { AsyncValue } from '@/core/async_value';
 import { setLanguageCodes } from '@/core/i18n';
 
@@ -236,7 +228,7 @@ describe('display pieces', () => {
   test.each(['light', 'dark'] as const)(
     'a red amount reads at 4.5:1 on the %s card and keeps its hue',
     async (scheme) => {
-      const theme = buildTheme(defaultPrimaryHex, defaultAccentHex, scheme);
+      const theme = defaultTheme(scheme);
       const card = appExtras(theme).cardFill;
       await render(
         <PaperProvider theme={theme}>
