@@ -13,6 +13,8 @@ import {
   initialListRows,
   listWindowScreens,
   deleteWithUndo,
+  listBatchRows,
+  listBatchMs,
   useMountedRef,
   AppbarAction,
 } from '@/app/kit';
@@ -136,6 +138,8 @@ function GuestList({
       keyExtractor={guestKey}
       initialNumToRender={initialListRows}
       windowSize={listWindowScreens}
+      maxToRenderPerBatch={listBatchRows}
+      updateCellsBatchingPeriod={listBatchMs}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={

@@ -121,8 +121,16 @@ export interface AsyncListViewProps<T> {
  */
 export const initialListRows = 50;
 
-/** Screens' worth of rows kept built around the visible ones (3 above, 3 below). */
-export const listWindowScreens = 7;
+/** Screens' worth of rows kept built around the visible ones (2 above, 2 below). */
+export const listWindowScreens = 5;
+
+/**
+ * Rows built per step while the window moves, and the pause between steps. In
+ * the browser every new row is measured (a layout of the page), so a fast
+ * fling builds a few rows a frame rather than ten in one long frame.
+ */
+export const listBatchRows = 4;
+export const listBatchMs = 30;
 
 /**
  * A list over an async value: skeleton rows on the first load, the error panel,
@@ -223,6 +231,8 @@ function RowList<T>({
       refreshControl={refreshControl}
       initialNumToRender={initialRows}
       windowSize={listWindowScreens}
+      maxToRenderPerBatch={listBatchRows}
+      updateCellsBatchingPeriod={listBatchMs}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     />

@@ -38,6 +38,8 @@ export {
   asyncViewState,
   initialListRows,
   listWindowScreens,
+  listBatchRows,
+  listBatchMs,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
 export { rowMemo } from './list_rows';
