@@ -1,17 +1,6 @@
 // Bench cases of the coupon, booking and payment routes, called straight on the server.
-import { createMemorySecureStore } from '@/core/platform/secure_store';
-import { DemoServer } from '@/demo_backend/server';
-
+import { readyServer } from './signed_in';
 import type { BenchCase } from './types';
-
-async function readyServer(username: string) {
-  const server = new DemoServer({ secureStore: createMemorySecureStore() });
-  await server.ready();
-  const store = server.storeForLocale();
-  server.routerForLocale();
-  const user = store.users.find((u) => u.username === username)!;
-  return { server, token: `Bearer ${server.tokens.tokenPair(user).access_token}` };
-}
 
 export const cases: BenchCase[] = [
   {

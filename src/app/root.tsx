@@ -24,7 +24,13 @@ import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
 import { startHomeLoadsOnSignIn } from '@/app/shell/role_loads';
 import { profileViewAtom, settingsViewAtom } from '@/app/state_bridge';
-import { defaultPrimaryHex, themesFor, type AppTheme } from '@/app/theme';
+import {
+  brandColours,
+  defaultPrimaryHex,
+  defaultSchemes,
+  themesWith,
+  type AppTheme,
+} from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
 import { createAppStore, type AppStore } from '@/core/state';
@@ -126,10 +132,7 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   // Every text and format reads these; set on every build.
   setLanguageCodes(settings.language);
 
-  const themes = useMemo(
-    () => themesFor(profile?.primaryColor, profile?.accentColor),
-    [profile?.primaryColor, profile?.accentColor],
-  );
+  const themes = useBrandThemes(profile?.primaryColor, profile?.accentColor);
   const dark =
     settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
   const theme = dark ? themes.dark : themes.light;
@@ -152,6 +155,34 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
       </ThemeProvider>
     </PaperProvider>
   );
+}
+
+type Themes = { light: AppTheme; dark: AppTheme };
+
+/**
+ * The themes of the brand colours. The default primary's come precomputed; a
+ * different primary loads the colour library (a chunk of its own); until it
+ * has computed them, the last computed themes (or the default's) stay.
+ */
+function useBrandThemes(primaryText?: string | null, accentText?: string | null): Themes {
+  const { primary, accent } = brandColours(primaryText, accentText);
+  const precomputed = useMemo(
+    () => (primary === defaultPrimaryHex ? themesWith(primary, accent, defaultSchemes) : null),
+    [primary, accent],
+  );
+  const [computed, setComputed] = useState<Themes | null>(null);
+  useEffect(() => {
+    if (precomputed) return;
+    let live = true;
+    void import('@/app/brand_theme').then(({ themesFor }) => {
+      if (live) setComputed(themesFor(primary, accent));
+    });
+    return () => {
+      live = false;
+    };
+  }, [precomputed, primary, accent]);
+  const fallback = useMemo(() => themesWith(defaultPrimaryHex, accent, defaultSchemes), [accent]);
+  return precomputed ?? computed ?? fallback;
 }
 
 function navigationTheme(theme: AppTheme) {

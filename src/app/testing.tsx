@@ -13,7 +13,7 @@ import { KitHost, currentSnack, paperSettings } from '@/app/kit';
 import { RoleTourHost } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { shellBackend, type DemoAccount, type ShellBackend } from '@/app/shell/test_backend';
-import { buildTheme } from '@/app/theme';
+import { defaultTheme } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { createTestStore, type AppStore } from '@/core/state';
 
@@ -26,7 +26,7 @@ export async function renderShell(ui: ReactElement, store: AppStore = createTest
   const result = await render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PaperProvider theme={buildTheme('#be185d', '#d4a017')} settings={paperSettings}>
+        <PaperProvider theme={defaultTheme()} settings={paperSettings}>
           {ui}
           <RoleTourHost />
           <KitHost />

@@ -1,4 +1,11 @@
-import { buildTheme, mixColor, themesFor } from './theme';
+import { buildTheme, schemeColors, themesFor } from './brand_theme';
+import {
+  defaultAccentHex,
+  defaultPrimaryHex,
+  defaultSchemes,
+  defaultTheme,
+  mixColor,
+} from './theme';
 
 describe('buildTheme', () => {
   test('a profile primary colours the light app bar; dark mixes it 35 % towards white', () => {
@@ -48,6 +55,16 @@ describe('buildTheme', () => {
     // The seeded scheme gives dark surfaces in the dark theme.
     expect(parseInt(dark.colors.surface.slice(1, 3), 16)).toBeLessThan(0x40);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'the precomputed default %s theme is the one the colour library computes',
+    (brightness) => {
+      expect(defaultSchemes[brightness]).toEqual(schemeColors(defaultPrimaryHex, brightness));
+      expect(defaultTheme(brightness)).toEqual(
+        buildTheme(defaultPrimaryHex, defaultAccentHex, brightness),
+      );
+    },
+  );
 
   test('mixColor', () => {
     expect(mixColor('#000000', '#ffffff', 0.5)).toBe('#808080');

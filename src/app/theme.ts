@@ -1,11 +1,3 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colorHex, parseHexColor } from '@/core/formats';
@@ -131,67 +123,169 @@ const table = {
   },
 } as const;
 
+/** The Material 3 colour roles that the app theme takes from a tonal scheme. */
+export const schemeRoles = [
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'neutralPaletteKeyColor',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+] as const;
+
+/** The colours of a tonal scheme seeded from one primary colour, as "#rrggbb". */
+export type SchemeColors = Readonly<Record<(typeof schemeRoles)[number], string>>;
+
 /**
- * The app theme for one brightness: a Material 3 tonal scheme seeded from the
- * primary colour, with its primary slot replaced by the brand primary (mixed
- * 35 % towards white in the dark theme) and its secondary slot by the accent.
+ * The tonal schemes of the default primary, as `@/app/brand_theme` computes
+ * them (a test keeps the two equal): the colour library is loaded only for a
+ * business whose brand primary differs.
  */
-export function buildTheme(
+export const defaultSchemes: Readonly<Record<Brightness, SchemeColors>> = {
+  light: {
+    primaryContainer: '#ffd9e0',
+    onPrimaryContainer: '#713344',
+    secondaryContainer: '#ffd9e0',
+    onSecondaryContainer: '#5b3f45',
+    tertiary: '#7b5733',
+    onTertiary: '#ffffff',
+    tertiaryContainer: '#ffdcbe',
+    onTertiaryContainer: '#60401e',
+    error: '#ba1a1a',
+    onError: '#ffffff',
+    errorContainer: '#ffdad6',
+    onErrorContainer: '#93000a',
+    surface: '#fff8f7',
+    onSurface: '#22191b',
+    surfaceVariant: '#f3dde0',
+    onSurfaceVariant: '#514346',
+    outline: '#847376',
+    outlineVariant: '#d6c2c5',
+    inverseSurface: '#382e30',
+    inverseOnSurface: '#feedef',
+    inversePrimary: '#ffb1c3',
+    shadow: '#000000',
+    scrim: '#000000',
+    neutralPaletteKeyColor: '#817476',
+    surfaceContainerLow: '#fff0f2',
+    surfaceContainer: '#fbeaec',
+    surfaceContainerHigh: '#f5e4e6',
+    surfaceContainerHighest: '#efdee1',
+  },
+  dark: {
+    primaryContainer: '#713344',
+    onPrimaryContainer: '#ffd9e0',
+    secondaryContainer: '#5b3f45',
+    onSecondaryContainer: '#ffd9e0',
+    tertiary: '#edbe92',
+    onTertiary: '#472a0a',
+    tertiaryContainer: '#60401e',
+    onTertiaryContainer: '#ffdcbe',
+    error: '#ffb4ab',
+    onError: '#690005',
+    errorContainer: '#93000a',
+    onErrorContainer: '#ffdad6',
+    surface: '#191113',
+    onSurface: '#efdee1',
+    surfaceVariant: '#514346',
+    onSurfaceVariant: '#d6c2c5',
+    outline: '#9e8c8f',
+    outlineVariant: '#514346',
+    inverseSurface: '#efdee1',
+    inverseOnSurface: '#382e30',
+    inversePrimary: '#8d4a5c',
+    shadow: '#000000',
+    scrim: '#000000',
+    neutralPaletteKeyColor: '#817476',
+    surfaceContainerLow: '#22191b',
+    surfaceContainer: '#261d1f',
+    surfaceContainerHigh: '#312829',
+    surfaceContainerHighest: '#3c3234',
+  },
+};
+
+/**
+ * The app theme for one brightness from a Material 3 tonal scheme seeded from
+ * the primary colour, with its primary slot replaced by the brand primary
+ * (mixed 35 % towards white in the dark theme) and its secondary slot by the
+ * accent.
+ */
+export function themeFrom(
   primary: string,
   accent: string,
-  brightness: Brightness = 'light',
+  brightness: Brightness,
+  scheme: SchemeColors,
 ): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primary)), dark, 0);
-  const c = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const D = MaterialDynamicColors;
   const schemePrimary = dark ? mixColor(primary, '#ffffff', 0.35) : primary;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const t = table[brightness];
-  const outlineVariant = c(D.outlineVariant);
+  const { outlineVariant } = scheme;
   const fill = t.fill;
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: schemePrimary,
     onPrimary: onColorFor(schemePrimary),
-    primaryContainer: c(D.primaryContainer),
-    onPrimaryContainer: c(D.onPrimaryContainer),
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: accent,
     onSecondary: onColorFor(accent),
-    secondaryContainer: c(D.secondaryContainer),
-    onSecondaryContainer: c(D.onSecondaryContainer),
-    tertiary: c(D.tertiary),
-    onTertiary: c(D.onTertiary),
-    tertiaryContainer: c(D.tertiaryContainer),
-    onTertiaryContainer: c(D.onTertiaryContainer),
-    error: c(D.error),
-    onError: c(D.onError),
-    errorContainer: c(D.errorContainer),
-    onErrorContainer: c(D.onErrorContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     background: t.scaffold,
-    onBackground: c(D.onSurface),
-    surface: c(D.surface),
-    onSurface: c(D.onSurface),
-    surfaceVariant: c(D.surfaceVariant),
-    onSurfaceVariant: c(D.onSurfaceVariant),
-    outline: c(D.outline),
+    onBackground: scheme.onSurface,
+    surface: scheme.surface,
+    onSurface: scheme.onSurface,
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
     outlineVariant,
-    inverseSurface: c(D.inverseSurface),
-    inverseOnSurface: c(D.inverseOnSurface),
-    inversePrimary: c(D.inversePrimary),
-    shadow: c(D.shadow),
-    scrim: c(D.scrim),
-    surfaceDisabled: withOpacity(c(D.onSurface), 0.12),
-    onSurfaceDisabled: withOpacity(c(D.onSurface), 0.38),
-    backdrop: withOpacity(c(D.neutralPaletteKeyColor), 0.4),
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    surfaceDisabled: withOpacity(scheme.onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(scheme.onSurface, 0.38),
+    backdrop: withOpacity(scheme.neutralPaletteKeyColor, 0.4),
     elevation: {
       level0: 'transparent',
-      level1: c(D.surfaceContainerLow),
-      level2: c(D.surfaceContainer),
-      level3: c(D.surfaceContainerHigh),
-      level4: c(D.surfaceContainerHigh),
-      level5: c(D.surfaceContainerHighest),
+      level1: scheme.surfaceContainerLow,
+      level2: scheme.surfaceContainer,
+      level3: scheme.surfaceContainerHigh,
+      level4: scheme.surfaceContainerHigh,
+      level5: scheme.surfaceContainerHighest,
     },
   };
 
@@ -227,24 +321,39 @@ export function buildTheme(
 
 /** The app extras of a Paper theme, with the light defaults when absent (tests). */
 export function appExtras(theme: MD3Theme): AppThemeExtras {
-  return (
-    (theme as Partial<AppTheme>).app ??
-    buildTheme(defaultPrimaryHex, defaultAccentHex, theme.dark ? 'dark' : 'light').app
-  );
+  return (theme as Partial<AppTheme>).app ?? defaultTheme(theme.dark ? 'dark' : 'light').app;
+}
+
+/** The app theme of the default brand colours. */
+export function defaultTheme(brightness: Brightness = 'light'): AppTheme {
+  return themeFrom(defaultPrimaryHex, defaultAccentHex, brightness, defaultSchemes[brightness]);
 }
 
 const defaultPrimary = parseHexColor(defaultPrimaryHex, 0xffbe185d);
 const defaultAccent = parseHexColor(defaultAccentHex, 0xffd4a017);
 
 /**
- * The light and dark themes for the profile's brand colours; a missing or
- * malformed colour takes the default of its slot.
+ * The profile's brand colours as "#rrggbb"; a missing or malformed colour
+ * takes the default of its slot.
  */
-export function themesFor(
+export function brandColours(
   primaryText: string | null | undefined,
   accentText: string | null | undefined,
-) {
-  const primary = colorHex(parseHexColor(primaryText ?? defaultPrimaryHex, defaultPrimary));
-  const accent = colorHex(parseHexColor(accentText ?? defaultAccentHex, defaultAccent));
-  return { light: buildTheme(primary, accent), dark: buildTheme(primary, accent, 'dark') };
+): { primary: string; accent: string } {
+  return {
+    primary: colorHex(parseHexColor(primaryText ?? defaultPrimaryHex, defaultPrimary)),
+    accent: colorHex(parseHexColor(accentText ?? defaultAccentHex, defaultAccent)),
+  };
+}
+
+/** The light and dark themes of a primary colour from its tonal schemes. */
+export function themesWith(
+  primary: string,
+  accent: string,
+  schemes: Readonly<Record<Brightness, SchemeColors>>,
+): { light: AppTheme; dark: AppTheme } {
+  return {
+    light: themeFrom(primary, accent, 'light', schemes.light),
+    dark: themeFrom(primary, accent, 'dark', schemes.dark),
+  };
 }

@@ -1,4 +1,5 @@
-import { entriesInOrder, parseJsonInOrder, readOrderedIntMap } from './json_order';
+import { entriesInOrder, readOrderedIntMap } from './json_order';
+import { parseJsonInOrder } from './json_order_parse';
 
 describe('JSON maps in the order of their text', () => {
   test('nested maps keep the written order; values decode as JSON.parse does', () => {

@@ -23,7 +23,7 @@ import {
   type MountedCheck,
   MaterialCommunityIcons,
   initialValues,
-  showDeletedWithUndo,
+  deleteWithUndo,
 } from '@/app/kit';
 import { ProgressRing } from '@/app/kit/plan_cards';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
@@ -131,16 +131,12 @@ function BudgetBody({ weddingId, summary }: { weddingId: number; summary: Budget
     confirmDialog(tr('Delete {name}?', { name: line.name }), tr('Delete'), { destructive: true });
   const remove = async (line: BudgetLine) => {
     swiped.markGone(line.id);
-    const ok = await runAction(
+    const body = budgetLineBody(initialValues(budgetLineFields(line)));
+    await deleteWithUndo(
       () => budgetActions.deleteLine(store, weddingId, line.id),
-      null,
+      () => budgetActions.saveLine(store, weddingId, null, body),
       mounted,
     );
-    const body = budgetLineBody(initialValues(budgetLineFields(line)));
-    if (ok)
-      showDeletedWithUndo(
-        () => void runAction(() => budgetActions.saveLine(store, weddingId, null, body)),
-      );
   };
   const askDelete = async (line: BudgetLine) => {
     if (await confirmDelete(line)) await remove(line);

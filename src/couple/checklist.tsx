@@ -4,9 +4,10 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, FAB, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Checkbox, FAB, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import {
+  Chip,
   AsyncValueView,
   ContentCard,
   LabelPill,
@@ -17,7 +18,7 @@ import {
   useRunAction,
   type MountedCheck,
   initialValues,
-  showDeletedWithUndo,
+  deleteWithUndo,
 } from '@/app/kit';
 import { SwipeToDelete, swipeRed, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -118,12 +119,12 @@ function ChecklistBody(props: {
 
   const remove = async (task: Task) => {
     swiped.markGone(task.id);
-    const ok = await runAction(() => taskActions.delete(store, weddingId, task.id), null, mounted);
     const body = taskBody(initialValues(taskFields(task)), task);
-    if (ok)
-      showDeletedWithUndo(
-        () => void runAction(() => taskActions.save(store, weddingId, null, body)),
-      );
+    await deleteWithUndo(
+      () => taskActions.delete(store, weddingId, task.id),
+      () => taskActions.save(store, weddingId, null, body),
+      mounted,
+    );
   };
   const askDelete = async (task: Task) => {
     if (await confirmTaskDelete(task)) await remove(task);

@@ -4,12 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Divider, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
+  Chip,
   ContentCard,
   StatusChip,
-  confirmDialog,
   openLink,
   rowMemo,
   showSnack,
@@ -25,7 +25,7 @@ import { statusLabel, tr } from '@/core/i18n';
 import { copyGuestFilter, guestFilterProvider, type GuestFilter } from '@/core/planning_providers';
 import type { Guest, GuestPage } from '@/core/records/guests';
 
-import { sendInvitationsFlow } from './guest_dialog';
+import { confirmGuestDelete, sendInvitationsFlow } from './guest_dialog';
 import {
   guestDetailLine,
   guestInitial,
@@ -193,11 +193,7 @@ export const GuestRow = rowMemo(function GuestRow({
   return (
     <SwipeToDelete
       testID={`g${guest.id}`}
-      confirmDismiss={() =>
-        confirmDialog(tr('Delete {name}?', { name: guest.name }), tr('Delete'), {
-          destructive: true,
-        })
-      }
+      confirmDismiss={() => confirmGuestDelete(guest)}
       onDismissed={() => onDelete(guest)}
     >
       <GuestCard guest={guest} onOpen={onOpen} />

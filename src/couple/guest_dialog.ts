@@ -9,16 +9,28 @@ import { guestActions } from './data/guests';
 import { guestBody, guestDialogFields } from './guest_rules';
 import './i18n';
 
-/** Adds (no guest) or edits a guest through the dialog; refreshes on success. */
+/** The question a guest's delete asks, by swipe or from the dialog. */
+export function confirmGuestDelete(guest: Guest): Promise<boolean> {
+  return confirmDialog(tr('Delete {name}?', { name: guest.name }), tr('Delete'), {
+    destructive: true,
+  });
+}
+
+/**
+ * Adds (no guest) or edits a guest through the dialog; refreshes on success.
+ * `onDelete` gives the edit dialog its Delete button.
+ */
 export async function showGuestDialog(
   store: AppStore,
   weddingId: number,
   guest: Guest | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<void> {
   const values = await formDialog(
     guest ? tr('Edit guest') : tr('Add guest'),
     guestDialogFields(guest),
+    { onDelete },
   );
   if (values === null) return;
   const body = guestBody(values, guest);

@@ -1,7 +1,8 @@
 // The guest list's rules: the word lists of a guest, the texts of a card, the
 // invitation links and the fields and body of the guest dialog.
-import { formInt, formText, type FieldSpec, type FormValues } from '@/app/kit';
+import { formInt, formText, initialValues, type FieldSpec, type FormValues } from '@/app/kit';
 import { config } from '@/core/config';
+import type { JsonMap } from '@/core/json';
 import { statusLabel, tr } from '@/core/i18n';
 import { guestFormMap, type Guest } from '@/core/records/guests';
 
@@ -107,4 +108,14 @@ export function guestBody(values: FormValues, guest: Guest | null) {
     phone: formText(values, 'phone'),
     email: guest?.email ?? '',
   });
+}
+
+/**
+ * The body that writes a deleted guest back (Undo after a delete), or null when
+ * the guest cannot come back as they were: the new record has a new invitation
+ * code and no seat, so a link already sent or a table would be lost.
+ */
+export function guestRestoreBody(guest: Guest): JsonMap | null {
+  if (guest.invited || guest.tableNo >= 1) return null;
+  return guestBody(initialValues(guestDialogFields(guest)), guest);
 }

@@ -22,6 +22,7 @@ import { guestMenuAction } from './guest_cards';
 import {
   guestDetailLine,
   guestInitial,
+  guestRestoreBody,
   partySizeFromText,
   whatsappInvitationLink,
 } from './guest_rules';
@@ -58,6 +59,26 @@ const guest = (changes: Partial<Guest> = {}): Guest => ({
 });
 
 describe('guest texts and links', () => {
+  test.each([
+    ['a guest not invited and not seated', true, {}],
+    ['a guest whose link went out', false, { invited: true }],
+    ['a seated guest', false, { tableNo: 3 }],
+  ])('Undo after deleting %s: offered %s', (_what, offered, changes) => {
+    const body = guestRestoreBody(guest(changes));
+    if (!offered) expect(body).toBeNull();
+    else
+      expect(body).toEqual({
+        name: 'Rina Sari',
+        side: 'bride',
+        group: 'family',
+        party_size: 2,
+        rsvp: 'yes',
+        diet: '',
+        phone: '',
+        email: 'rina@example.com',
+      });
+  });
+
   test.each([
     ['25', 10],
     ['0', 1],
@@ -237,6 +258,30 @@ describe('guest list over the demo backend', () => {
     await fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(currentSnack()?.message).toBe('Service down'), { timeout: 2000 });
     expect(await screen.findByTestId(`guest-${String(second.id)}`)).toBeTruthy();
+  });
+
+  test('without a swipe: Delete in the edit dialog asks the same question; Undo adds the guest back', async () => {
+    const b = await guestList((env) => {
+      for (const g of env.api.store().guests) Object.assign(g, { invited: false, table_no: 0 });
+    });
+    const row = b.api.store().guests.find((g) => g.wedding_id === 1)!;
+    await fireEvent.press(screen.getByTestId(`guest-${String(row.id)}`));
+    await fireEvent.press(await screen.findByTestId('form-delete'));
+    expect(await screen.findByText(`Delete ${String(row.name)}?`)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.queryByTestId(`guest-${String(row.id)}`)).toBeNull());
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Deleted', action: { label: 'Undo' } }),
+    );
+    expect(b.calls).toContain(`DELETE /weddings/1/guests/${String(row.id)}`);
+    await act(async () => currentSnack()!.action!.onPress());
+    await waitFor(() =>
+      expect(b.api.store().guests.filter((g) => g.name === row.name)).toHaveLength(1),
+    );
+    const back = b.api.store().guests.find((g) => g.name === row.name)!;
+    for (const key of ['side', 'group', 'party_size', 'rsvp', 'diet', 'phone', 'email'])
+      expect(back[key]).toEqual(row[key]);
+    expect(await screen.findByTestId(`guest-${String(back.id)}`)).toBeTruthy();
   });
 
   test('the menu copies the link, opens the invitation and WhatsApp only with a phone', async () => {

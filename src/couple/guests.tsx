@@ -12,9 +12,9 @@ import {
   AsyncValueView,
   initialListRows,
   listWindowScreens,
+  deleteWithUndo,
   listBatchRows,
   listBatchMs,
-  runAction,
   useMountedRef,
   AppbarAction,
 } from '@/app/kit';
@@ -29,7 +29,8 @@ import { useAsyncValue } from '@/core/state';
 
 import { guestActions } from './data/guests';
 import { FilterChips, GuestRow, SearchField, SummaryCard } from './guest_cards';
-import { showGuestDialog } from './guest_dialog';
+import { confirmGuestDelete, showGuestDialog } from './guest_dialog';
+import { guestRestoreBody } from './guest_rules';
 import './i18n';
 
 /** "/w/:wid/guests": the guest list with shortcuts to the seating chart and the invitation. */
@@ -112,11 +113,20 @@ function GuestList({
 
   // The rows reach these handlers through stable stand-ins (`rowMemo`), so
   // new functions on each render redraw no row.
-  const open = (guest: Guest) => void showGuestDialog(store, weddingId, guest, mounted);
   const remove = (guest: Guest) => {
     swiped.markGone(guest.id);
-    void runAction(() => guestActions.delete(store, weddingId, guest.id), null, mounted);
+    const body = guestRestoreBody(guest);
+    void deleteWithUndo(
+      () => guestActions.delete(store, weddingId, guest.id),
+      body === null ? null : () => guestActions.save(store, weddingId, null, body),
+      mounted,
+    );
   };
+  const askDelete = async (guest: Guest) => {
+    if (await confirmGuestDelete(guest)) remove(guest);
+  };
+  const open = (guest: Guest) =>
+    void showGuestDialog(store, weddingId, guest, mounted, () => void askDelete(guest));
   const renderGuest = ({ item }: ListRenderItemInfo<Guest>) => (
     <GuestRow guest={item} onOpen={open} onDelete={remove} />
   );

@@ -12,10 +12,11 @@ import {
   cardGradientEnd,
   invitationDateLine,
   invitationThemeAt,
+  invitationQrPayload,
 } from './invitation_card';
 import { deadlinePickerStart, InvitationEditorScreen } from './invitation_editor';
 import { calendarLink, mapsLink } from './invitation_links';
-import { invitationQrPayload, qrMatrix } from './invitation_qr';
+import { qrMatrix } from './invitation_qr';
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => jest.restoreAllMocks());

@@ -2,31 +2,37 @@
 // page and the guest's public page all show it; only the public page passes
 // the guest's name and code (greeting and QR block).
 import { MaterialCommunityIcons } from '@/app/kit';
-import { useId } from 'react';
+import { lazy, Suspense, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { weekdayLabels } from '@/app/kit/calendar';
 import { mixColor, withOpacity } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
 import { invitationTheme, type Invitation, type InvitationTheme } from '@/core/records/guests';
 
 import './i18n';
-import { QrCode, invitationQrPayload } from './invitation_qr';
+
+// The encoder is a chunk of its own, fetched when a card first shows a code
+// (only the guest's public page does).
+const QrCode = lazy(() => import('./invitation_qr').then((m) => ({ default: m.QrCode })));
+
+/** The text a guest's QR code holds. */
+export function invitationQrPayload(code: string): string {
+  return `invite:${code}`;
+}
 
 /** The invitation theme of an index, clamped into the six themes. */
 export function invitationThemeAt(index: number): InvitationTheme {
   return invitationTheme(index);
 }
 
-const weekdaysEn = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const weekdaysId = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
-
 /** The weekday abbreviation of a date in the current language ("Sat" / "Sab"). */
 export function weekdayShort(date: Date): string {
   const mondayFirst = (date.getDay() + 6) % 7;
-  return (currentLanguageCode === 'id' ? weekdaysId : weekdaysEn)[mondayFirst];
+  return weekdayLabels(currentLanguageCode)[mondayFirst];
 }
 
 /** The date line of the card: "Sat, Jun 14, 2026"; empty without a date. */
@@ -93,7 +99,9 @@ export function InvitationCard({ invitation, guestName, code }: InvitationCardPr
       {code != null && code !== '' ? (
         <View style={styles.qrBlock} testID="invitation-qr">
           <View style={styles.qrBox}>
-            <QrCode value={invitationQrPayload(code)} size={96} />
+            <Suspense fallback={<View style={styles.qrPending} />}>
+              <QrCode value={invitationQrPayload(code)} size={96} />
+            </Suspense>
           </View>
           <Text style={[styles.code, ink]} testID="invitation-code">
             {code}
@@ -144,5 +152,6 @@ const styles = StyleSheet.create({
   greeting: { marginTop: 16, fontSize: 15, fontWeight: '800', textAlign: 'center' },
   qrBlock: { marginTop: 12, alignItems: 'center' },
   qrBox: { backgroundColor: '#ffffff', borderRadius: 12, padding: 8 },
+  qrPending: { width: 96, height: 96 },
   code: { marginTop: 4, fontWeight: '800', letterSpacing: 3 },
 });

@@ -7,11 +7,6 @@ import Svg, { Path, Rect } from 'react-native-svg';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const encoder = require('qrcode/lib/core/qrcode') as { create: typeof import('qrcode').create };
 
-/** The text a guest's QR code holds. */
-export function invitationQrPayload(code: string): string {
-  return `invite:${code}`;
-}
-
 /** The QR matrix of a text (automatic version, low error correction): rows of dark flags. */
 export function qrMatrix(text: string): boolean[][] {
   const { modules } = encoder.create(text, { errorCorrectionLevel: 'L' });

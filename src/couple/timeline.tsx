@@ -21,7 +21,7 @@ import {
   KitDialog,
   MaterialCommunityIcons,
   initialValues,
-  showDeletedWithUndo,
+  deleteWithUndo,
   AppbarAction,
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
@@ -188,17 +188,12 @@ function TimelineBody({ weddingId, items }: { weddingId: number; items: readonly
 
   const remove = async (item: TimelineItem) => {
     swiped.markGone(item.id);
-    const ok = await runAction(
+    const body = timelineBody(initialValues(timelineFields(item)), item);
+    await deleteWithUndo(
       () => timelineActions.delete(store, weddingId, item.id),
-      null,
+      body === null ? null : () => timelineActions.save(store, weddingId, null, body),
       mounted,
     );
-    const body = timelineBody(initialValues(timelineFields(item)), item);
-    if (ok && body !== null) {
-      showDeletedWithUndo(
-        () => void runAction(() => timelineActions.save(store, weddingId, null, body)),
-      );
-    }
   };
   const askDelete = async (item: TimelineItem) => {
     if (await confirmItemDelete(item)) await remove(item);

@@ -257,6 +257,21 @@ export class DemoStore {
   }
 }
 
+/** A new wedding's invitation settings: empty texts, published. */
+export function newInvitation(): Row {
+  return {
+    theme: 0,
+    headline: '',
+    story: '',
+    place: '',
+    dress_code: '',
+    gifts: [],
+    music: true,
+    rsvp_deadline: null,
+    published: true,
+  };
+}
+
 export function dayText(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, '0');
   const m = String(date.getMonth() + 1).padStart(2, '0');

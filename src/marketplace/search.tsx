@@ -4,9 +4,10 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Chip, FAB, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
+import { Badge, FAB, useTheme, type MD3Theme, Tooltip } from 'react-native-paper';
 
 import {
+  Chip,
   AsyncListView,
   showSnack,
   useMountedRef,

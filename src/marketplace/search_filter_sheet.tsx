@@ -4,8 +4,8 @@
 import { useAtom } from 'jotai';
 import { useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { TextInput, sliderValueAt, StepSlider } from '@/app/kit';
+import { Button, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Chip, TextInput, sliderValueAt, StepSlider } from '@/app/kit';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appExtras } from '@/app/theme';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, marginRight: 12 },
   ratingLabel: { marginTop: 14 },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  sortChip: { marginRight: 8, marginBottom: 8 },
+  sortChip: { marginRight: 8 },
   show: { marginTop: 14 },
   showContent: { height: 48 },
   dropDown: { borderRadius: 12, marginTop: 4 },

@@ -2,15 +2,8 @@
 // app-bar, button and accent texts readable: 4.5:1 against the colour they
 // sit on, in the light and the dark theme.
 import { statusColor } from '@/app/kit';
-import {
-  buildTheme,
-  contrastRatio,
-  mixColor,
-  onColorFor,
-  readableOn,
-  rgbHex,
-  textContrast,
-} from '@/app/theme';
+import { buildTheme } from '@/app/brand_theme';
+import { contrastRatio, mixColor, onColorFor, readableOn, rgbHex, textContrast } from '@/app/theme';
 
 import { brandSwatches } from './profile_editor_model';
 

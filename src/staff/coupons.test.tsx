@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentSnack } from '@/app/kit';
+import { currentSnack, initialValues } from '@/app/kit';
 import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
 import { formatMoney, isoDate } from '@/core/formats';
@@ -12,6 +12,7 @@ import {
   couponBody,
   couponFields,
   couponOffer,
+  couponRestoreBody,
   couponState,
   couponUsage,
 } from './coupons';
@@ -106,10 +107,18 @@ describe('the coupon form', () => {
   });
 });
 
+test('the restore body is the form body of the coupon, and none once it was used', () => {
+  const unused = coupon({ kind: 'fixed', value: 2500, min_spend: 10000, usage_limit: 5 });
+  expect(couponRestoreBody(unused)).toEqual(couponBody(initialValues(couponFields(unused))));
+  expect(couponRestoreBody(unused)).toMatchObject({ code: 'HEMAT10', value: 2500, usage_limit: 5 });
+  expect(couponRestoreBody(coupon({ used: 1 }))).toBeNull();
+});
+
 describe('CouponsScreen', () => {
-  async function open() {
+  async function open(setup?: (env: ReturnType<typeof shellBackend>) => void) {
     const env = shellBackend();
     await env.signIn('admin');
+    setup?.(env);
     await renderShell(<CouponsScreen />, env.app);
     const first = env.demo().coupons[0];
     await waitFor(() => expect(screen.getByTestId(`coupon-${String(first.code)}`)).toBeTruthy());
@@ -174,6 +183,35 @@ describe('CouponsScreen', () => {
     await swipeDelete(Number(second.id));
     await waitFor(() => expect(currentSnack()?.error).toBe(true));
     await waitFor(() => expect(screen.getByTestId(`coupon-${String(second.code)}`)).toBeTruthy());
+  });
+
+  test('without a swipe: Delete in the form asks the same question; Undo writes an unused coupon back', async () => {
+    const env = await open((e) => {
+      const [unused, used] = e.demo().coupons;
+      Object.assign(unused, { used: 0 });
+      Object.assign(used, { used: 2 });
+    });
+    const [first, second] = env.demo().coupons;
+    await fireEvent.press(screen.getByTestId(`coupon-${String(first.code)}`));
+    await fireEvent.press(await screen.findByTestId('form-delete'));
+    expect(await screen.findByText(`Delete ${String(first.code)}?`)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.queryByTestId(`coupon-${String(first.code)}`)).toBeNull());
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Deleted', action: { label: 'Undo' } }),
+    );
+    await act(async () => currentSnack()!.action!.onPress());
+    await waitFor(() => expect(screen.getByTestId(`coupon-${String(first.code)}`)).toBeTruthy());
+    const back = env.demo().coupons.find((c) => c.code === first.code)!;
+    for (const key of ['kind', 'value', 'max_discount', 'min_spend', 'usage_limit', 'is_active'])
+      expect(back[key]).toEqual(first[key]);
+
+    // A used coupon cannot come back with its use count: no Undo.
+    const before = currentSnack()?.id;
+    await swipeDelete(Number(second.id));
+    await waitFor(() => expect(screen.queryByTestId(`coupon-${String(second.code)}`)).toBeNull());
+    await waitFor(() => expect(env.demo().coupons).not.toContain(second));
+    expect(currentSnack()?.id).toBe(before);
   });
 
   test('Cancel in the confirmation keeps the coupon', async () => {

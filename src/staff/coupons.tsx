@@ -14,7 +14,8 @@ import {
   formMoney,
   formText,
   kitRed,
-  runAction,
+  deleteWithUndo,
+  initialValues,
   useMountedRef,
   withAlpha,
   type FieldSpec,
@@ -142,17 +143,28 @@ export function couponBody(values: FormValues): JsonMap {
   });
 }
 
+/**
+ * The body that writes a deleted coupon back (Undo after a delete), or null
+ * once it has been used: the use count is the server's, and a new record would
+ * start again at 0.
+ */
+export function couponRestoreBody(coupon: Coupon): JsonMap | null {
+  return coupon.used > 0 ? null : couponBody(initialValues(couponFields(coupon)));
+}
+
 /** Opens the coupon form (coupon null: a new one) and saves it; true when saved. */
 export async function editCoupon(
   store: AppStore,
   coupon: Coupon | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
   return editWithForm({
     title: coupon === null ? tr('New coupon') : tr('Edit coupon'),
     fields: couponFields(coupon),
     save: (values) => couponActions.save(store, coupon?.id ?? null, couponBody(values)),
     screen,
+    onDelete,
   });
 }
 
@@ -173,9 +185,21 @@ function CouponsPage() {
   const swiped = useSwipedAway<number>(value.value);
   const shown = { ...value, value: value.value?.filter((c) => !swiped.isGone(c.id)) };
 
+  const confirmDelete = (coupon: Coupon) =>
+    confirmDialog(tr('Delete {name}?', { name: coupon.code }), tr('Delete'), {
+      destructive: true,
+    });
   const remove = async (coupon: Coupon) => {
     swiped.markGone(coupon.id);
-    await runAction(() => couponActions.delete(store, coupon.id), null, mounted);
+    const body = couponRestoreBody(coupon);
+    await deleteWithUndo(
+      () => couponActions.delete(store, coupon.id),
+      body === null ? null : () => couponActions.save(store, null, body),
+      mounted,
+    );
+  };
+  const askDelete = async (coupon: Coupon) => {
+    if (await confirmDelete(coupon)) await remove(coupon);
   };
 
   return (
@@ -192,16 +216,14 @@ function CouponsPage() {
                 key={coupon.id}
                 style={styles.gap}
                 testID={`coupon-swipe-${coupon.id}`}
-                confirmDismiss={() =>
-                  confirmDialog(tr('Delete {name}?', { name: coupon.code }), tr('Delete'), {
-                    destructive: true,
-                  })
-                }
+                confirmDismiss={() => confirmDelete(coupon)}
                 onDismissed={() => void remove(coupon)}
               >
                 <CouponCard
                   coupon={coupon}
-                  onPress={() => void editCoupon(store, coupon, mounted)}
+                  onPress={() =>
+                    void editCoupon(store, coupon, mounted, () => void askDelete(coupon))
+                  }
                 />
               </SwipeToDelete>
             ))}

@@ -17,6 +17,8 @@ export interface FormEdit {
   save: (values: FormValues) => unknown;
   /** The screen that opened the form; nothing is sent once it is gone. */
   screen?: MountedCheck;
+  /** Gives the form a Delete button (an existing record's form). */
+  onDelete?: () => void;
 }
 
 function stillShown(screen: MountedCheck | undefined): boolean {
@@ -26,7 +28,7 @@ function stillShown(screen: MountedCheck | undefined): boolean {
 
 /** Opens the form and saves its values; true when saved. */
 export async function editWithForm(edit: FormEdit): Promise<boolean> {
-  const values = await formDialog(edit.title, edit.fields);
+  const values = await formDialog(edit.title, edit.fields, { onDelete: edit.onDelete });
   if (values === null || !stillShown(edit.screen)) return false;
   return runAction(() => edit.save(values), tr('Saved'), edit.screen);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentSnack } from '@/app/kit';
 import { helpArticlesProvider } from '@/app/data/support';
@@ -73,6 +73,28 @@ describe('HelpArticlesScreen', () => {
     const lastSnack = currentSnack()?.id;
     await swipeDelete(Number(second.id));
     await waitFor(() => expect(screen.queryByTestId(`article-${String(second.id)}`)).toBeNull());
-    expect(currentSnack()?.id).toBe(lastSnack);
+    // No failure: the snack bar says "Deleted" again, with its Undo.
+    await waitFor(() => expect(currentSnack()?.id).not.toBe(lastSnack));
+    expect(currentSnack()).toMatchObject({ message: 'Deleted', error: false });
+  });
+
+  test('without a swipe: Delete in the form asks the same question; Undo writes the article back', async () => {
+    const env = await open();
+    const first = env.demo().faq[0];
+    await fireEvent.press(screen.getByTestId(`article-${String(first.id)}`));
+    await fireEvent.press(await screen.findByTestId('form-delete'));
+    expect(await screen.findByText('Delete this article?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(screen.queryByTestId(`article-${String(first.id)}`)).toBeNull());
+    expect(env.demo().faq).not.toContain(first);
+
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Deleted', action: { label: 'Undo' } }),
+    );
+    await act(async () => currentSnack()!.action!.onPress());
+    await waitFor(() => expect(screen.getByText(String(first.question))).toBeTruthy());
+    expect(env.demo().faq.filter((a) => a.question === first.question)).toEqual([
+      expect.objectContaining({ answer: first.answer }),
+    ]);
   });
 });

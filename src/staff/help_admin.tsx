@@ -10,7 +10,7 @@ import {
   ContentCard,
   confirmDialog,
   formText,
-  runAction,
+  deleteWithUndo,
   useMountedRef,
   type FieldSpec,
   type MountedCheck,
@@ -45,6 +45,7 @@ export async function editArticle(
   store: AppStore,
   article: HelpArticle | null,
   screen?: MountedCheck,
+  onDelete?: () => void,
 ): Promise<boolean> {
   return editWithForm({
     title: article === null ? tr('Add article') : tr('Edit article'),
@@ -57,6 +58,7 @@ export async function editArticle(
         formText(values, 'a'),
       ),
     screen,
+    onDelete,
   });
 }
 
@@ -78,9 +80,18 @@ function HelpArticlesPage() {
   const swiped = useSwipedAway<number>(value.value);
   const shown = { ...value, value: value.value?.filter((a) => !swiped.isGone(a.id)) };
 
+  const confirmDelete = () =>
+    confirmDialog(tr('Delete this article?'), tr('Delete'), { destructive: true });
   const remove = async (article: HelpArticle) => {
     swiped.markGone(article.id);
-    await runAction(() => helpArticleActions.delete(store, article.id), null, mounted);
+    await deleteWithUndo(
+      () => helpArticleActions.delete(store, article.id),
+      () => helpArticleActions.save(store, null, article.question, article.answer),
+      mounted,
+    );
+  };
+  const askDelete = async (article: HelpArticle) => {
+    if (await confirmDelete()) await remove(article);
   };
 
   return (
@@ -97,13 +108,13 @@ function HelpArticlesPage() {
                 key={article.id}
                 style={styles.gap}
                 testID={`article-swipe-${article.id}`}
-                confirmDismiss={() =>
-                  confirmDialog(tr('Delete this article?'), tr('Delete'), { destructive: true })
-                }
+                confirmDismiss={confirmDelete}
                 onDismissed={() => void remove(article)}
               >
                 <ContentCard
-                  onPress={() => void editArticle(store, article, mounted)}
+                  onPress={() =>
+                    void editArticle(store, article, mounted, () => void askDelete(article))
+                  }
                   testID={`article-${article.id}`}
                 >
                   <Text style={styles.question}>{article.question}</Text>

@@ -3,7 +3,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Text, useTheme } from 'react-native-paper';
+import { Checkbox, Divider, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -20,6 +20,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { permissionsProvider, teamActions } from './data/team';
 import './i18n';
+import { SaveButton } from './save_button';
 
 // ---------------------------------------------------------------- sections
 
@@ -136,16 +137,13 @@ function PermissionsGrid({
         })}
       </ContentCard>
       {owner ? (
-        <Button
-          mode="contained"
-          disabled={busy}
-          onPress={() => void save()}
+        <SaveButton
+          label={tr('Save permissions')}
+          busy={busy}
+          onSave={() => void save()}
           style={styles.save}
-          contentStyle={styles.saveContent}
           testID="permissions-save"
-        >
-          {tr('Save permissions')}
-        </Button>
+        />
       ) : null}
     </ScrollView>
   );
@@ -158,6 +156,5 @@ const styles = StyleSheet.create({
   gridLabel: { flex: 1 },
   column: { width: 80, alignItems: 'center', textAlign: 'center' },
   heavy: { fontWeight: '900' },
-  save: { marginTop: 16, borderRadius: 14 },
-  saveContent: { height: 50 },
+  save: { marginTop: 16 },
 });

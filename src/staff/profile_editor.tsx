@@ -37,6 +37,7 @@ import {
 } from './profile_editor_model';
 import { businessActions } from './data/business';
 import './i18n';
+import { SaveButton } from './save_button';
 import { SectionGate } from './section_gate';
 
 export { parseKeyValueLines } from './profile_editor_model';
@@ -199,17 +200,14 @@ function ProfileForm({
         {field('terms')}
       </View>
 
-      <Button
-        mode="contained"
+      <SaveButton
+        label={tr('Save business profile')}
         icon="content-save-outline"
-        disabled={busy}
-        onPress={() => void save()}
+        busy={busy}
+        onSave={() => void save()}
         style={styles.save}
-        contentStyle={styles.saveContent}
         testID="profile-save"
-      >
-        {tr('Save business profile')}
-      </Button>
+      />
       <Button mode="text" onPress={onUndo} style={styles.undo} testID="profile-undo">
         {tr('Undo my changes')}
       </Button>
@@ -364,7 +362,6 @@ const styles = StyleSheet.create({
   previewText: { color: '#FFFFFF', fontWeight: '900', fontSize: 16 },
   dropDown: { marginTop: 4, overflow: 'hidden' },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  save: { marginTop: 24, borderRadius: 14 },
-  saveContent: { height: 50 },
+  save: { marginTop: 24 },
   undo: { marginTop: 8 },
 });

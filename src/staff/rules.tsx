@@ -5,7 +5,7 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, useTheme } from 'react-native-paper';
+import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { AsyncValueView, ContentCard, StepSlider, useBusyAction, useMountedRef } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -16,6 +16,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { businessActions, rulesProvider } from './data/business';
 import './i18n';
+import { SaveButton } from './save_button';
 import { SectionGate } from './section_gate';
 
 type RuleKey = 'taxPercent' | 'depositPercent' | 'commissionPercent' | 'cancelRefundPercent';
@@ -167,16 +168,12 @@ function RulesForm({
         </View>
       </ContentCard>
       <View style={styles.gap14} />
-      <Button
-        mode="contained"
-        disabled={busy}
-        onPress={() => void save()}
-        style={styles.save}
-        contentStyle={styles.saveContent}
+      <SaveButton
+        label={tr('Save rules')}
+        busy={busy}
+        onSave={() => void save()}
         testID="rules-save"
-      >
-        {tr('Save rules')}
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -225,6 +222,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1 },
   bold: { fontWeight: '700' },
-  save: { borderRadius: 14 },
-  saveContent: { height: 50 },
 });

@@ -3,9 +3,10 @@
 // couple's planning screens for this wedding, and its vendor bookings.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, List, Text, useTheme, Tooltip } from 'react-native-paper';
+import { List, Text, useTheme, Tooltip } from 'react-native-paper';
 
 import {
+  Chip,
   AsyncValueView,
   ContentCard,
   StatusChip,
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap12: { height: 12 },
   rings: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   bold: { fontWeight: '700' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { tr } from '@/core/i18n';
 
+import { runAction, type MountedCheck } from './actions';
 import { kitRed } from './colors';
 import { showSnack } from './snack';
 import type { FieldSpec, FormValues } from './form';
@@ -115,6 +116,21 @@ export function formDialog(
  */
 export function showDeletedWithUndo(restore: () => void): void {
   showSnack(tr('Deleted'), false, { label: tr('Undo'), onPress: restore });
+}
+
+/**
+ * Sends a delete the user confirmed; when it went through and the row can be
+ * written back (`restore` given), the snack bar offers Undo, which sends
+ * `restore`. A failure shows its text instead. Yields whether it was deleted.
+ */
+export async function deleteWithUndo(
+  remove: () => unknown,
+  restore: (() => unknown) | null,
+  screen?: MountedCheck,
+): Promise<boolean> {
+  const ok = await runAction(remove, null, screen);
+  if (ok && restore !== null) showDeletedWithUndo(() => void runAction(restore));
+  return ok;
 }
 
 /** Closes every open dialog as if cancelled (false or null), e.g. on sign-out. */

@@ -88,9 +88,10 @@ export { MaterialCommunityIcons, PaperIcon, paperSettings, glyphA11y, inertOnWeb
 export { TextInput } from './text_input';
 export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';
-export { showDeletedWithUndo } from './dialogs';
+export { deleteWithUndo } from './dialogs';
 export { initialValues } from './form';
 export type { SnackAction } from './snack';
 export { installSpaceKeyPress } from './space_key';
 export { usePageTitle, pageTitleText } from './page_title';
 export { IconButton, AppbarAction, AppbarBackAction, touchTarget } from './icon_buttons';
+export { Chip } from './chip';

@@ -3,9 +3,9 @@
 // the status chips, inside the same scrolling row.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
-
 import { statusLabel, tr } from '@/core/i18n';
+
+import { Chip } from './chip';
 
 export interface StatusFilterChipsProps {
   /** The status words after "All", in order. */

@@ -1,12 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ribbonClearance } from '@/app/demo_banner';
 
 import { GradientFill } from '@/app/gradient';
 import {
+  Chip,
   BrandMark,
   useInFlightGuard,
   useMountedRef,
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 4 },
   link: { marginTop: 6 },
   linkContent: { minHeight: 44 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   gap8: { height: 8 },
   gap10: { height: 10 },
   gap12: { height: 12 },

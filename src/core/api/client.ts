@@ -11,7 +11,6 @@ import {
 } from 'axios';
 
 import { config } from '@/core/config';
-import { parseJsonInOrder } from '@/core/json_order';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { overridableAtom } from '@/core/state';
 
@@ -253,12 +252,15 @@ export class ApiClient {
     query: QueryMap | undefined,
     extra: RequestExtras | undefined,
   ): Promise<unknown> {
+    // The ordered decoder (and its parser) is a chunk of its own, loaded by
+    // the first request that asks for it.
+    const inOrder = extra?.keyOrder ? await import('@/core/json_order_parse') : null;
     const response = await this.client.request({
       method,
       url: composeRequestUri(this.baseUrl, path, query),
       data,
       extra: { ...extra },
-      ...(extra?.keyOrder ? { transformResponse: parseJsonInOrder } : {}),
+      ...(inOrder ? { transformResponse: inOrder.parseJsonInOrder } : {}),
     });
     return response.data;
   }

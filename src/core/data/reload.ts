@@ -44,17 +44,20 @@ export async function writeThenReload<T>(
 }
 
 /**
- * Runs a write and reloads `providers` whatever its outcome, so that a row
- * hidden before a failed delete (or a failed tick) comes back from the server.
+ * Runs a write and reloads `providers` whatever its outcome (unless `shown`
+ * says its screen is gone), so that a row hidden before a failed delete (or a
+ * failed tick) comes back from the server, and a refusal the server recorded
+ * (a declined payment) is listed.
  */
 export async function writeAlwaysReload<T>(
   store: AppStore,
   providers: ReloadSet,
   write: () => Promise<T>,
+  shown?: StillShown,
 ): Promise<T> {
   try {
     return await write();
   } finally {
-    reloadSet(store, providers);
+    if (shown === undefined || shown()) reloadSet(store, providers);
   }
 }

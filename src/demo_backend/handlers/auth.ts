@@ -9,6 +9,8 @@ import { readBody, type DemoRequest, type DemoRouter } from '../router';
 import { addDays, dayText, type DemoStore } from '../store';
 import type { Row } from '../types';
 
+import { startWeddingPlan } from './weddings';
+
 /** The code that two-step verification and the password reset accept (a build setting). */
 export const demoCode: string = config.demoCode;
 
@@ -186,26 +188,7 @@ function register(ctx: RouteContext, req: DemoRequest): Row {
     created_at: store.nowTimestamp(),
   };
   store.weddings.push(wedding);
-  store.invitations.set(wedding.id, {
-    theme: 0,
-    headline: '',
-    story: '',
-    place: '',
-    dress_code: '',
-    gifts: [],
-    music: true,
-    rsvp_deadline: null,
-    published: true,
-  });
-  for (let number = 1; number <= 6; number++) {
-    store.seating.push({
-      id: store.nextId('table', store.seating),
-      wedding_id: wedding.id,
-      number,
-      capacity: 8,
-      is_vip: false,
-    });
-  }
+  startWeddingPlan(store, wedding.id);
   const user: Row = {
     id: store.nextId('user', store.users),
     username,

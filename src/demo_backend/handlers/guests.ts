@@ -6,14 +6,13 @@ import { secureRandomBytes, toHex } from '@/core/platform/random';
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
-import { daysBetween, parseDay, type DemoStore } from '../store';
+import { daysBetween, newInvitation, parseDay, type DemoStore } from '../store';
 import type { Row } from '../types';
 
 import {
   byText,
   daysFromToday,
   intOf,
-  newInvitation,
   requireDay,
   rsvpSummaryJson,
   textOf,

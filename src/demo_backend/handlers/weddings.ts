@@ -13,7 +13,7 @@ import {
   type DemoRequest,
   type DemoRouter,
 } from '../router';
-import { daysBetween, parseDay, type DemoStore } from '../store';
+import { daysBetween, newInvitation, parseDay, type DemoStore } from '../store';
 import { groupedBy, perStore } from '../table_index';
 import type { Row } from '../types';
 
@@ -307,19 +307,21 @@ export function rsvpSummaryJson(store: DemoStore, weddingId: number): Row {
   return counts;
 }
 
-/** A new wedding's invitation settings. */
-export function newInvitation(): Row {
-  return {
-    theme: 0,
-    headline: '',
-    story: '',
-    place: '',
-    dress_code: '',
-    gifts: [],
-    music: true,
-    rsvp_deadline: null,
-    published: true,
-  };
+/**
+ * What every new wedding starts with, whoever opens it (staff or the couple's
+ * own sign-up): an empty published invitation and six seating tables of eight.
+ */
+export function startWeddingPlan(store: DemoStore, weddingId: number): void {
+  store.invitations.set(weddingId, newInvitation());
+  for (let number = 1; number <= NEW_WEDDING_TABLES; number++) {
+    store.seating.push({
+      id: store.nextId('table', store.seating),
+      wedding_id: weddingId,
+      number,
+      capacity: NEW_TABLE_CAPACITY,
+      is_vip: false,
+    });
+  }
 }
 
 /** Sorts rows by a text key, comparing by character code; ties keep table order. */
@@ -375,16 +377,7 @@ export function registerWeddingRoutes(router: DemoRouter, ctx: RouteContext): vo
         created_at: store.nowTimestamp(),
       };
       store.weddings.push(row);
-      store.invitations.set(row.id, newInvitation());
-      for (let number = 1; number <= NEW_WEDDING_TABLES; number++) {
-        store.seating.push({
-          id: store.nextId('table', store.seating),
-          wedding_id: row.id,
-          number,
-          capacity: NEW_TABLE_CAPACITY,
-          is_vip: false,
-        });
-      }
+      startWeddingPlan(store, row.id);
       store.addAudit(req.user, 'wedding.create', 'wedding', String(row.couple_name));
       return weddingJson(store, row);
     },

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 
 import { initStore } from '../init';
-import { addDays, dayText, type DemoLocale, type DemoStore } from '../store';
+import { addDays, dayText, tableNames, type DemoLocale, type DemoStore } from '../store';
 import type { Row } from '../types';
 
 import { daysAgo, priceFactor, samplePhone } from './index';
@@ -420,32 +420,7 @@ function comparable(store: DemoStore): unknown {
   return strip({
     profile: store.profile,
     rules: store.rules,
-    tables: Object.fromEntries(
-      (
-        [
-          'users',
-          'packages',
-          'vendors',
-          'weddings',
-          'bookings',
-          'payments',
-          'budget',
-          'guests',
-          'seating',
-          'tasks',
-          'timeline',
-          'coupons',
-          'reviews',
-          'tickets',
-          'notifications',
-          'faq',
-          'templates',
-          'audit',
-          'payouts',
-          'wishes',
-        ] as const
-      ).map((t) => [t, store.table(t)]),
-    ),
+    tables: Object.fromEntries(tableNames.map((t) => [t, store.table(t)])),
     invitations: [...store.invitations.entries()],
   });
 }

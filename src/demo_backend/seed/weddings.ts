@@ -2,7 +2,7 @@
 // them: invitations and seating, bookings with their payments, package
 // payments, and the first wedding's budget, checklist, timeline, guests,
 // wish, tickets; also the vendor reviews, notifications and audit entries.
-import { addDays, dayText, parseDay } from '../store';
+import { addDays, dayText, newInvitation, parseDay } from '../store';
 import type { Row } from '../types';
 
 import { accountRow, daysAgo, money, seedDeposit, type SeedContext } from './context';
@@ -76,17 +76,7 @@ export function seedWeddings(ctx: SeedContext): void {
 export function seedInvitationsAndTables(ctx: SeedContext): void {
   const { store } = ctx;
   store.weddings.forEach((wedding, index) => {
-    store.invitations.set(wedding.id, {
-      theme: 0,
-      headline: '',
-      story: '',
-      place: '',
-      dress_code: '',
-      gifts: [],
-      music: true,
-      rsvp_deadline: null,
-      published: true,
-    });
+    store.invitations.set(wedding.id, newInvitation());
     const first = index === 0;
     const count = first ? 8 : 6;
     for (let number = 1; number <= count; number++) {

@@ -7,7 +7,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { notificationsProvider } from '@/app/data/support';
-import { writeThenReload, type StillShown } from '@/core/data/reload';
+import { writeAlwaysReload, writeThenReload, type StillShown } from '@/core/data/reload';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { bookingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, CouponCheck, PayResult } from '@/core/records/marketplace';
@@ -52,7 +52,7 @@ export const bookingActions = {
     simulateFailure: boolean,
     shown?: StillShown,
   ): Promise<PayResult> =>
-    writeThenReload(
+    writeAlwaysReload(
       store,
       bookingReloads(bookingId),
       () => repository(store).payBooking(bookingId, method, simulateFailure),

@@ -1,5 +1,5 @@
 // Each write of the marketplace resources reloads exactly the set its screens
-// show, and only once the server accepted it.
+// show, once the server accepted it (payments: whatever the outcome).
 import { notificationsProvider } from '@/app/data/support';
 import { expectReloads, type ReloadCase } from '@/core/data/reload_probe';
 import { weddingDetailProvider } from '@/core/planning_providers';
@@ -28,7 +28,12 @@ const cases: Record<string, ReloadCase> = {
     write: (s) => bookingActions.setStatus(s, 5, 'accepted'),
     reloads: booking,
   },
-  'booking paid': { write: (s) => bookingActions.pay(s, 5, 'card', false), reloads: booking },
+  // A declined payment is stored as failed: the lists show it whatever the outcome.
+  'booking paid': {
+    write: (s) => bookingActions.pay(s, 5, 'card', false),
+    reloads: booking,
+    evenOnFailure: true,
+  },
   'booking cancelled': { write: (s) => bookingActions.cancel(s, 5, ''), reloads: booking },
   'booking requested': {
     write: (s) => bookingActions.request(s, 1, 2, '', '', null),
@@ -42,6 +47,7 @@ const cases: Record<string, ReloadCase> = {
   'package paid': {
     write: (s) => packageActions.pay(s, 7, 'card', false),
     reloads: [paymentsProvider, notificationsProvider],
+    evenOnFailure: true,
   },
   'review written': {
     write: (s) => reviewActions.submit(s, 5, 4, 'Good'),

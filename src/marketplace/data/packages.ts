@@ -1,9 +1,10 @@
 // The couple's planning package: choosing one and paying it, with what each
 // reloads. The package list (`packagesProvider`) is a shared one of core.
 // Choosing reloads the couple's wedding, which names its package; a payment
-// reloads the payments and the notifications.
+// reloads the payments and the notifications, also when it was declined (the
+// server keeps the failed payment).
 import { notificationsProvider } from '@/app/data/support';
-import { writeThenReload } from '@/core/data/reload';
+import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
 import { weddingDetailProvider } from '@/core/planning_providers';
 import { paymentsProvider } from '@/core/providers';
 import type { Payment } from '@/core/records/marketplace';
@@ -28,7 +29,7 @@ export const packageActions = {
     method: string,
     simulateFailure: boolean,
   ): Promise<Payment> =>
-    writeThenReload(store, packagePaymentReloads, () =>
+    writeAlwaysReload(store, packagePaymentReloads, () =>
       store.get(paymentsRepositoryProvider).payPackage(weddingId, method, simulateFailure),
     ),
 };
