@@ -12,6 +12,7 @@ import {
   columnFractions,
   selectedCaption,
   sparklineGeometry,
+  steppedSelection,
 } from './charts';
 
 beforeEach(() => setLanguageCodes('en'));
@@ -81,6 +82,59 @@ describe('ColumnChart', () => {
       </KitTestRoot>,
     );
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('A: 1 pcs');
+  });
+});
+
+describe('previous / next day buttons', () => {
+  test.each([
+    // selected, count, step, result
+    [null, 3, -1, 2],
+    [null, 3, 1, null],
+    [5, 3, -1, 2],
+    [1, 3, -1, 0],
+    [1, 3, 1, 2],
+    [0, 3, -1, null],
+    [2, 3, 1, null],
+    [null, 1, -1, 0],
+  ] as const)('from %p of %d, step %d selects %p', (selected, count, step, result) => {
+    expect(steppedSelection(selected, count, step)).toBe(result);
+  });
+
+  const chart = (onTap?: (index: number) => void) => (
+    <ColumnChart labels={['Jan 1', 'Jan 2', 'Jan 3']} values={[100, 200, 300]} onTap={onTap} />
+  );
+  const isDisabled = (id: string) =>
+    screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+  test('they start from the last bar, select and report the adjacent bar, stop at the ends', async () => {
+    const onTap = jest.fn();
+    await renderWithKit(chart(onTap));
+    const previous = screen.getByRole('button', { name: 'Previous day' });
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeTruthy();
+    expect(isDisabled('column-chart-next')).toBe(true);
+    expect(isDisabled('column-chart-previous')).toBe(false);
+
+    await fireEvent.press(previous);
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $3');
+    expect(screen.getByTestId('column-chart-bar-2')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('column-chart-previous'));
+    await fireEvent.press(screen.getByTestId('column-chart-previous'));
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 1: $1');
+    expect(isDisabled('column-chart-previous')).toBe(true);
+    await fireEvent.press(screen.getByTestId('column-chart-previous'));
+
+    await fireEvent.press(screen.getByTestId('column-chart-bar-1'));
+    await fireEvent.press(screen.getByTestId('column-chart-next'));
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $3');
+    expect(isDisabled('column-chart-next')).toBe(true);
+    await fireEvent.press(screen.getByTestId('column-chart-next'));
+    expect(onTap.mock.calls).toEqual([[2], [1], [0], [1], [2]]);
+  });
+
+  test('a chart without on-tap has no buttons', async () => {
+    await renderWithKit(chart());
+    expect(screen.queryByTestId('column-chart-previous')).toBeNull();
+    expect(screen.queryByTestId('column-chart-next')).toBeNull();
   });
 });
 

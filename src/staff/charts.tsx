@@ -6,7 +6,14 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { kitGreen, kitRed, withAlpha, type IconName, MaterialCommunityIcons } from '@/app/kit';
+import {
+  IconButton,
+  kitGreen,
+  kitRed,
+  withAlpha,
+  type IconName,
+  MaterialCommunityIcons,
+} from '@/app/kit';
 import { easeOutCubic, useCountUp } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
@@ -42,6 +49,21 @@ export function selectedCaption(
   return `${labels[selected] ?? ''}: ${format(values[selected])}`;
 }
 
+/**
+ * The bar a step of -1 (previous) or +1 (next) selects, or null when there is
+ * none that way. With no selection (or one past the values) the steps start
+ * after the last bar: previous selects the last bar, next has nowhere to go.
+ */
+export function steppedSelection(
+  selected: number | null,
+  count: number,
+  step: -1 | 1,
+): number | null {
+  const from = selected === null || selected >= count ? count : selected;
+  const to = from + step;
+  return to >= 0 && to < count ? to : null;
+}
+
 export interface ColumnChartProps {
   labels: readonly string[];
   values: readonly number[];
@@ -57,7 +79,9 @@ export interface ColumnChartProps {
  * Vertical bars that grow from the bottom, each in an equal share of the
  * width. Tapping a bar's column selects it (in the accent colour) and shows
  * its label and value between the first and the last label. The selection
- * survives new data; there is no way to clear it.
+ * survives new data; there is no way to clear it. With `onTap` the caption
+ * row also holds "Previous day" / "Next day" buttons, full-size targets that
+ * select the neighbouring bar exactly as a tap on it does.
  */
 export function ColumnChart({
   labels,
@@ -83,6 +107,24 @@ export function ColumnChart({
 
   const barColor = withAlpha(color ?? theme.colors.primary, 0.75);
   const caption = selectedCaption(labels, values, selected, formatValue);
+  const select = (i: number) => {
+    setSelected(i);
+    onTap?.(i);
+  };
+  const stepButton = (step: -1 | 1) => {
+    if (!onTap) return null;
+    const to = steppedSelection(selected, values.length, step);
+    return (
+      <IconButton
+        icon={step < 0 ? 'chevron-left' : 'chevron-right'}
+        size={20}
+        disabled={to === null}
+        onPress={() => (to === null ? undefined : select(to))}
+        accessibilityLabel={step < 0 ? tr('Previous day') : tr('Next day')}
+        testID={`${testID}-${step < 0 ? 'previous' : 'next'}`}
+      />
+    );
+  };
   return (
     <View testID={testID}>
       <View style={styles.bars}>
@@ -95,10 +137,7 @@ export function ColumnChart({
             accessibilityLabel={`${labels[i] ?? ''}: ${formatValue(value)}`}
             accessibilityState={{ selected: selected === i }}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fractions[i] * 100) }}
-            onPress={() => {
-              setSelected(i);
-              onTap?.(i);
-            }}
+            onPress={() => select(i)}
           >
             <Bar
               fraction={fractions[i]}
@@ -109,6 +148,7 @@ export function ColumnChart({
         ))}
       </View>
       <View style={styles.caption}>
+        {stepButton(-1)}
         <Text variant="labelSmall" style={styles.endLabel} numberOfLines={1}>
           {labels[0] ?? ''}
         </Text>
@@ -122,6 +162,7 @@ export function ColumnChart({
         <Text variant="labelSmall" style={styles.endLabel} numberOfLines={1}>
           {labels[labels.length - 1] ?? ''}
         </Text>
+        {stepButton(1)}
       </View>
     </View>
   );

@@ -11,6 +11,9 @@ export const staffIndonesian: Record<string, string> = {
   'Previous month': 'Bulan sebelumnya',
   'Crowded day': 'Hari padat',
   Up: 'Naik',
+  // Dashboard chart
+  'Previous day': 'Hari sebelumnya',
+  'Next day': 'Hari berikutnya',
   Down: 'Turun',
   // Payments, reports, audit log, vendor administration and review moderation
   Reconciled: 'Sudah direkonsiliasi',
