@@ -16,8 +16,28 @@ function areas(names, message) {
   ];
 }
 
+/**
+ * The same paths named by `import()`, `require()` or `jest.mock()` and its kin,
+ * which no-restricted-imports does not read. esquery's regex takes no '/', so
+ * it is written as \x2F.
+ */
+function pathCalls(patterns) {
+  return patterns.flatMap(({ regex, message }) => {
+    const path = `/${regex.replaceAll('/', '\\x2F')}/`;
+    return [
+      `ImportExpression > Literal.source[value=${path}]`,
+      `CallExpression[callee.name='require'] > Literal.arguments[value=${path}]`,
+      `CallExpression[callee.object.name='jest'] > Literal.arguments[value=${path}]`,
+    ].map((selector) => ({ selector, message }));
+  });
+}
+
 function restrict(...patterns) {
-  return { 'no-restricted-imports': ['error', { patterns: patterns.flat(Infinity) }] };
+  const list = patterns.flat(Infinity);
+  return {
+    'no-restricted-imports': ['error', { patterns: list }],
+    'no-restricted-syntax': ['error', ...pathCalls(list)],
+  };
 }
 
 const testFiles = [

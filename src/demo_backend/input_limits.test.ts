@@ -4,19 +4,7 @@ import { setLanguageCodes, tr, trMessage } from '@/core/i18n';
 import { errorText } from '@/core/api/errors';
 
 import { fieldLabels } from './input_limits';
-import { createTestApi } from './testing';
-
-async function failure(request: Promise<unknown>): Promise<{ status: number; detail: unknown }> {
-  try {
-    await request;
-  } catch (error) {
-    if (error instanceof AxiosError && error.response) {
-      return { status: error.response.status, detail: error.response.data.detail };
-    }
-    throw error;
-  }
-  throw new Error('The request succeeded');
-}
+import { createTestApi, failure } from './testing';
 
 const long = (n: number) => 'x'.repeat(n);
 

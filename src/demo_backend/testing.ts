@@ -8,7 +8,7 @@
 //
 // Non-2xx answers reject with an AxiosError whose `response` holds the status
 // and `{ detail }`, as with a real server.
-import { create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosInstance } from 'axios';
 
 import { config } from '@/core/config';
 import { createMemorySecureStore, type SecureStore } from '@/core/platform/secure_store';
@@ -104,4 +104,22 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
     },
     withAuthorization,
   };
+}
+
+/**
+ * The status and `detail` of a request the server refused; throws when it
+ * succeeded or failed without an answer.
+ */
+export async function failure(
+  request: Promise<unknown>,
+): Promise<{ status: number; detail: unknown }> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof AxiosError && error.response) {
+      return { status: error.response.status, detail: error.response.data?.detail };
+    }
+    throw error;
+  }
+  throw new Error('The request succeeded');
 }

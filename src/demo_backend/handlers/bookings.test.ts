@@ -1,21 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import type { DemoLocale } from '../store';
-import { createTestApi, type TestApi } from '../testing';
+import { createTestApi, failure, type TestApi } from '../testing';
 
 import { busyDates, isVendorFree, paidSoFar } from './bookings';
-
-async function failure(request: Promise<unknown>): Promise<{ status: number; detail: unknown }> {
-  try {
-    await request;
-  } catch (error) {
-    const response = (error as { response?: { status: number; data: { detail: unknown } } })
-      .response;
-    if (response) return { status: response.status, detail: response.data.detail };
-    throw error;
-  }
-  throw new Error('The request succeeded');
-}
 
 // The store's today is 20 May 2025; the couple's wedding (id 1) is on 12 August 2025.
 const TODAY = { now: () => new Date(2025, 4, 20, 10) };

@@ -1,19 +1,7 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { createTestApi, type TestApi } from '../testing';
+import { createTestApi, failure, type TestApi } from '../testing';
 import type { Row } from '../types';
-
-async function failure(call: Promise<unknown>): Promise<{ status: number; detail: unknown }> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof AxiosError && error.response) {
-      return { status: error.response.status, detail: error.response.data?.detail };
-    }
-    throw error;
-  }
-  throw new Error('The request succeeded');
-}
 
 function ids(list: Row[]): number[] {
   return list.map((row) => row.id);

@@ -1,20 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { createTestApi, type TestApi } from '../testing';
+import { createTestApi, failure, type TestApi } from '../testing';
 
 import { couponDiscount, couponProblem, type DemoCoupon } from './coupons';
-
-async function failure(request: Promise<unknown>): Promise<{ status: number; detail: unknown }> {
-  try {
-    await request;
-  } catch (error) {
-    const response = (error as { response?: { status: number; data: { detail: unknown } } })
-      .response;
-    if (response) return { status: response.status, detail: response.data.detail };
-    throw error;
-  }
-  throw new Error('The request succeeded');
-}
 
 const coupon = (fields: Partial<DemoCoupon> = {}): DemoCoupon => ({
   kind: 'percent',

@@ -1,21 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { createTestApi, type TestApi } from '../testing';
+import { createTestApi, failure, type TestApi } from '../testing';
 
 /** Store clock at 10:00 local time on the given day; the store's today is that day. */
 const clockOn = (y: number, m: number, d: number) => ({ now: () => new Date(y, m - 1, d, 10) });
-
-async function failure(request: Promise<unknown>): Promise<{ status: number; detail: unknown }> {
-  try {
-    await request;
-  } catch (error) {
-    const response = (error as { response?: { status: number; data: { detail: unknown } } })
-      .response;
-    if (response) return { status: response.status, detail: response.data.detail };
-    throw error;
-  }
-  throw new Error('The request succeeded');
-}
 
 let api: TestApi;
 let admin: AxiosInstance;
