@@ -1,8 +1,10 @@
-// Metro's configuration: Expo's defaults, plus three module swaps in the web
-// build so that what phones announce reaches the browser too:
+// Metro's configuration: Expo's defaults, plus module swaps in the web build
+// so that what phones do for accessibility the browser does too:
 // - react-native-web keeps and reads `accessibilityState` (which Paper's
 //   checkboxes, chips, radio and segmented buttons set) as ARIA props;
-// - the glyphs Paper draws itself are hidden like every other icon.
+// - the glyphs Paper draws itself are hidden like every other icon;
+// - text sizes are written in rem, so text follows the browser's text size,
+//   and the labels of Paper's buttons wrap rather than end in an ellipsis.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,9 +18,17 @@ function webShim(origin, moduleName) {
   if (inPackage(origin, 'react-native-web')) {
     if (moduleName === '../../modules/createDOMProps') return 'dom_props.js';
     if (moduleName === '../../modules/forwardedProps') return 'forwarded_props.js';
+    if (/(^|\/)normalizeValueWithProperty$/.test(moduleName)) return 'font_units.js';
   }
   if (inPackage(origin, 'react-native-paper') && /(^|\/)MaterialCommunityIcon$/.test(moduleName)) {
     return 'paper_icon.js';
+  }
+  if (
+    inPackage(origin, 'react-native-paper') &&
+    /(^|\/)lib\/module\/index\.js$/.test(origin) &&
+    /^\.\/components\/Button\/Button(\.js)?$/.test(moduleName)
+  ) {
+    return 'paper_button.js';
   }
   return null;
 }

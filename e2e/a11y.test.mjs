@@ -1,6 +1,8 @@
 // axe-core over the main screens of every role, in the light and the dark
 // theme: no critical and no serious violation may remain. With E2E_AXE_REPORT
-// set, the counts per screen are also written to that file as JSON.
+// set, the counts per screen are also written to that file as JSON. Then the
+// browser's text size at 200 %: text grows with it, and no button, tab or
+// title is cut off.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -102,6 +104,52 @@ const roles = {
   },
 };
 
+/**
+ * The texts inside buttons, tabs, links and headings that do not fit: cut off
+ * by their own box (an ellipsis, a clipped line) or reaching out of the
+ * control, with the first words of each.
+ */
+function clippedTexts(page) {
+  return page.evaluate(() => {
+    const found = [];
+    const controls = document.querySelectorAll(
+      '[role="button"], button, [role="tab"], [role="link"], a, [role="heading"], h1, h2, h3',
+    );
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"]')) continue;
+      for (const el of [control, ...control.querySelectorAll('*')]) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const text = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent.trim())
+          .join(' ');
+        if (text === '') continue;
+        const r = el.getBoundingClientRect();
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        const out = r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.right > box.right + 1;
+        if (cut || out) found.push(text.slice(0, 40));
+      }
+    }
+    return found;
+  });
+}
+
+/** The page's root text size in px (the browser's text size). */
+const rootTextSize = (page) =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+
+/** The text size in px of the element with `testId`, or of its first text. */
+const textSizeOf = (page, testId) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const withText = [el, ...el.querySelectorAll('*')].find(
+      (e) =>
+        !e.closest('[aria-hidden="true"]') &&
+        [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
+    );
+    return parseFloat(getComputedStyle(withText ?? el).fontSize);
+  });
+
 describe('accessibility (axe-core)', () => {
   const browser = suiteBrowser();
 
@@ -115,6 +163,37 @@ describe('accessibility (axe-core)', () => {
       });
     }
   }
+
+  test('at 200 % text size text doubles and no button, tab or title is cut off', async () => {
+    const page = await openApp(browser());
+    await page.getByTestId('quick-couple').waitFor(WAIT);
+    const normal = await textSizeOf(page, 'quick-couple');
+    // The browser's own text-size setting (what a user changes in its settings).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.reload();
+    await page.getByTestId('quick-couple').waitFor(WAIT);
+    assert.equal(await rootTextSize(page), 32);
+    assert.equal(await textSizeOf(page, 'quick-couple'), normal * 2);
+
+    const problems = [];
+    const check = async (where) => {
+      await page.waitForTimeout(SETTLE_MS);
+      for (const text of await clippedTexts(page)) problems.push(`${where}: ${text}`);
+    };
+    await check('/login');
+    await signIn(page, 'couple');
+    for (const key of ['home', 'plan', 'guests', 'more']) {
+      await tab(page, key);
+      await check(`couple tab ${key}`);
+    }
+    for (const path of ['/w/1/budget', '/w/1/tasks']) {
+      await visit(page, path);
+      await check(path);
+    }
+    assert.deepEqual(problems, []);
+    assert.deepEqual(page.errors, []);
+  });
 
   test('no critical or serious violation on any screen', () => {
     const rows = findings.map(({ screen, scheme, violations }) => {

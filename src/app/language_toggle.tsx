@@ -67,6 +67,7 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { width: 116 },
-  segment: { minWidth: 0, borderWidth: 1 },
+  toggle: { minWidth: 116 },
+  // Each segment as wide as its label needs, so a larger text size never cuts it off.
+  segment: { minWidth: 0, borderWidth: 1, flexGrow: 1, flexBasis: 'auto' },
 });

@@ -43,6 +43,9 @@ export function SimplePage({
         <Appbar.Content
           title={
             <Text
+              // The page's one heading, as the role shell's brand is on the tab pages.
+              role="heading"
+              aria-level={1}
               numberOfLines={2}
               style={[app.appBarTitle, styles.title, narrow ? styles.narrowTitle : null]}
               testID="page-title-text"

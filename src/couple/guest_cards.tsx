@@ -86,7 +86,7 @@ export function SummaryCard({ weddingId, page }: { weddingId: number; page: Gues
         <Button
           mode="contained"
           icon="send"
-          style={styles.grow}
+          style={styles.sendButton}
           disabled={n <= 0}
           onPress={() => void sendInvitationsFlow(store, weddingId, n, mounted)}
           testID="send-invitations"
@@ -292,7 +292,9 @@ const styles = StyleSheet.create({
   stat: { alignItems: 'center' },
   statCount: { fontSize: 24, fontWeight: '900' },
   divider: { marginVertical: 10 },
-  summaryButtons: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  // A large text size puts the two buttons on a row each rather than cutting them off.
+  summaryButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  sendButton: { flexGrow: 1, flexBasis: 'auto' },
   grow: { flex: 1 },
   chipStrip: { flexGrow: 0, height: 48 },
   chips: { alignItems: 'center', gap: 8 },

@@ -56,6 +56,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingTop: 12 },
-  half: { flex: 1 },
+  // The two buttons share the row, or take a row each once a large text size cannot fit them.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+  },
+  half: { flexGrow: 1, flexBasis: 'auto' },
 });

@@ -24,6 +24,7 @@ import {
   type FieldSpec,
   paymentMethodIcon,
   MaterialCommunityIcons,
+  useCardInk,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -343,6 +344,7 @@ export function StepBar({ status }: { status: string }) {
 
 function PaymentCard({ payment }: { payment: Payment }) {
   const theme = useTheme();
+  const red = useCardInk(kitRed);
   const refund = payment.amount < 0;
   // A declined payment stays listed with its status; its amount was never taken.
   const failed = payment.status === 'failed';
@@ -373,7 +375,7 @@ function PaymentCard({ payment }: { payment: Payment }) {
         <Text
           style={[
             styles.heaviest,
-            refund ? { color: kitRed } : null,
+            refund ? { color: red } : null,
             failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
           ]}
           testID={`booking-payment-amount-${payment.id}`}

@@ -21,6 +21,7 @@ import {
   withAlpha,
   rowMemo,
   MaterialCommunityIcons,
+  useCardInk,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -160,6 +161,7 @@ export const PaymentRow = rowMemo(function PaymentRow({
   onReconcile: () => void;
 }) {
   const theme = useTheme();
+  const red = useCardInk(kitRed);
   const color = statusColor(payment.status);
   const payee = payeeText(payment.payee);
   const muted = { color: theme.colors.onSurfaceVariant };
@@ -191,7 +193,7 @@ export const PaymentRow = rowMemo(function PaymentRow({
           <Text
             style={[
               styles.amount,
-              payment.amount < 0 ? { color: kitRed } : null,
+              payment.amount < 0 ? { color: red } : null,
               payment.status === 'failed' ? [styles.notTaken, muted] : null,
             ]}
             testID={`payment-amount-${payment.id}`}

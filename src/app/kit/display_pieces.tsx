@@ -13,7 +13,7 @@ import { IconButton } from './icon_buttons';
 
 import { statusLabel } from '@/core/i18n';
 
-import { appExtras, mixColor, readableOn } from '@/app/theme';
+import { appExtras, contrastRatio, mixColor, readableOn, textContrast } from '@/app/theme';
 
 import { kitAmber, statusColor, withAlpha, type IconName } from './colors';
 
@@ -248,9 +248,23 @@ export interface InfoRowProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
+/**
+ * A text colour as it reads on a card of the current theme: the colour itself,
+ * or the nearest shade of its hue that reaches 4.5:1 (red amounts in the dark
+ * theme). Colours other than "#rrggbb" stay as given.
+ */
+export function useCardInk(color: ColorValue | undefined): ColorValue | undefined {
+  const app = appExtras(useTheme());
+  if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)) return color;
+  return contrastRatio(color, app.cardFill) >= textContrast
+    ? color
+    : readableOn(color, app.cardFill);
+}
+
 /** A label on the left and its value right-aligned on the right. */
 export function InfoRow({ label, value, emphasis = false, color, textStyle }: InfoRowProps) {
-  const colour = color !== undefined ? { color } : null;
+  const ink = useCardInk(color);
+  const colour = ink !== undefined ? { color: ink } : null;
   const labelStyle = textStyle ?? [emphasis ? styles.heavy : null, colour];
   const valueStyle = textStyle ?? [emphasis ? styles.valueEmphasis : styles.value, colour];
   return (

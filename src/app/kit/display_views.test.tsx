@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { profileViewAtom, type ProfileView } from '@/app/state_bridge';
-import { contrastRatio, mixColor, readableOn } from '@/app/theme';
+import { appExtras, contrastRatio, defaultTheme, mixColor, readableOn } from '@/app/theme';
 import type { AsyncValue } from '@/core/async_value';
 import { setLanguageCodes } from '@/core/i18n';
 
@@ -13,7 +13,7 @@ import { rowMemo } from './list_rows';
 import { BarList } from './bar_list';
 import { BrandMark } from './brand';
 import { apiOrigin } from './images';
-import { RatingStars, StarPicker, StatusChip } from './display_pieces';
+import { InfoRow, RatingStars, StarPicker, StatusChip } from './display_pieces';
 
 beforeAll(() => setLanguageCodes('en'));
 afterAll(() => setLanguageCodes('id'));
@@ -224,6 +224,26 @@ describe('display pieces', () => {
     await fireEvent.press(screen.getByTestId('star3'));
     expect(change).toHaveBeenCalledWith(3);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'a red amount reads at 4.5:1 on the %s card and keeps its hue',
+    async (scheme) => {
+      const theme = defaultTheme(scheme);
+      const card = appExtras(theme).cardFill;
+      await render(
+        <PaperProvider theme={theme}>
+          <InfoRow label="Refund" value="-Rp 5.000" color="#D32F2F" />
+        </PaperProvider>,
+      );
+      const ink = screen.getByText('-Rp 5.000').props.style.flat(Infinity).at(-1).color as string;
+      expect(contrastRatio(ink, card)).toBeGreaterThanOrEqual(4.5);
+      // Still a red: the red channel leads.
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(ink.slice(i, i + 2), 16));
+      expect(r).toBeGreaterThan(g + 40);
+      expect(r).toBeGreaterThan(b + 40);
+      if (scheme === 'light') expect(ink.toUpperCase()).toBe('#D32F2F');
+    },
+  );
 
   test('StatusChip shows the label of the word in its colour, deepened until it reads on the tint', async () => {
     await paper(<StatusChip status="no" />);

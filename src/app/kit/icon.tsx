@@ -3,7 +3,7 @@
 // only sign of a state carries its own accessibilityLabel).
 import Glyphs from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 type GlyphProps = ComponentProps<typeof Glyphs>;
 
@@ -17,9 +17,32 @@ export function glyphA11y(label: string | undefined) {
   };
 }
 
+/** The glyph size of @expo/vector-icons when none is given. */
+const defaultGlyphSize = 12;
+
+/**
+ * A text size that does not follow the user's text size on the web, where
+ * sizes are otherwise in rem (web_shims/font_units.js): for glyphs, which keep
+ * their size as they do on phones, and for the few labels that a larger size
+ * cannot fit (the bottom navigation's).
+ */
+export function fixedTextSize(fontSize: number, lineHeight?: number): TextStyle {
+  // A string passes react-native-web's normaliser untouched.
+  const px = (n: number) => (Platform.OS === 'web' ? (`${n}px` as unknown as number) : n);
+  return lineHeight === undefined
+    ? { fontSize: px(fontSize) }
+    : { fontSize: px(fontSize), lineHeight: px(lineHeight) };
+}
+
 /** Material Community Icons glyph, hidden from assistive technology unless labelled. */
 export function MaterialCommunityIcons(props: GlyphProps) {
-  return <Glyphs {...props} {...glyphA11y(props.accessibilityLabel)} />;
+  return (
+    <Glyphs
+      {...props}
+      style={[props.style, fixedTextSize(props.size ?? defaultGlyphSize)]}
+      {...glyphA11y(props.accessibilityLabel)}
+    />
+  );
 }
 
 interface PaperIconProps {
@@ -48,7 +71,8 @@ export function PaperIcon({
       allowFontScaling={allowFontScaling}
       style={[
         styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+        fixedTextSize(size, size),
+        { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
       ]}
       pointerEvents="none"
       selectable={false}

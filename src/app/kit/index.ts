@@ -54,6 +54,7 @@ export {
   sectionHeader,
   InfoRow,
   infoRow,
+  useCardInk,
   keptLine,
   starKinds,
   ratingText,
@@ -84,7 +85,14 @@ export type { IconName } from './colors';
 export { startAtCurrentMonth } from './calendar';
 export { BrandMark } from './brand';
 export { resolveImageUrl, apiOrigin } from './images';
-export { MaterialCommunityIcons, PaperIcon, paperSettings, glyphA11y, inertOnWeb } from './icon';
+export {
+  MaterialCommunityIcons,
+  PaperIcon,
+  paperSettings,
+  glyphA11y,
+  inertOnWeb,
+  fixedTextSize,
+} from './icon';
 export { TextInput } from './text_input';
 export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';

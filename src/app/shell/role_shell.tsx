@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { AppbarAction, BrandMark, usePageTitle, useSnackClearance } from '@/app/kit';
+import { AppbarAction, BrandMark, fixedTextSize, usePageTitle, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -127,6 +127,17 @@ export function RoleShell({ initialTab }: RoleShellProps) {
           }}
           style={{ backgroundColor: app.navBar }}
           activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
+          // Five labels side by side: their size stays as drawn, as Paper keeps it on phones.
+          renderLabel={({ route, color }) => (
+            <Text
+              variant="labelMedium"
+              maxFontSizeMultiplier={1}
+              selectable={false}
+              style={[styles.navLabel, { color }, fixedTextSize(12, 16)]}
+            >
+              {route.title}
+            </Text>
+          )}
           testID="shell-tabs"
         />
       </View>
@@ -138,6 +149,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   heading: { flexShrink: 1 },
+  navLabel: { textAlign: 'center', alignSelf: 'center' },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
   // Kept clear of the demo ribbon in the top end corner.
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },

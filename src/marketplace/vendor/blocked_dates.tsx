@@ -16,6 +16,7 @@ import {
   withAlpha,
   IconButton,
 } from '@/app/kit';
+import { appExtras, mixColor, readableOn } from '@/app/theme';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { formatDate, formatMonthTitle, parseIsoDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
@@ -149,7 +150,9 @@ function DayCell({
     : blocked
       ? withAlpha(blockedFillRed, 0.18)
       : 'transparent';
-  const color = booked ? theme.colors.onPrimary : blocked ? kitRed : theme.colors.onSurface;
+  // The red number keeps its hue in a shade that reads on its tinted circle.
+  const blockedInk = readableOn(kitRed, mixColor(appExtras(theme).cardFill, blockedFillRed, 0.18));
+  const color = booked ? theme.colors.onPrimary : blocked ? blockedInk : theme.colors.onSurface;
   const mark = booked ? 'booked' : blocked ? 'blocked' : 'open';
   return (
     <View style={styles.cell}>
