@@ -30,6 +30,18 @@ const rows = (items: readonly string[]) => (
 
 const base = { isLoading: false, hasValue: false, hasError: false };
 
+/** Pulls the refreshable list: it calls `refresh` once and spins until `finish` ends it. */
+async function expectPullToRefresh(refresh: jest.Mock, finish: () => void) {
+  const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
+  await act(async () => {
+    control().props.onRefresh();
+  });
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(control().props.refreshing).toBe(true);
+  await act(async () => finish());
+  expect(control().props.refreshing).toBe(false);
+}
+
 describe('AsyncListView', () => {
   test.each<[string, AsyncValue<readonly string[]>, string]>([
     ['a first load shows the skeleton', { ...base, isLoading: true }, 'skeleton'],
@@ -77,14 +89,7 @@ describe('AsyncListView', () => {
     await paper(
       <AsyncListView value={value} renderList={rows} onRetry={() => {}} onRefresh={refresh} />,
     );
-    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
-    await act(async () => {
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(control().props.refreshing).toBe(true);
-    await act(async () => finish());
-    expect(control().props.refreshing).toBe(false);
+    await expectPullToRefresh(refresh, () => finish());
   });
 });
 
@@ -117,14 +122,7 @@ describe('AsyncListView on a virtualized list', () => {
     expect(screen.getByText('No weddings match')).toBeTruthy();
     const list = screen.getByTestId('refreshable-list');
     expect(within(list).getByTestId('empty-state')).toBeTruthy();
-    const control = () => screen.getByTestId('refreshable-list').props.refreshControl;
-    await act(async () => {
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(control().props.refreshing).toBe(true);
-    await act(async () => finish());
-    expect(control().props.refreshing).toBe(false);
+    await expectPullToRefresh(refresh, () => finish());
   });
 
   test('a new list of equal records redraws only the rows whose data changed', async () => {
