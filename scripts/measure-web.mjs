@@ -3,6 +3,9 @@
 // BASELINE_SRC names another copy), side by side in one run:
 //
 // - first load: the JavaScript that index.html names, raw and gzip, both builds;
+//   and the JavaScript each page has asked for by the time it is ready (the
+//   baseline's first text, this app's sign-in page), from the request log, the
+//   demo backend's chunk (fetched beside the start) counted apart;
 // - start-up, with and without CPU throttling (CDP Emulation.setCPUThrottlingRate),
 //   interleaved runs of: the baseline's first text; this app's first text and
 //   sign-in screen ready (demo chips shown with their icons, onboarding done);
@@ -18,7 +21,7 @@
 //   BASELINE_DIST=<dir> reuses an exported baseline instead of building one
 //   (into a temporary copy; the shared folder is never written).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -112,6 +115,11 @@ function seedPreferences() {
 async function openPage(context, url, rate, mark) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const scripts = [];
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -120,6 +128,7 @@ async function openPage(context, url, rate, mark) {
     timeout: 60000,
   });
   const marks = await page.evaluate(() => window.__marks);
+  const requested = [...scripts];
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -130,7 +139,22 @@ async function openPage(context, url, rate, mark) {
         end: Math.round(entry.responseEnd),
       })),
   );
-  return { page, marks, resources };
+  return { page, marks, resources, requested };
+}
+
+/** Raw bytes of the scripts asked for (the demo backend's chunk apart), from the files served. */
+function fetchedScripts(dist, paths) {
+  const result = { raw: 0, count: 0, demo: 0 };
+  for (const path of new Set(paths)) {
+    const size = statSync(join(dist, decodeURIComponent(path.replace(/^\//, '')))).size;
+    if (/\/adapter-[0-9a-f]+\.js$/.test(path)) {
+      result.demo += size;
+    } else {
+      result.raw += size;
+      result.count += 1;
+    }
+  }
+  return result;
 }
 
 const WATCHED = {
@@ -158,18 +182,25 @@ async function returningContext(browser, appUrl) {
   return context;
 }
 
-async function baselineFirstText(browser, url, rate) {
+async function baselineFirstText(browser, url, rate, fetched) {
   const context = await freshContext(browser, false, WATCHED.baseline);
-  const { marks } = await openPage(context, url, rate, 'firstText');
+  const { marks, requested } = await openPage(context, url, rate, 'firstText');
   await context.close();
+  fetched.push(requested);
   return marks.firstText;
 }
 
-async function appSignIn(browser, url, rate, chain) {
+async function appSignIn(browser, url, rate, chain, fetched) {
   const context = await freshContext(browser, true);
-  const { marks, resources } = await openPage(context, `${url}login`, rate, 'signInReady');
+  const { marks, resources, requested } = await openPage(
+    context,
+    `${url}login`,
+    rate,
+    'signInReady',
+  );
   await context.close();
   chain.push({ at: marks.signInReady, marks, resources });
+  fetched.push(requested);
   return marks;
 }
 
@@ -264,9 +295,11 @@ try {
     const signIn = [];
     const home = [];
     const chain = [];
+    const baseFetched = [];
+    const appFetched = [];
     for (let i = 0; i < runs; i++) {
-      base.push(await baselineFirstText(browser, baseUrl, rate));
-      const marks = await appSignIn(browser, appUrl, rate, chain);
+      base.push(await baselineFirstText(browser, baseUrl, rate, baseFetched));
+      const marks = await appSignIn(browser, appUrl, rate, chain, appFetched);
       appText.push(marks.firstText);
       signIn.push(marks.signInReady);
       home.push(await appReturning(returning, appUrl, rate));
@@ -276,6 +309,18 @@ try {
     console.log(line('app first text', appText, base));
     console.log(line('app sign-in ready (chips, icons)', signIn, base));
     console.log(line('app returning home drawn', home, base));
+    const baseBytes = baseFetched.map((paths) => fetchedScripts(baseline.dist, paths));
+    const appBytes = appFetched.map((paths) => fetchedScripts(root, paths));
+    const bytes = (label, list) => {
+      const s = stats(list.map((entry) => entry.raw));
+      const counts = stats(list.map((entry) => entry.count));
+      return `${label.padEnd(34)} ${s.min} / ${s.median} / ${s.max} B in ${counts.median} scripts`;
+    };
+    console.log('JavaScript asked for by the time the page is ready (demo backend apart):');
+    console.log(bytes('  baseline at its first text', baseBytes));
+    console.log(
+      `${bytes('  app at sign-in ready', appBytes)}  ${(stats(appBytes.map((e) => e.raw)).median / stats(baseBytes.map((e) => e.raw)).median).toFixed(2)}x; demo backend ${stats(appBytes.map((e) => e.demo)).median} B`,
+    );
     const median = chain.sort((a, b) => a.at - b.at)[Math.floor(chain.length / 2)];
     const { firstText, chips, iconFont } = median.marks;
     console.log(
