@@ -1,11 +1,11 @@
 // The pieces of the guest list: the reply summary, the search field, the
 // filter chips and one guest's row with its card and menu.
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Menu, Text, useTheme } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import {
   Chip,
   ContentCard,
@@ -235,7 +235,7 @@ export async function guestMenuAction(value: 'view' | 'copy' | 'wa', guest: Gues
   if (value === 'view') {
     appRouter.push(`/invite/${encodeURIComponent(guest.code)}`);
   } else if (value === 'copy') {
-    await Clipboard.setStringAsync(invitationLink(guest));
+    await copyText(invitationLink(guest));
     showSnack(tr('Invitation link copied'));
   } else {
     await openLink(whatsappInvitationLink(guest));

@@ -1,11 +1,11 @@
 // "/w/:wid/guests/import": guests pasted as CSV text (header
 // name,side,group,seats); the server parses the table and reports bad lines.
-import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { pastedText } from '@/app/kit/clipboard';
 import { ContentCard, kitGreen, useBusyAction, MaterialCommunityIcons, TextInput } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr, trMessage } from '@/core/i18n';
@@ -42,8 +42,8 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
 
   const paste = async () => {
     try {
-      if (!(await Clipboard.hasStringAsync())) return;
-      const pasted = await Clipboard.getStringAsync();
+      const pasted = await pastedText();
+      if (pasted === null) return;
       setText(pasted);
     } catch {
       // Nothing readable on the clipboard: the text stays.

@@ -2,12 +2,12 @@
 // rail, each with its kind, a note for the vendors and a done mark; moments are
 // added, edited, ticked off and deleted, the timeline is sent to every booked
 // vendor, and the run sheet is shown and copied as plain text.
-import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Dialog, FAB, Portal, Text, useTheme } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import {
   AsyncValueView,
   ContentCard,
@@ -95,7 +95,7 @@ export function TimelineScreen({ weddingId }: { weddingId: number }) {
   const copy = async () => {
     const text = sheet ?? '';
     try {
-      await Clipboard.setStringAsync(text);
+      await copyText(text);
     } catch {
       if (mounted.current) showSnack(tr('Could not copy to the clipboard'), true);
       return;

@@ -1,13 +1,13 @@
 // The receipt of one payment (a deposit, a balance, a package payment or a
 // refund): a paper-like card on screen and the same receipt as plain text for
 // the clipboard. A negative amount is a refund and its card is a refund note.
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { Text, useTheme, Tooltip } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import {
   AsyncValueView,
   InfoRow,
@@ -83,7 +83,7 @@ export function InvoiceScreen({ paymentId }: { paymentId: number }) {
   const copy = async () => {
     if (!loaded) return;
     try {
-      await Clipboard.setStringAsync(receiptText(loaded, taxLabel));
+      await copyText(receiptText(loaded, taxLabel));
     } catch (failure) {
       if (mounted.current) showError(failure);
       return;

@@ -1,12 +1,12 @@
 // "/staff/reports": four reports of the business on swipeable tabs: revenue
 // per month, vendors, the pipeline by stage and source, and planners. The
 // server computes every figure; the revenue and vendor reports copy as CSV.
-import * as Clipboard from 'expo-clipboard';
 import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import {
   AsyncValueView,
   BarList,
@@ -65,7 +65,7 @@ export function vendorReportCsv(rows: readonly VendorReportRow[]): string {
 
 /** Puts the text on the clipboard, then tells the user when the screen is still shown. */
 export async function copyReportCsv(text: string, screen?: MountedCheck): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await copyText(text);
   const shown =
     screen === undefined ? true : typeof screen === 'function' ? screen() : screen.current;
   if (shown) showSnack(tr('CSV copied to the clipboard'));

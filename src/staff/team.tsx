@@ -18,7 +18,7 @@ import {
   IconButton,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
-import { userInitials } from '@/app/screens/account';
+import { userInitials } from '@/app/screens/user_initials';
 import { statusLabel, tr } from '@/core/i18n';
 import { teamProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';

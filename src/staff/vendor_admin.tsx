@@ -1,12 +1,12 @@
 // "/staff/vendors": the vendor roster of every status. Staff filter by status,
 // approve or suspend one vendor or a ticked selection, add and edit vendors,
 // import vendors from CSV text and copy the roster as CSV.
-import * as Clipboard from 'expo-clipboard';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, FAB, Text, useTheme, Tooltip } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import {
   AsyncListView,
   ContentCard,
@@ -202,7 +202,7 @@ export function VendorAdminScreen() {
   };
 
   const exportCsv = async () => {
-    await Clipboard.setStringAsync(vendorsToCsv(loaded));
+    await copyText(vendorsToCsv(loaded));
     if (mounted.current) showSnack(tr('CSV copied to the clipboard'));
   };
 

@@ -8,7 +8,8 @@ import { setLanguageCodes } from '@/core/i18n';
 import { currentUserProvider, switchLanguageAction } from '@/core/session';
 import { demoTestStore, type DemoTestStore } from '@/core/testing';
 
-import { AccountScreen, userInitials } from './account';
+import { AccountScreen } from './account';
+import { userInitials } from './user_initials';
 import { ChangePasswordScreen, changePasswordCheck } from './change_password';
 import { SecurityScreen, exportText } from './security';
 import { captureNavigation, screenBackend } from './testing';

@@ -13,10 +13,10 @@ import {
   BusyButton,
   FormInput,
   FormScroll,
+  codeDigits,
   demoCodeHint,
   type FormInputHandle,
 } from './form_parts';
-import { codeDigits } from './two_step';
 
 /**
  * "/forgot": a code is sent for a user name or e-mail, then the code and a new

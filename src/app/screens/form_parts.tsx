@@ -140,6 +140,11 @@ export function ErrorLine({
   );
 }
 
+/** Keeps the digits of a typed code, at most six of them. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, 6);
+}
+
 /** "Demo code: " and the configured demo code (Indonesian "Kode demo: "). */
 export function demoCodeHint(): string {
   return tr('Demo code: {code}', { code: config.demoCode });

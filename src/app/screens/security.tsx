@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { copyText } from '@/app/kit/clipboard';
 import { accountActions } from '@/app/data/account';
 import {
   ContentCard,
@@ -123,7 +123,7 @@ export function SecurityScreen() {
 
   const copy = async (text: string) => {
     try {
-      await Clipboard.setStringAsync(text);
+      await copyText(text);
     } catch (failure) {
       if (mounted.current) showError(failure);
       return;

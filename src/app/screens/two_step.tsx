@@ -10,12 +10,7 @@ import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 import { useSessionNotifier } from '@/core/session';
 
-import { ErrorLine, FormInput, FormScroll, demoCodeHint } from './form_parts';
-
-/** Keeps the digits of a typed code, at most six of them. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 6);
-}
+import { ErrorLine, FormInput, FormScroll, codeDigits, demoCodeHint } from './form_parts';
 
 /**
  * "/2fa": the code that follows a sign-in of an account with two-step

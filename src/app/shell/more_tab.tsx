@@ -12,7 +12,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
-import { userInitials } from '@/app/screens/account';
+import { userInitials } from '@/app/screens/user_initials';
 import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';

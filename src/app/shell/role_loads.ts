@@ -10,6 +10,19 @@ import type { User } from '@/core/records/weddings';
 import { currentUserProvider, isCouple } from '@/core/session';
 import type { AppStore } from '@/core/state';
 
+import { preloadRolePages } from './role_pages';
+
+let rolePagesLoading: Promise<unknown> = Promise.resolve();
+
+/**
+ * Settles once the modules of the last signed-in user's tab pages are there
+ * (at once while nobody is signed in): the root waits for it before it shows
+ * the home, so the tabs draw with it.
+ */
+export function rolePagesLoaded(): Promise<unknown> {
+  return rolePagesLoading;
+}
+
 /**
  * What the role's home shows: the bell's count for everyone; for the couple
  * the wedding with its tasks, the bookings and the vendors of its cards.
@@ -30,6 +43,8 @@ export function startHomeLoadsOnSignIn(store: AppStore): () => void {
     const user = store.get(currentUserProvider);
     if (user === null || user === last) return;
     last = user;
+    // The tab pages' modules, beside the loads; a failure shows on the tab.
+    rolePagesLoading = preloadRolePages(user).catch(() => {});
     // After the sign-in's own writes (the data version rises with it), so
     // the loads are the ones the home then reads.
     queueMicrotask(() => {

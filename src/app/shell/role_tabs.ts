@@ -4,26 +4,9 @@ import type { ComponentType } from 'react';
 import type { IconName } from '@/app/kit';
 import { tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';
-import { isStaff, isVendor } from '@/core/session';
-import { VendorSearchView } from '@/marketplace/search';
-
-import { StaffBookingsTab } from '@/marketplace/bookings';
-import {
-  BlockedDatesView,
-  EarningsView,
-  VendorHomeView,
-  VendorServicesView,
-} from '@/marketplace/vendor';
-
-import { GuestsTab } from '@/couple/guests_tab';
-import { CoupleHomeTab } from '@/couple/home_tab';
-import { PlanTab } from '@/couple/plan_tab';
-
-import { StaffCalendarScreen } from '@/staff/calendar';
-import { StaffDashboardScreen } from '@/staff/dashboard';
-import { WeddingsPipelineScreen } from '@/staff/pipeline';
 
 import { MoreTab } from './more_tab';
+import { shellRole, tabPages, type ShellRole } from './role_pages';
 
 export interface RoleTab {
   /** Stable name of the tab (for tests and keys). */
@@ -47,31 +30,40 @@ const tab = ([key, label, icon, selectedIcon, page]: TabText): RoleTab => ({
   page,
 });
 
-const vendorTabs: readonly TabText[] = [
-  ['requests', 'Requests', 'inbox-outline', 'inbox', VendorHomeView],
-  ['calendar', 'Calendar', 'calendar-month-outline', 'calendar-month', BlockedDatesView],
-  ['services', 'Services', 'tag-outline', 'tag', VendorServicesView],
-  ['earnings', 'Earnings', 'wallet-outline', 'wallet', EarningsView],
+type TabIcons = readonly [string, string, IconName, IconName];
+
+const vendorTabs: readonly TabIcons[] = [
+  ['requests', 'Requests', 'inbox-outline', 'inbox'],
+  ['calendar', 'Calendar', 'calendar-month-outline', 'calendar-month'],
+  ['services', 'Services', 'tag-outline', 'tag'],
+  ['earnings', 'Earnings', 'wallet-outline', 'wallet'],
 ];
 
-const staffTabs: readonly TabText[] = [
-  ['overview', 'Overview', 'chart-box-outline', 'chart-box', StaffDashboardScreen],
-  ['weddings', 'Weddings', 'heart-outline', 'heart', WeddingsPipelineScreen],
-  ['calendar', 'Calendar', 'calendar-month-outline', 'calendar-month', StaffCalendarScreen],
-  ['bookings', 'Bookings', 'receipt-text-outline', 'receipt-text', StaffBookingsTab],
+const staffTabs: readonly TabIcons[] = [
+  ['overview', 'Overview', 'chart-box-outline', 'chart-box'],
+  ['weddings', 'Weddings', 'heart-outline', 'heart'],
+  ['calendar', 'Calendar', 'calendar-month-outline', 'calendar-month'],
+  ['bookings', 'Bookings', 'receipt-text-outline', 'receipt-text'],
 ];
 
-const coupleTabs: readonly TabText[] = [
-  ['home', 'Home', 'home-outline', 'home', CoupleHomeTab],
-  ['plan', 'Plan', 'clipboard-check-outline', 'clipboard-check', PlanTab],
-  ['guests', 'Guests', 'account-group-outline', 'account-group', GuestsTab],
-  ['vendors', 'Vendors', 'storefront-outline', 'storefront', VendorSearchView],
+const coupleTabs: readonly TabIcons[] = [
+  ['home', 'Home', 'home-outline', 'home'],
+  ['plan', 'Plan', 'clipboard-check-outline', 'clipboard-check'],
+  ['guests', 'Guests', 'account-group-outline', 'account-group'],
+  ['vendors', 'Vendors', 'storefront-outline', 'storefront'],
 ];
 
 const moreTab: TabText = ['more', 'More', 'menu', 'menu-open', MoreTab];
 
+const ownTabs: Record<ShellRole, readonly TabIcons[]> = {
+  couple: coupleTabs,
+  vendor: vendorTabs,
+  staff: staffTabs,
+};
+
 /** The tabs of the user's role: vendor, staff, or the couple's for any other role; More last. */
 export function roleTabs(user: User): RoleTab[] {
-  const own = isVendor(user) ? vendorTabs : isStaff(user) ? staffTabs : coupleTabs;
+  const role = shellRole(user);
+  const own = ownTabs[role].map((icons): TabText => [...icons, tabPages[role][icons[0]]]);
   return [...own, moreTab].map(tab);
 }

@@ -1,4 +1,9 @@
-import { BookingDetailScreen } from '@/marketplace/booking_detail';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const BookingDetailScreen = lazyScreen(
+  () => import('@/marketplace/payment_screens'),
+  (m) => m.BookingDetailScreen,
+);
 
 export default routePage('bookingDetail', (a) => <BookingDetailScreen bookingId={a.id} />);

@@ -1,4 +1,9 @@
-import { PackagesAdminScreen } from '@/staff/packages_admin';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const PackagesAdminScreen = lazyScreen(
+  () => import('@/staff/admin_screens'),
+  (m) => m.PackagesAdminScreen,
+);
 
 export default routePage('packagesAdmin', () => <PackagesAdminScreen />);

@@ -1,4 +1,9 @@
-import { PermissionsScreen } from '@/staff/permissions';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const PermissionsScreen = lazyScreen(
+  () => import('@/staff/admin_screens'),
+  (m) => m.PermissionsScreen,
+);
 
 export default routePage('permissions', () => <PermissionsScreen />);

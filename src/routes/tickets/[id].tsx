@@ -1,4 +1,9 @@
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
-import { TicketScreen } from '@/app/screens/tickets';
+
+const TicketScreen = lazyScreen(
+  () => import('@/app/screens/tickets'),
+  (m) => m.TicketScreen,
+);
 
 export default routePage('ticket', (a) => <TicketScreen ticketId={a.id} />);

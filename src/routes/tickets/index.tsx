@@ -1,4 +1,9 @@
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
-import { TicketsScreen } from '@/app/screens/tickets';
+
+const TicketsScreen = lazyScreen(
+  () => import('@/app/screens/tickets'),
+  (m) => m.TicketsScreen,
+);
 
 export default routePage('tickets', () => <TicketsScreen />);

@@ -1,4 +1,9 @@
-import { PayoutsScreen } from '@/marketplace/vendor';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const PayoutsScreen = lazyScreen(
+  () => import('@/marketplace/vendor'),
+  (m) => m.PayoutsScreen,
+);
 
 export default routePage('payouts', () => <PayoutsScreen />);

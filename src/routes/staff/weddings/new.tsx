@@ -1,4 +1,9 @@
-import { WeddingEditorScreen } from '@/staff/wedding_editor';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const WeddingEditorScreen = lazyScreen(
+  () => import('@/staff/screens'),
+  (m) => m.WeddingEditorScreen,
+);
 
 export default routePage('weddingNew', () => <WeddingEditorScreen weddingId={null} />);

@@ -1,4 +1,9 @@
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
-import { BudgetScreen } from '@/couple/budget';
+
+const BudgetScreen = lazyScreen(
+  () => import('@/app/shell/couple_pages'),
+  (m) => m.BudgetScreen,
+);
 
 export default routePage('budget', (a) => <BudgetScreen weddingId={a.wid} />);

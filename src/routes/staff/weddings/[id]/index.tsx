@@ -1,5 +1,10 @@
-import { StaffWeddingDetailScreen } from '@/staff/wedding_detail';
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
+
+const StaffWeddingDetailScreen = lazyScreen(
+  () => import('@/staff/screens'),
+  (m) => m.StaffWeddingDetailScreen,
+);
 
 export default routePage('staffWeddingDetail', (a) => (
   <StaffWeddingDetailScreen weddingId={a.id} />

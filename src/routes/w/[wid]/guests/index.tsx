@@ -1,4 +1,9 @@
+import { lazyScreen } from '@/app/kit/lazy_screen';
 import { routePage } from '@/app/router/page';
-import { GuestsHubScreen } from '@/couple/guests';
+
+const GuestsHubScreen = lazyScreen(
+  () => import('@/app/shell/couple_pages'),
+  (m) => m.GuestsHubScreen,
+);
 
 export default routePage('guestsHub', (a) => <GuestsHubScreen weddingId={a.wid} />);
