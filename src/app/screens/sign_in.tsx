@@ -17,6 +17,7 @@ import {
 } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
 import { appRouter } from '@/app/router/router_provider';
+import { preloadShellPages, type ShellRole } from '@/app/shell/role_pages';
 import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
 import { mixColor, onColorFor, readableOn } from '@/app/theme';
 import { config } from '@/core/config';
@@ -36,6 +37,8 @@ type DemoAccount = 'admin' | 'planner' | 'couple' | 'vendor';
 
 export interface QuickAccount {
   readonly username: DemoAccount;
+  /** Whose tabs the account's home shows. */
+  readonly shell: ShellRole;
   /** English label, translated at each build. */
   readonly label: string;
   readonly icon: IconName;
@@ -43,10 +46,10 @@ export interface QuickAccount {
 
 /** The demo accounts offered for one-tap sign-in, in the order shown. */
 export const quickAccounts: readonly QuickAccount[] = [
-  { username: 'admin', label: 'Owner', icon: 'shield-account-outline' },
-  { username: 'planner', label: 'Planner', icon: 'calendar-text-outline' },
-  { username: 'couple', label: 'Couple', icon: 'heart-outline' },
-  { username: 'vendor', label: 'Vendor', icon: 'storefront-outline' },
+  { username: 'admin', shell: 'staff', label: 'Owner', icon: 'shield-account-outline' },
+  { username: 'planner', shell: 'staff', label: 'Planner', icon: 'calendar-text-outline' },
+  { username: 'couple', shell: 'couple', label: 'Couple', icon: 'heart-outline' },
+  { username: 'vendor', shell: 'vendor', label: 'Vendor', icon: 'storefront-outline' },
 ];
 
 /** The password of a demo account: the same build setting the demo backend seeds from. */
@@ -212,12 +215,14 @@ export function SignInScreen() {
                 testID={`quick-${account.username}`}
                 mode="outlined"
                 icon={({ color }) => <Icon source={account.icon} size={18} color={color} />}
-                onPress={() =>
+                onPress={() => {
+                  // The home's tab pages load beside the sign-in request.
+                  void preloadShellPages(account.shell).catch(() => {});
                   void submit({
                     username: account.username,
                     password: demoPasswordFor(account.username),
-                  })
-                }
+                  });
+                }}
               >
                 {`${tr(account.label)}  ${account.username}`}
               </Chip>

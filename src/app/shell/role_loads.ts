@@ -8,9 +8,19 @@ import { tasksProvider, weddingDetailProvider } from '@/core/planning_providers'
 import { bookingsProvider, vendorsProvider } from '@/core/providers';
 import type { User } from '@/core/records/weddings';
 import { currentUserProvider, isCouple } from '@/core/session';
-import type { AppStore } from '@/core/state';
+import { sharedPreferencesProvider, type AppStore } from '@/core/state';
 
-import { preloadRolePages } from './role_pages';
+import { preloadShellPages, shellRole, type ShellRole } from './role_pages';
+
+/**
+ * The role whose tabs the last signed-in user had, kept so that a returning
+ * user's tab pages load while the session restores (removed at sign-out).
+ */
+export const SHELL_ROLE_KEY = 'shell_role';
+
+const shellRoles: readonly string[] = ['couple', 'vendor', 'staff'] satisfies ShellRole[];
+const isShellRole = (text: string | null): text is ShellRole =>
+  text !== null && shellRoles.includes(text);
 
 let rolePagesLoading: Promise<unknown> = Promise.resolve();
 
@@ -36,15 +46,31 @@ function homeLoads(user: User): Atom<Promise<unknown>>[] {
   return loads;
 }
 
-/** Starts the role's home loads on every new signed-in user of `store`; yields the unsubscribe. */
+/**
+ * Starts the role's home loads on every new signed-in user of `store`, and the
+ * modules of the role's tab pages (at once for the role remembered from the
+ * last run); yields the unsubscribe.
+ */
 export function startHomeLoadsOnSignIn(store: AppStore): () => void {
+  const preferences = store.get(sharedPreferencesProvider);
+  const remembered = preferences.getString(SHELL_ROLE_KEY);
+  if (isShellRole(remembered)) rolePagesLoading = preloadShellPages(remembered).catch(() => {});
   let last: User | null = null;
   return store.sub(currentUserProvider, () => {
     const user = store.get(currentUserProvider);
-    if (user === null || user === last) return;
+    if (user === null) {
+      if (last !== null) void preferences.remove(SHELL_ROLE_KEY).catch(() => {});
+      last = null;
+      return;
+    }
+    if (user === last) return;
     last = user;
     // The tab pages' modules, beside the loads; a failure shows on the tab.
-    rolePagesLoading = preloadRolePages(user).catch(() => {});
+    const role = shellRole(user);
+    rolePagesLoading = preloadShellPages(role).catch(() => {});
+    if (preferences.getString(SHELL_ROLE_KEY) !== role) {
+      void preferences.setString(SHELL_ROLE_KEY, role).catch(() => {});
+    }
     // After the sign-in's own writes (the data version rises with it), so
     // the loads are the ones the home then reads.
     queueMicrotask(() => {

@@ -41,7 +41,7 @@ export const tabPages: Record<ShellRole, Record<string, RolePage>> = {
   },
 };
 
-/** Loads the modules of the user's tab pages; settles when they can all draw at once. */
-export function preloadRolePages(user: User): Promise<unknown> {
-  return Promise.all(Object.values(tabPages[shellRole(user)]).map((page) => page.preload()));
+/** Loads the modules of a role's tab pages; settles when they can all draw at once. */
+export function preloadShellPages(role: ShellRole): Promise<unknown> {
+  return Promise.all(Object.values(tabPages[role]).map((page) => page.preload()));
 }
