@@ -33,9 +33,14 @@ import {
 } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
+import { getSecureStore } from '@/core/platform/secure_store';
+import { restoringStoredSessionProvider } from '@/core/session';
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
+// The stored session is read as soon as the store exists; its key is fetched
+// meanwhile, while the start-up scripts still run.
+getSecureStore().open?.();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;
@@ -54,7 +59,7 @@ export type PageLoader = (path: string) => Promise<unknown>;
  * The one provider container, created once the preferences store is open, the
  * chunk of the first page (`firstPage`) is there and the icon font is loaded.
  */
-function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
+function useAppStore(firstPage: () => Promise<unknown>, loadPage: PageLoader): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(appStore);
   useEffect(() => {
     if (store) return;
@@ -77,6 +82,7 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
             overrides: demoBackendOverrides(firstScreenShown),
           });
           startHomeLoadsOnSignIn(appStore);
+          loadHomeWhileRestoring(appStore, loadPage);
         }
         if (live) setStore(appStore);
       },
@@ -84,8 +90,21 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
     return () => {
       live = false;
     };
-  }, [store, firstPage]);
+  }, [store, firstPage, loadPage]);
   return store;
+}
+
+/**
+ * A returning user's home chunk, loaded while the server checks the stored
+ * session (after the first frame, which shows the splash), so that the
+ * redirect finds it there.
+ */
+function loadHomeWhileRestoring(store: AppStore, loadPage: PageLoader): void {
+  const unsubscribe = store.sub(restoringStoredSessionProvider, () => {
+    if (!store.get(restoringStoredSessionProvider)) return;
+    unsubscribe();
+    void firstScreenShown.then(() => loadPage('/home')).catch(() => {});
+  });
 }
 
 export interface AppEntryProps {
@@ -107,7 +126,7 @@ const noChunk: PageLoader = () => Promise.resolve();
 export function AppEntry({ store: given, loadPage = noChunk }: AppEntryProps) {
   const pathname = usePathname();
   const firstPage = useCallback(() => loadPage(pathname), [loadPage, pathname]);
-  const opened = useAppStore(firstPage);
+  const opened = useAppStore(firstPage, loadPage);
   const store = given ?? opened;
   if (!store) return <View style={[styles.fill, { backgroundColor: defaultPrimaryHex }]} />;
   return (

@@ -29,8 +29,10 @@ export class TokenStore {
   async readTokens(): Promise<StoredTokens> {
     try {
       const secure = this.store();
-      const access = await secure.read(ACCESS_KEY);
-      const refresh = await secure.read(REFRESH_KEY);
+      const [access, refresh] = await Promise.all([
+        secure.read(ACCESS_KEY),
+        secure.read(REFRESH_KEY),
+      ]);
       if (access !== null || refresh !== null) return { access, refresh };
     } catch {
       // Fall back to what this run wrote.

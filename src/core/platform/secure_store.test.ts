@@ -105,6 +105,25 @@ describe('browser store', () => {
     await expect(broken.write('access', 'v')).rejects.toThrow('x');
   });
 
+  test('open() fetches the key once ahead of the reads; a failed open is retried by them', async () => {
+    const storage = fakeLocalStorage();
+    const key = newKey();
+    let loads = 0;
+    const store = createWebSecureStore({ storage, loadKey: () => (++loads, key) });
+    store.open?.();
+    await store.write('access', 'a');
+    expect([loads, await store.read('access')]).toEqual([1, 'a']);
+
+    let tries = 0;
+    const flaky = createWebSecureStore({
+      storage,
+      loadKey: () => (++tries === 1 ? Promise.reject(new Error('not yet')) : key),
+    });
+    flaky.open?.();
+    await Promise.resolve();
+    expect([await flaky.read('access'), tries]).toEqual(['a', 2]);
+  });
+
   test.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['\u00ff\u0000\u0080xyz']])(
     'base64 round trip of %j',
     (text) => {

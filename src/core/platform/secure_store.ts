@@ -8,6 +8,8 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Starts opening the store (the browser's key) ahead of its first read. */
+  open?(): void;
 }
 
 /** A store that keeps its entries in a map for the life of the object. */

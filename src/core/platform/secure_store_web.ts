@@ -86,6 +86,9 @@ export function createWebSecureStore(deps?: Partial<WebSecureStoreDeps>): Secure
     async delete(name) {
       storage?.removeItem(entry(name));
     },
+    open() {
+      key().catch(() => {});
+    },
   };
 }
 
