@@ -31,16 +31,16 @@ import {
   themesWith,
   type AppTheme,
 } from '@/app/theme';
+import { openStoredTokens } from '@/core/api/token_store';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
-import { getSecureStore } from '@/core/platform/secure_store';
 import { restoringStoredSessionProvider } from '@/core/session';
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
-// The stored session is read as soon as the store exists; its key is fetched
-// meanwhile, while the start-up scripts still run.
-getSecureStore().open?.();
+// A stored session is read as soon as the store exists; the key it is sealed
+// under is fetched meanwhile, while the start-up scripts still run.
+openStoredTokens();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;

@@ -11,6 +11,14 @@ export interface StoredTokens {
   refresh: string | null;
 }
 
+/**
+ * Starts opening the platform's secure store when sign-in tokens are kept in
+ * it (a returning user), so that the restore's read finds it open.
+ */
+export function openStoredTokens(): void {
+  getSecureStore().open?.([ACCESS_KEY, REFRESH_KEY]);
+}
+
 export class TokenStore {
   private secure: SecureStore | null;
   private readonly memory = new Map<string, string>();
