@@ -18,26 +18,20 @@
 //   is otherwise exported in a temporary copy that shares this project's
 //   node_modules; the shared folder is never written.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import sourceMap from 'source-map-js';
 
+import { baselineCopy, defaultBaselineSrc } from './baseline_copy.mjs';
+
 const args = process.argv.slice(2);
 const modulesAt = args.indexOf('--modules');
 const moduleGroup = modulesAt >= 0 ? args.splice(modulesAt, 2)[1] : null;
 const rows = Number(args[0] ?? 30);
-const baselineSrc = process.env.BASELINE_SRC ?? '/work/shared/baselines/expo-router-paper';
+const baselineSrc = process.env.BASELINE_SRC ?? defaultBaselineSrc;
 const keep = process.env.KEEP_PHONE_DIST === '1';
 const PLATFORMS = ['android', 'ios'];
 
@@ -68,14 +62,7 @@ function buildApp() {
 
 /** The baseline's bundles, exported in a temporary copy that shares this project's node_modules. */
 function buildBaseline() {
-  const dir = mkdtempSync(join(tmpdir(), 'baseline-phone-'));
-  cpSync(baselineSrc, dir, { recursive: true });
-  execFileSync('chmod', ['-R', 'u+w', dir]);
-  try {
-    execFileSync('cp', ['-al', resolve('node_modules'), join(dir, 'node_modules')]);
-  } catch {
-    execFileSync('ln', ['-s', resolve('node_modules'), join(dir, 'node_modules')]);
-  }
+  const dir = baselineCopy(baselineSrc, 'baseline-phone-');
   console.error(`exporting the baseline in ${dir} ...`);
   const out = join(dir, 'phone');
   exportPhone(dir, out);
