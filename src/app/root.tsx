@@ -34,7 +34,7 @@ import {
 import { openStoredTokens } from '@/core/api/token_store';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
-import { restoringStoredSessionProvider } from '@/core/session';
+import { storedSessionFoundProvider } from '@/core/session';
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
@@ -100,8 +100,8 @@ function useAppStore(firstPage: () => Promise<unknown>, loadPage: PageLoader): A
  * redirect finds it there.
  */
 function loadHomeWhileRestoring(store: AppStore, loadPage: PageLoader): void {
-  const unsubscribe = store.sub(restoringStoredSessionProvider, () => {
-    if (!store.get(restoringStoredSessionProvider)) return;
+  const unsubscribe = store.sub(storedSessionFoundProvider, () => {
+    if (!store.get(storedSessionFoundProvider)) return;
     unsubscribe();
     void firstScreenShown.then(() => loadPage('/home')).catch(() => {});
   });

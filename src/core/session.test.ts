@@ -19,9 +19,9 @@ import {
   isPlanner,
   isStaff,
   isVendor,
-  restoringStoredSessionProvider,
   sessionProvider,
   sessionRestored,
+  storedSessionFoundProvider,
 } from './session';
 
 /**
@@ -254,13 +254,13 @@ describe('restore and sign-out', () => {
   test('the restore says it found stored tokens before the server has answered for them', async () => {
     const env = backend();
     const first = await started(env);
-    expect(first.app.get(restoringStoredSessionProvider)).toBe(false);
+    expect(first.app.get(storedSessionFoundProvider)).toBe(false);
     await first.session.signIn('couple', config.demoPasswords.couple);
 
     const release = env.hold('/auth/me');
     const second = env.start();
     second.app.get(sessionProvider);
-    await waitFor(() => second.app.get(restoringStoredSessionProvider));
+    await waitFor(() => second.app.get(storedSessionFoundProvider));
     expect(second.app.get(sessionProvider).busy).toBe(true);
     release();
     await sessionRestored(second.app);

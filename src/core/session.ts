@@ -99,7 +99,7 @@ const storedSessionAtom = atom(false);
  * asked about them, so a user who is probably about to land on their home can
  * have it prepared meanwhile.
  */
-export const restoringStoredSessionProvider = atom((get) => get(storedSessionAtom));
+export const storedSessionFoundProvider = atom((get) => get(storedSessionAtom));
 
 /** Resolves when the start-up restore of `store`'s session has finished. */
 export function sessionRestored(store: AppStore): Promise<void> {
