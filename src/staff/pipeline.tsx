@@ -15,6 +15,8 @@ import {
   initialListRows,
   listWindowScreens,
   rowMemo,
+  rowRenderer,
+  listCell,
   statusColor,
   useMountedRef,
 } from '@/app/kit';
@@ -119,6 +121,7 @@ export function WeddingsPipelineScreen() {
 
 const weddingKey = (wedding: Wedding) => String(wedding.id);
 const renderWedding = (wedding: Wedding) => <WeddingCard wedding={wedding} />;
+const weddingRow = rowRenderer(renderWedding);
 
 /**
  * Five columns side by side, scrolled sideways as a whole. Once the height
@@ -152,9 +155,10 @@ function Board({ weddings, height }: { weddings: readonly Wedding[]; height: num
               <FlatList
                 data={column}
                 keyExtractor={weddingKey}
-                renderItem={({ item }) => renderWedding(item)}
+                renderItem={weddingRow}
                 initialNumToRender={initialListRows}
                 windowSize={listWindowScreens}
+                CellRendererComponent={listCell}
                 nestedScrollEnabled
                 style={styles.columnList}
                 contentContainerStyle={styles.columnCards}
