@@ -14,6 +14,7 @@ import {
   rowMemo,
   rowRenderer,
   listCell,
+  listScroller,
   confirmDialog,
   formDialog,
   formInt,
@@ -258,6 +259,7 @@ function SeatingBody({
       initialNumToRender={initialChipGroups}
       windowSize={listWindowScreens}
       CellRendererComponent={listCell}
+      renderScrollComponent={listScroller}
       ListHeaderComponent={header}
       ListFooterComponent={
         <Text

@@ -17,6 +17,7 @@ import {
   rowMemo,
   rowRenderer,
   listCell,
+  listScroller,
   statusColor,
   useMountedRef,
 } from '@/app/kit';
@@ -159,6 +160,7 @@ function Board({ weddings, height }: { weddings: readonly Wedding[]; height: num
                 initialNumToRender={initialListRows}
                 windowSize={listWindowScreens}
                 CellRendererComponent={listCell}
+                renderScrollComponent={listScroller}
                 nestedScrollEnabled
                 style={styles.columnList}
                 contentContainerStyle={styles.columnCards}

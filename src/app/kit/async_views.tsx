@@ -18,7 +18,7 @@ import { tr } from '@/core/i18n';
 
 import { withAlpha, type IconName } from './colors';
 import { errorText } from './error_text';
-import { listCell, useRowRenderer } from './list_cell';
+import { listCell, listScroller, useRowRenderer } from './list_cell';
 import { SkeletonCards, SkeletonList } from './skeleton';
 
 /** What an async view shows for a value: the latest error wins, then data, else the skeleton. */
@@ -134,7 +134,8 @@ export const listBatchMs = 30;
 
 /**
  * The windowing of the app's long row lists, spread into their `FlatList`:
- * the first rows, the window, the steps, and the browser's cell (`listCell`).
+ * the first rows, the window, the steps, and the browser's cell and scroller
+ * (`listCell`, `listScroller`).
  */
 export const listWindowProps = {
   initialNumToRender: initialListRows,
@@ -142,6 +143,7 @@ export const listWindowProps = {
   maxToRenderPerBatch: listBatchRows,
   updateCellsBatchingPeriod: listBatchMs,
   CellRendererComponent: listCell,
+  renderScrollComponent: listScroller,
 };
 
 /**

@@ -44,7 +44,7 @@ export {
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
 export { rowMemo } from './list_rows';
-export { listCell, rowRenderer, useRowRenderer } from './list_cell';
+export { listCell, listScroller, rowRenderer, useRowRenderer } from './list_cell';
 export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
 export {
   ContentCard,

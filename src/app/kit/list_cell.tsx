@@ -10,17 +10,29 @@
 // relative to the list's content, which is all the list asks for.
 import {
   memo,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
   type ComponentRef,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
-import { Platform, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+} from 'react-native';
 import type { CellRendererProps } from '@react-native/virtualized-lists';
 
-type LayoutReport = (layout: LayoutRectangle) => void;
+/** What a watched element does once the browser has laid out its new size. */
+type SizeReport = () => void;
 
 /** Where a cell lies within its parent (the list's content) and how big it is. */
 export function cellLayout(node: HTMLElement): LayoutRectangle {
@@ -38,14 +50,14 @@ export function cellLayout(node: HTMLElement): LayoutRectangle {
   return { x: own.left - base.left, y: own.top - base.top, width: own.width, height: own.height };
 }
 
-const reports = new WeakMap<Element, LayoutReport>();
+const reports = new WeakMap<Element, SizeReport>();
 let sizeWatcher: ResizeObserver | null = null;
 
 /** One size watcher for every cell of every list. */
 function cellSizeWatcher(): ResizeObserver {
   sizeWatcher ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
-      reports.get(entry.target)?.(cellLayout(entry.target as HTMLElement));
+      reports.get(entry.target)?.();
     }
   });
   return sizeWatcher;
@@ -61,8 +73,11 @@ function WebListCell<T>({ onLayout, onFocusCapture, style, children }: CellRende
     const node = ref.current as unknown as HTMLElement | null;
     if (node === null) return;
     const watcher = cellSizeWatcher();
-    reports.set(node, (layout) =>
-      latest.current?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent),
+    reports.set(node, () =>
+      latest.current?.({
+        nativeEvent: { layout: cellLayout(node) },
+        timeStamp: Date.now(),
+      } as LayoutChangeEvent),
     );
     watcher.observe(node);
     return () => {
@@ -75,6 +90,109 @@ function WebListCell<T>({ onLayout, onFocusCapture, style, children }: CellRende
       {children}
     </View>
   );
+}
+
+/** What the list hands its scroller: its own props among the scroller's. */
+type ScrollerProps = ScrollViewProps & {
+  ref?: Ref<ScrollViewInstance>;
+  // Passed by a list given `onRefresh` without a `refreshControl`.
+  onRefresh?: () => void;
+  refreshing?: boolean | null;
+  data?: unknown;
+  getItemCount?: (data: unknown) => number;
+  inverted?: boolean | null;
+};
+
+/**
+ * Spacing between the children of a list content laid out as blocks: the
+ * `gap` of its style, which only a flex layout would apply.
+ */
+const blockRowsRule =
+  '[data-list-rows] > :not(:first-child) { margin-top: var(--list-row-gap, 0px); }';
+let blockRowsSheet: HTMLStyleElement | null = null;
+
+/**
+ * Lays a vertical list's content out as blocks rather than as a flex column
+ * while it has rows. The browser lays a flex column out again in full, every
+ * row, whenever a row comes or goes; blocks are laid out again only where
+ * they changed. The rows themselves stay flex views, so only the space
+ * between them changes hands: from `gap` to the margin rule above. An empty
+ * list keeps the flex column, where the empty panel grows to fill the screen.
+ */
+function useBlockRows(content: () => HTMLElement | null, on: boolean, style: unknown): void {
+  useLayoutEffect(() => {
+    const node = content();
+    if (node === null || !on) return;
+    if (blockRowsSheet === null) {
+      blockRowsSheet = document.createElement('style');
+      blockRowsSheet.textContent = blockRowsRule;
+      document.head.appendChild(blockRowsSheet);
+    }
+    const gap = getComputedStyle(node).rowGap;
+    node.style.setProperty('--list-row-gap', /^[\d.]+px$/.test(gap) ? gap : '0px');
+    node.style.setProperty('display', 'block');
+    node.setAttribute('data-list-rows', '');
+    return () => {
+      node.style.removeProperty('display');
+      node.style.removeProperty('--list-row-gap');
+      node.removeAttribute('data-list-rows');
+    };
+  }, [content, on, style]);
+}
+
+/**
+ * The list's scroller in the browser. The list follows the size of its
+ * content (it grows and shrinks with every step of the window); the browser
+ * build of the scroller would read it, like any layout, in a timer that lays
+ * the page out again. Here it is read in the size watcher's callback too.
+ */
+function WebListScroller({
+  ref,
+  onContentSizeChange,
+  onRefresh,
+  refreshing,
+  ...props
+}: ScrollerProps) {
+  const own = useRef<ScrollViewInstance | null>(null);
+  const innerNode = useCallback(
+    () => (own.current?.getInnerViewNode() as HTMLElement | null | undefined) ?? null,
+    [],
+  );
+  const hasRows =
+    props.horizontal !== true &&
+    props.inverted !== true &&
+    (props.getItemCount?.(props.data) ?? 0) > 0;
+  useBlockRows(innerNode, hasRows, props.contentContainerStyle);
+  const latest = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    latest.current = onContentSizeChange;
+  });
+  const attach = useCallback(
+    (scroller: ScrollViewInstance | null) => {
+      own.current = scroller;
+      if (typeof ref === 'function') ref(scroller);
+      else if (ref) ref.current = scroller;
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    const content = innerNode();
+    if (content === null) return;
+    const watcher = cellSizeWatcher();
+    reports.set(content, () => latest.current?.(content.offsetWidth, content.offsetHeight));
+    watcher.observe(content);
+    return () => {
+      watcher.unobserve(content);
+      reports.delete(content);
+    };
+  }, [innerNode]);
+  // As the list's own scroller does: `onRefresh` alone gets the standard control.
+  const refreshControl =
+    props.refreshControl ??
+    (onRefresh ? (
+      <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />
+    ) : undefined);
+  return <ScrollView {...props} refreshControl={refreshControl} ref={attach} />;
 }
 
 /**
@@ -104,9 +222,19 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
  * The `CellRendererComponent` of every virtualized list: the cell above in the
  * browser (where `ResizeObserver` exists), the list's own cell elsewhere.
  */
-export const listCell =
+export const listCell: typeof WebListCell | undefined =
   Platform.OS === 'web' && typeof ResizeObserver !== 'undefined'
     ? (memo(WebListCell, sameCell) as typeof WebListCell)
+    : undefined;
+
+/**
+ * The `renderScrollComponent` of the long row lists: the scroller above in the
+ * browser, the list's own elsewhere. (Not for a list nested in another list
+ * of the same direction, which draws no scroller of its own.)
+ */
+export const listScroller =
+  Platform.OS === 'web' && typeof ResizeObserver !== 'undefined'
+    ? (props: ScrollViewProps) => <WebListScroller {...props} />
     : undefined;
 
 /**
