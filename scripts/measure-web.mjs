@@ -18,13 +18,13 @@
 //   BASELINE_DIST=<dir> reuses an exported baseline instead of building one
 //   (into a temporary copy; the shared folder is never written).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { withDemoBackend } from '../e2e/app.mjs';
 import { launchBrowser, newPhoneContext } from '../e2e/browser.mjs';
+import { baselineCopy } from './baseline_copy.mjs';
 import { startServer } from './serve.mjs';
 
 const root = resolve(process.env.E2E_DIST ?? 'dist');
@@ -37,14 +37,7 @@ const DEMO_DELAY_MS = 120;
 
 /** Exports the baseline in a temporary copy that shares this project's node_modules. */
 function buildBaseline() {
-  const dir = mkdtempSync(join(tmpdir(), 'baseline-'));
-  cpSync(baselineSrc, dir, { recursive: true });
-  execFileSync('chmod', ['-R', 'u+w', dir]);
-  try {
-    execFileSync('cp', ['-al', resolve('node_modules'), join(dir, 'node_modules')]);
-  } catch {
-    execFileSync('ln', ['-s', resolve('node_modules'), join(dir, 'node_modules')]);
-  }
+  const dir = baselineCopy(baselineSrc, 'baseline-');
   console.error(`building the baseline in ${dir} ...`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: dir,

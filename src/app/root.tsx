@@ -31,11 +31,16 @@ import {
   themesWith,
   type AppTheme,
 } from '@/app/theme';
+import { openStoredTokens } from '@/core/api/token_store';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
+import { storedSessionFoundProvider } from '@/core/session';
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
+// A stored session is read as soon as the store exists; the key it is sealed
+// under is fetched meanwhile, while the start-up scripts still run.
+openStoredTokens();
 
 /** Supported locales, in order; the first is the fallback. */
 export const supportedLocales = ['id', 'en'] as const;
@@ -54,7 +59,7 @@ export type PageLoader = (path: string) => Promise<unknown>;
  * The one provider container, created once the preferences store is open, the
  * chunk of the first page (`firstPage`) is there and the icon font is loaded.
  */
-function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
+function useAppStore(firstPage: () => Promise<unknown>, loadPage: PageLoader): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(appStore);
   useEffect(() => {
     if (store) return;
@@ -77,6 +82,7 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
             overrides: demoBackendOverrides(firstScreenShown),
           });
           startHomeLoadsOnSignIn(appStore);
+          loadHomeWhileRestoring(appStore, loadPage);
         }
         if (live) setStore(appStore);
       },
@@ -84,8 +90,21 @@ function useAppStore(firstPage: () => Promise<unknown>): AppStore | null {
     return () => {
       live = false;
     };
-  }, [store, firstPage]);
+  }, [store, firstPage, loadPage]);
   return store;
+}
+
+/**
+ * A returning user's home chunk, loaded while the server checks the stored
+ * session (after the first frame, which shows the splash), so that the
+ * redirect finds it there.
+ */
+function loadHomeWhileRestoring(store: AppStore, loadPage: PageLoader): void {
+  const unsubscribe = store.sub(storedSessionFoundProvider, () => {
+    if (!store.get(storedSessionFoundProvider)) return;
+    unsubscribe();
+    void firstScreenShown.then(() => loadPage('/home')).catch(() => {});
+  });
 }
 
 export interface AppEntryProps {
@@ -107,7 +126,7 @@ const noChunk: PageLoader = () => Promise.resolve();
 export function AppEntry({ store: given, loadPage = noChunk }: AppEntryProps) {
   const pathname = usePathname();
   const firstPage = useCallback(() => loadPage(pathname), [loadPage, pathname]);
-  const opened = useAppStore(firstPage);
+  const opened = useAppStore(firstPage, loadPage);
   const store = given ?? opened;
   if (!store) return <View style={[styles.fill, { backgroundColor: defaultPrimaryHex }]} />;
   return (

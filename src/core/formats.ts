@@ -38,43 +38,12 @@ export function groupDigits(digits: string, separator: string): string {
   return out;
 }
 
-const intlLocales: Record<NumberStyle, string> = { id: 'id-ID', en: 'en-US' };
-const intlFormatters = new Map<string, Intl.NumberFormat>();
-let intlUsable: boolean | undefined;
-
-function intlFormatter(style: NumberStyle, decimals: number): Intl.NumberFormat {
-  const key = `${style}:${decimals}`;
-  let formatter = intlFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(intlLocales[style], {
-      useGrouping: true,
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
-    intlFormatters.set(key, formatter);
-  }
-  return formatter;
-}
-
 /**
- * Whether the runtime's Intl groups both styles as we expect. Some JS engines
- * ship a reduced Intl; then the digits are grouped here instead.
+ * The grouped text of `fixed`, the magnitude written with `toFixed`. Written
+ * here rather than with Intl.NumberFormat: the two agree for both styles (the
+ * tests compare them), and the first Intl formatter of a page costs tens of
+ * milliseconds of locale data on the first screen that shows an amount.
  */
-function canUseIntl(): boolean {
-  if (intlUsable === undefined) {
-    try {
-      intlUsable =
-        typeof Intl !== 'undefined' &&
-        intlFormatter('id', 1).format(1234567.5) === '1.234.567,5' &&
-        intlFormatter('en', 1).format(1234567.5) === '1,234,567.5';
-    } catch {
-      intlUsable = false;
-    }
-  }
-  return intlUsable;
-}
-
-/** Grouping without Intl; `fixed` is the magnitude written with `toFixed`. */
 function groupFixed(fixed: string, style: NumberStyle): string {
   const [whole, fraction] = fixed.split('.');
   const { group, decimal } = separators[style];
@@ -93,12 +62,8 @@ export function formatNumberInStyle(value: number, decimals: number, style: Numb
   // toFixed rounds the exact stored value, ties away from zero on the magnitude.
   const fixed = Math.abs(value).toFixed(places);
   const negative = value < 0 && /[1-9]/.test(fixed);
-  // The fixed text is already rounded; Intl only adds the separators, and only
-  // while the digits fit a double exactly.
-  const body =
-    canUseIntl() && fixed.replace('.', '').length <= 15
-      ? intlFormatter(style, places).format(Number(fixed))
-      : groupFixed(fixed, style);
+  // The fixed text is already rounded; only the separators are added.
+  const body = groupFixed(fixed, style);
   return negative ? `-${body}` : body;
 }
 

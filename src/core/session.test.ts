@@ -21,6 +21,7 @@ import {
   isVendor,
   sessionProvider,
   sessionRestored,
+  storedSessionFoundProvider,
 } from './session';
 
 /**
@@ -248,6 +249,22 @@ describe('restore and sign-out', () => {
     await sessionRestored(second.app);
     expect(second.app.get(currentUserProvider)?.username).toBe('vendor');
     expect(second.app.get(dataVersionProvider)).toBe(0);
+  });
+
+  test('the restore says it found stored tokens before the server has answered for them', async () => {
+    const env = backend();
+    const first = await started(env);
+    expect(first.app.get(storedSessionFoundProvider)).toBe(false);
+    await first.session.signIn('couple', config.demoPasswords.couple);
+
+    const release = env.hold('/auth/me');
+    const second = env.start();
+    second.app.get(sessionProvider);
+    await waitFor(() => second.app.get(storedSessionFoundProvider));
+    expect(second.app.get(sessionProvider).busy).toBe(true);
+    release();
+    await sessionRestored(second.app);
+    expect(second.app.get(currentUserProvider)?.username).toBe('couple');
   });
 
   test('a session survives a restart of the app and the demo server', async () => {

@@ -92,6 +92,15 @@ export const sessionProvider = atom((get) => get(sessionStateAtom));
 /** The signed-in user, or null. */
 export const currentUserProvider = atom((get) => get(sessionStateAtom).user);
 
+const storedSessionAtom = atom(false);
+
+/**
+ * Whether the start-up restore found stored tokens; set before the server is
+ * asked about them, so a user who is probably about to land on their home can
+ * have it prepared meanwhile.
+ */
+export const storedSessionFoundProvider = atom((get) => get(storedSessionAtom));
+
 /** Resolves when the start-up restore of `store`'s session has finished. */
 export function sessionRestored(store: AppStore): Promise<void> {
   store.get(sessionProvider);
@@ -129,6 +138,7 @@ export const restoreSessionAction = atom(null, async (get, set) => {
   }
   if (superseded()) return;
   if (found) {
+    set(storedSessionAtom, true);
     try {
       const user = await get(authRepositoryProvider).fetchMe();
       if (!superseded()) set(sessionStateAtom, signedIn(user));

@@ -119,8 +119,11 @@ export class DemoAdapter {
   }
 
   async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    await wait(this.delayMs);
-    // The first request of a run loads the signing key; later ones find it loaded.
+    const delay = wait(this.delayMs);
+    // The first request of a run loads the signing key and seeds the store
+    // while its answer is on the way, as a server that is already up has done.
+    if (this.delayMs > 0) this.server.prepareSoon();
+    await delay;
     await this.server.ready();
     throwIfCancelled(config);
     const { path, query } = splitUri(axios.getUri(config));

@@ -380,6 +380,35 @@ describe('locales', () => {
   });
 });
 
+describe('start-up', () => {
+  test('the first delayed request has the store made while it waits, once', async () => {
+    jest.useFakeTimers();
+    try {
+      const made: string[] = [];
+      const server = new DemoServer({
+        secureStore: createMemorySecureStore(),
+        makeStore: (locale) => {
+          made.push(locale);
+          return tinyStore(locale);
+        },
+        makeRouter: tinyRoutes,
+      });
+      const http = create({ adapter: new DemoAdapter(server, { delayMs: 100 }).adapter });
+      const first = http.get('http://localhost:8000/api/v1/public');
+      const second = http.get('http://localhost:8000/api/v1/public');
+      await jest.advanceTimersByTimeAsync(1);
+      // Made (with the key loaded) before either answer is due.
+      expect([made, server.isReady]).toEqual([['id'], true]);
+      await jest.advanceTimersByTimeAsync(100);
+      expect((await first).status).toBe(200);
+      expect((await second).status).toBe(200);
+      expect(made).toEqual(['id']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('over the whole route table and seed', () => {
   test('sign-in works and the session carries across a language switch', async () => {
     const api = createTestApi();

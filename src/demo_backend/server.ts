@@ -198,6 +198,7 @@ export class DemoServer {
   private readonly makeStore: (locale: DemoLocale, clock?: StoreClock) => DemoStore;
   private readonly makeRouter: (ctx: RouteContext) => DemoRouter;
   private keyLoad: Promise<void> | null = null;
+  private preparing = false;
 
   constructor(options: DemoServerOptions = {}) {
     const given = options.secureStore;
@@ -218,6 +219,24 @@ export class DemoServer {
   ready(): Promise<void> {
     if (!this.keyLoad) this.keyLoad = this.loadKey();
     return this.keyLoad;
+  }
+
+  /**
+   * Once, on a timer of its own: loads the signing key and builds the active
+   * locale's store and route table, so that a request waiting out its delay
+   * finds them made. Requests that come first make them themselves.
+   */
+  prepareSoon(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    setTimeout(() => {
+      void this.ready();
+      try {
+        this.routerForLocale();
+      } catch {
+        // The request that needs the store meets the same fault and answers with it.
+      }
+    }, 0);
   }
 
   get isReady(): boolean {

@@ -11,6 +11,14 @@ export interface StoredTokens {
   refresh: string | null;
 }
 
+/**
+ * Starts opening the platform's secure store when sign-in tokens are kept in
+ * it (a returning user), so that the restore's read finds it open.
+ */
+export function openStoredTokens(): void {
+  getSecureStore().open?.([ACCESS_KEY, REFRESH_KEY]);
+}
+
 export class TokenStore {
   private secure: SecureStore | null;
   private readonly memory = new Map<string, string>();
@@ -29,8 +37,10 @@ export class TokenStore {
   async readTokens(): Promise<StoredTokens> {
     try {
       const secure = this.store();
-      const access = await secure.read(ACCESS_KEY);
-      const refresh = await secure.read(REFRESH_KEY);
+      const [access, refresh] = await Promise.all([
+        secure.read(ACCESS_KEY),
+        secure.read(REFRESH_KEY),
+      ]);
       if (access !== null || refresh !== null) return { access, refresh };
     } catch {
       // Fall back to what this run wrote.

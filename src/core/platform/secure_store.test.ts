@@ -105,6 +105,30 @@ describe('browser store', () => {
     await expect(broken.write('access', 'v')).rejects.toThrow('x');
   });
 
+  test('open() fetches the key once ahead of the reads, only when a named entry is stored; a failed open is retried', async () => {
+    const storage = fakeLocalStorage();
+    const key = newKey();
+    let loads = 0;
+    const store = createWebSecureStore({ storage, loadKey: () => (++loads, key) });
+    store.open?.(['access']);
+    expect(loads).toBe(0);
+    await store.write('access', 'a');
+    const reopened = createWebSecureStore({ storage, loadKey: () => (++loads, key) });
+    reopened.open?.(['refresh']);
+    expect(loads).toBe(1);
+    reopened.open?.(['refresh', 'access']);
+    expect([loads, await reopened.read('access'), loads]).toEqual([2, 'a', 2]);
+
+    let tries = 0;
+    const flaky = createWebSecureStore({
+      storage,
+      loadKey: () => (++tries === 1 ? Promise.reject(new Error('not yet')) : key),
+    });
+    flaky.open?.(['access']);
+    await Promise.resolve();
+    expect([await flaky.read('access'), tries]).toEqual(['a', 2]);
+  });
+
   test.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['\u00ff\u0000\u0080xyz']])(
     'base64 round trip of %j',
     (text) => {

@@ -8,6 +8,11 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Starts opening the store (the browser's key) ahead of the reads of
+   * `names`, when one of them is stored; otherwise does nothing.
+   */
+  open?(names: readonly string[]): void;
 }
 
 /** A store that keeps its entries in a map for the life of the object. */

@@ -86,6 +86,11 @@ export function createWebSecureStore(deps?: Partial<WebSecureStoreDeps>): Secure
     async delete(name) {
       storage?.removeItem(entry(name));
     },
+    open(names) {
+      // A user without stored values never needs the key before a write.
+      if (!subtle || !names.some((name) => storage?.getItem(entry(name)))) return;
+      key().catch(() => {});
+    },
   };
 }
 
