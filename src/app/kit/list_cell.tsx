@@ -1,11 +1,12 @@
-// The cell that wraps each row of the app's virtualized lists in the browser.
+// The browser's side of the app's virtualized lists: the cell that wraps each
+// row, the list's scroller, and the row renderer that keeps built rows' elements.
 //
 // A list needs every built cell's offset and height to place its window. The
 // browser build of React Native reports a view's layout by watching its size
 // and then, in a timer of its own per view, reading offsets up the whole
 // element tree; by the time that timer runs the list has usually added more
 // rows, so each reading lays out the page again. During a fast fling that
-// was most of a frame. This cell reads its offset and size in the size
+// was most of a frame. The cell and the scroller read their sizes in the size
 // watcher's own callback, where the browser has just laid the page out, and
 // relative to the list's content, which is all the list asks for.
 import {
