@@ -5,18 +5,16 @@
 // wedding of thousands of guests builds only the cards near the screen.
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
-  initialListRows,
-  listWindowScreens,
   deleteWithUndo,
-  listBatchRows,
-  listBatchMs,
+  listWindowProps,
   useMountedRef,
   AppbarAction,
+  useRowRenderer,
 } from '@/app/kit';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -127,19 +125,16 @@ function GuestList({
   };
   const open = (guest: Guest) =>
     void showGuestDialog(store, weddingId, guest, mounted, () => void askDelete(guest));
-  const renderGuest = ({ item }: ListRenderItemInfo<Guest>) => (
-    <GuestRow guest={item} onOpen={open} onDelete={remove} />
-  );
+  const renderGuest = useRowRenderer((guest: Guest) => (
+    <GuestRow guest={guest} onOpen={open} onDelete={remove} />
+  ));
 
   return (
     <FlatList
       data={guests}
       renderItem={renderGuest}
       keyExtractor={guestKey}
-      initialNumToRender={initialListRows}
-      windowSize={listWindowScreens}
-      maxToRenderPerBatch={listBatchRows}
-      updateCellsBatchingPeriod={listBatchMs}
+      {...listWindowProps}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={

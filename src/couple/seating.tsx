@@ -3,14 +3,7 @@
 // server keeps the plan and all counts; every change is followed by a reload.
 import { useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Chip, List, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
@@ -19,6 +12,9 @@ import {
   LabelPill,
   listWindowScreens,
   rowMemo,
+  rowRenderer,
+  listCell,
+  listScroller,
   confirmDialog,
   formDialog,
   formInt,
@@ -262,6 +258,8 @@ function SeatingBody({
       keyExtractor={chipGroupKey}
       initialNumToRender={initialChipGroups}
       windowSize={listWindowScreens}
+      CellRendererComponent={listCell}
+      renderScrollComponent={listScroller}
       ListHeaderComponent={header}
       ListFooterComponent={
         <Text
@@ -291,7 +289,7 @@ function chipGroups(guests: readonly Guest[]): Guest[][] {
 // A run is keyed by its place: the guests move between runs as they are seated.
 const chipGroupKey = (_group: readonly Guest[], index: number) => String(index);
 
-const renderChipGroup = ({ item }: ListRenderItemInfo<Guest[]>) => <ChipGroup guests={item} />;
+const renderChipGroup = rowRenderer((group: Guest[]) => <ChipGroup guests={group} />);
 
 const ChipGroup = rowMemo(function ChipGroup({ guests }: { guests: readonly Guest[] }) {
   return (

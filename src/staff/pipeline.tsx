@@ -15,6 +15,9 @@ import {
   initialListRows,
   listWindowScreens,
   rowMemo,
+  rowRenderer,
+  listCell,
+  listScroller,
   statusColor,
   useMountedRef,
 } from '@/app/kit';
@@ -119,6 +122,7 @@ export function WeddingsPipelineScreen() {
 
 const weddingKey = (wedding: Wedding) => String(wedding.id);
 const renderWedding = (wedding: Wedding) => <WeddingCard wedding={wedding} />;
+const weddingRow = rowRenderer(renderWedding);
 
 /**
  * Five columns side by side, scrolled sideways as a whole. Once the height
@@ -152,9 +156,11 @@ function Board({ weddings, height }: { weddings: readonly Wedding[]; height: num
               <FlatList
                 data={column}
                 keyExtractor={weddingKey}
-                renderItem={({ item }) => renderWedding(item)}
+                renderItem={weddingRow}
                 initialNumToRender={initialListRows}
                 windowSize={listWindowScreens}
+                CellRendererComponent={listCell}
+                renderScrollComponent={listScroller}
                 nestedScrollEnabled
                 style={styles.columnList}
                 contentContainerStyle={styles.columnCards}

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -19,6 +18,7 @@ import { tr } from '@/core/i18n';
 
 import { withAlpha, type IconName } from './colors';
 import { errorText } from './error_text';
+import { listCell, listScroller, useRowRenderer } from './list_cell';
 import { SkeletonCards, SkeletonList } from './skeleton';
 
 /** What an async view shows for a value: the latest error wins, then data, else the skeleton. */
@@ -133,6 +133,20 @@ export const listBatchRows = 4;
 export const listBatchMs = 30;
 
 /**
+ * The windowing of the app's long row lists, spread into their `FlatList`:
+ * the first rows, the window, the steps, and the browser's cell and scroller
+ * (`listCell`, `listScroller`).
+ */
+export const listWindowProps = {
+  initialNumToRender: initialListRows,
+  windowSize: listWindowScreens,
+  maxToRenderPerBatch: listBatchRows,
+  updateCellsBatchingPeriod: listBatchMs,
+  CellRendererComponent: listCell,
+  renderScrollComponent: listScroller,
+};
+
+/**
  * A list over an async value: skeleton rows on the first load, the error panel,
  * the empty panel, or the list. While it reloads the previous rows or error stay.
  */
@@ -212,10 +226,7 @@ function RowList<T>({
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
-  const render = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
-  );
+  const render = useRowRenderer(renderItem);
   const key = useCallback(
     (item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)),
     [keyOf],
@@ -229,10 +240,8 @@ function RowList<T>({
       ListEmptyComponent={empty}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
       refreshControl={refreshControl}
+      {...listWindowProps}
       initialNumToRender={initialRows}
-      windowSize={listWindowScreens}
-      maxToRenderPerBatch={listBatchRows}
-      updateCellsBatchingPeriod={listBatchMs}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     />

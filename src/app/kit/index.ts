@@ -40,9 +40,11 @@ export {
   listWindowScreens,
   listBatchRows,
   listBatchMs,
+  listWindowProps,
 } from './async_views';
 export type { AsyncListViewProps, AsyncValueViewProps } from './async_views';
 export { rowMemo } from './list_rows';
+export { listCell, listScroller, rowRenderer, useRowRenderer } from './list_cell';
 export { SkeletonBox, SkeletonList, SkeletonCards } from './skeleton';
 export {
   ContentCard,
