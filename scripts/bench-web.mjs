@@ -117,6 +117,25 @@ async function measureSize(browser, app, size) {
 
   progress("await app.signIn(page, 'couple");
   await app.signIn(page, 'couple');
+  // The draw is timed from a settled home: the loads that follow a sign-in
+  // (the role's pages, the home's requests) would otherwise run inside it and
+  // make the figure a race with them rather than the list's own cost.
+  await page.getByTestId('home-list').waitFor({ timeout: 30000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let seen = performance.getEntriesByType('resource').length;
+        let quiet = 0;
+        const tick = () => {
+          const now = performance.getEntriesByType('resource').length;
+          quiet = now === seen ? quiet + 1 : 0;
+          seen = now;
+          if (quiet >= 5) requestIdleCallback(() => resolve());
+          else setTimeout(tick, 100);
+        };
+        tick();
+      }),
+  );
   const cdp = await page.context().newCDPSession(page);
 
   // Draw: from the in-app navigation until the summary counts every guest and rows show.
