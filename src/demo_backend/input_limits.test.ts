@@ -3,10 +3,14 @@ import { AxiosError } from 'axios';
 import { setLanguageCodes, tr, trMessage } from '@/core/i18n';
 import { errorText } from '@/core/api/errors';
 
-import { fieldLabels } from './input_limits';
+import { fieldLabels, MAX_BODY_DEPTH } from './input_limits';
 import { createTestApi, failure } from './testing';
 
 const long = (n: number) => 'x'.repeat(n);
+
+/** The JSON text of a list holding a list … `levels` deep, as a client sends it. */
+const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+const asJson = { headers: { 'Content-Type': 'application/json' } };
 
 afterEach(() => setLanguageCodes('id'));
 
@@ -74,6 +78,35 @@ describe('bounded input', () => {
       detail: 'Name can be at most 120 characters',
     });
     expect(api.store().invitations.get(1)?.gifts).not.toEqual(gifts);
+  });
+
+  test.each<[string, number, (list: string) => string]>([
+    ['gifts 20,000 levels deep', 20_000, (list) => `{"gifts":${list}}`],
+    ['gifts one level too deep', MAX_BODY_DEPTH, (list) => `{"gifts":${list}}`],
+    ['a list body 20,000 levels deep', 20_000, (list) => list],
+  ])('a body with %s is refused (422) before the handler runs', async (_, levels, body) => {
+    const api = createTestApi({ locale: 'en' });
+    const admin = api.as('admin');
+    const before = JSON.stringify(api.store().invitations.get(1));
+    expect(
+      await failure(admin.put('/weddings/1/invitation', body(nested(levels)), asJson)),
+    ).toEqual({
+      status: 422,
+      detail: `A request can be nested at most ${MAX_BODY_DEPTH} levels deep`,
+    });
+    expect(JSON.stringify(api.store().invitations.get(1))).toBe(before);
+    setLanguageCodes('id');
+    expect(trMessage(`A request can be nested at most ${MAX_BODY_DEPTH} levels deep`)).toBe(
+      `Permintaan paling banyak bertingkat ${MAX_BODY_DEPTH} lapis`,
+    );
+  });
+
+  test('a body nested to the deepest level allowed is served', async () => {
+    const api = createTestApi({ locale: 'en' });
+    // The body is level 1 and "gifts" level 2.
+    const gifts = nested(MAX_BODY_DEPTH - 1);
+    await api.as('admin').put('/weddings/1/invitation', `{"gifts":${gifts}}`, asJson);
+    expect(JSON.stringify(api.store().invitations.get(1)?.gifts)).toBe(gifts);
   });
 
   test('error answers never carry a whole oversized value', async () => {

@@ -2,8 +2,12 @@
 // that a refused request changes nothing: every text has a longest length (by
 // its key, wherever it sits in the body), and the keys that always hold text
 // refuse a map or a list. Error answers are cut to a short prefix, so an
-// oversized value never comes back in full.
+// oversized value never comes back in full. A body nested deeper than
+// `MAX_BODY_DEPTH` is refused as a whole before anything walks it further.
 import { DemoError } from './errors';
+
+/** Most levels of maps and lists a body may nest, the body itself being the first. */
+export const MAX_BODY_DEPTH = 32;
 
 /** Longest text, in characters, per body key; other keys take `DEFAULT_TEXT_LIMIT`. */
 export const textLimits: Readonly<Record<string, number>> = {
@@ -113,27 +117,50 @@ function lengthOf(text: string): number {
   return n;
 }
 
-function checkValue(key: string, value: unknown): void {
+function tooDeep(): DemoError {
+  return new DemoError(422, `A request can be nested at most ${MAX_BODY_DEPTH} levels deep`);
+}
+
+/** `value` sits `depth` levels down (the body's own entries are at level 2). */
+function checkValue(key: string, value: unknown, depth: number): void {
   if (typeof value === 'string') {
     // Counting is only needed when the code units could exceed the limit.
     if (value.length > limitOf(key) && lengthOf(value) > limitOf(key)) {
       throw tooLong(labelOf(key), limitOf(key));
     }
-  } else if (Array.isArray(value)) {
-    for (const item of value) checkValue(key, item);
   } else if (value !== null && typeof value === 'object') {
-    for (const [inner, item] of Object.entries(value)) checkValue(inner, item);
+    if (depth > MAX_BODY_DEPTH) throw tooDeep();
+    if (Array.isArray(value)) {
+      for (const item of value) checkValue(key, item, depth + 1);
+    } else {
+      for (const [inner, item] of Object.entries(value)) checkValue(inner, item, depth + 1);
+    }
   }
 }
 
-/** Refuses (422) a body that holds an oversized text, or a map or list under a text key. */
+/** Refuses (422) a value nested deeper than `MAX_BODY_DEPTH`; its texts are not bounded. */
+function checkDepth(value: object, depth: number): void {
+  if (depth > MAX_BODY_DEPTH) throw tooDeep();
+  for (const item of Array.isArray(value) ? value : Object.values(value)) {
+    if (item !== null && typeof item === 'object') checkDepth(item, depth + 1);
+  }
+}
+
+/**
+ * Refuses (422) a body nested too deeply, or one that holds an oversized
+ * text or a map or list under a text key.
+ */
 export function checkBody(body: unknown): void {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  if (body === null || typeof body !== 'object') return;
+  if (Array.isArray(body)) {
+    checkDepth(body, 1);
+    return;
+  }
   for (const [key, value] of Object.entries(body)) {
     if (textKeys.has(key) && value !== null && typeof value === 'object') {
       throw notText(labelOf(key));
     }
-    checkValue(key, value);
+    checkValue(key, value, 2);
   }
 }
 
