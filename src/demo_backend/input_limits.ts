@@ -9,6 +9,27 @@ import { DemoError } from './errors';
 /** Most levels of maps and lists a body may nest, the body itself being the first. */
 export const MAX_BODY_DEPTH = 32;
 
+/**
+ * Largest amount, in minor units, that any money field of a body may hold
+ * (prices, budget lines and totals, coupon values and limits, amounts to pay
+ * or check): 10^12, so Rp1.000.000.000.000 or $10,000,000,000.00. Sums of up
+ * to 9,007 such amounts stay below 2^53 and so remain exact integers.
+ */
+export const MAX_AMOUNT = 1_000_000_000_000;
+
+/** Body keys that hold an amount of money in minor units. */
+const moneyKeys = new Set([
+  'price',
+  'planned',
+  'actual',
+  'paid',
+  'budget_total',
+  'amount',
+  'value',
+  'max_discount',
+  'min_spend',
+]);
+
 /** Longest text, in characters, per body key; other keys take `DEFAULT_TEXT_LIMIT`. */
 export const textLimits: Readonly<Record<string, number>> = {
   name: 120,
@@ -121,9 +142,19 @@ function tooDeep(): DemoError {
   return new DemoError(422, `A request can be nested at most ${MAX_BODY_DEPTH} levels deep`);
 }
 
+/** Writes an amount in minor units for a refusal ("Rp1.000.000.000.000"). */
+export type AmountText = (minor: number) => string;
+
+function tooMuch(amountText: AmountText): DemoError {
+  return new DemoError(422, `Amounts can be at most ${amountText(MAX_AMOUNT)}`);
+}
+
 /** `value` sits `depth` levels down (the body's own entries are at level 2). */
-function checkValue(key: string, value: unknown, depth: number): void {
-  if (typeof value === 'string') {
+function checkValue(key: string, value: unknown, depth: number, amountText: AmountText): void {
+  if (typeof value === 'number') {
+    // NaN and the infinities fail the comparison too.
+    if (moneyKeys.has(key) && !(Math.abs(value) <= MAX_AMOUNT)) throw tooMuch(amountText);
+  } else if (typeof value === 'string') {
     // Counting is only needed when the code units could exceed the limit.
     if (value.length > limitOf(key) && lengthOf(value) > limitOf(key)) {
       throw tooLong(labelOf(key), limitOf(key));
@@ -131,9 +162,11 @@ function checkValue(key: string, value: unknown, depth: number): void {
   } else if (value !== null && typeof value === 'object') {
     if (depth > MAX_BODY_DEPTH) throw tooDeep();
     if (Array.isArray(value)) {
-      for (const item of value) checkValue(key, item, depth + 1);
+      for (const item of value) checkValue(key, item, depth + 1, amountText);
     } else {
-      for (const [inner, item] of Object.entries(value)) checkValue(inner, item, depth + 1);
+      for (const [inner, item] of Object.entries(value)) {
+        checkValue(inner, item, depth + 1, amountText);
+      }
     }
   }
 }
@@ -148,9 +181,10 @@ function checkDepth(value: object, depth: number): void {
 
 /**
  * Refuses (422) a body nested too deeply, or one that holds an oversized
- * text or a map or list under a text key.
+ * text, an amount over `MAX_AMOUNT` or a map or list under a text key.
+ * `amountText` writes the bound in the business's currency.
  */
-export function checkBody(body: unknown): void {
+export function checkBody(body: unknown, amountText: AmountText = String): void {
   if (body === null || typeof body !== 'object') return;
   if (Array.isArray(body)) {
     checkDepth(body, 1);
@@ -160,7 +194,7 @@ export function checkBody(body: unknown): void {
     if (textKeys.has(key) && value !== null && typeof value === 'object') {
       throw notText(labelOf(key));
     }
-    checkValue(key, value, 2);
+    checkValue(key, value, 2, amountText);
   }
 }
 
