@@ -71,7 +71,7 @@ describe('couple planning', () => {
       await page.getByTestId('guest-menu-copy').click(WAIT);
       await page.getByText('Invitation link copied').waitFor(WAIT);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.match(copied, /\/invite\/[0-9A-F]{6}$/);
+      assert.match(copied, /\/invite\/[0-9A-F]{6}\?lang=en$/);
       await shot(page, `couple-guests-after-${scheme}`);
 
       assert.deepEqual(page.errors, []);

@@ -133,23 +133,52 @@ describe('invitation', () => {
     await page.context().close();
   });
 
-  test('a copied invitation link opens in a fresh page without an account', async () => {
+  test('a copied English invitation link opens the same couple and guest in a fresh browser', async () => {
     const page = await openSignedOut(browser(), { permissions: CLIPBOARD });
     const guest = await pendingGuest(page);
+    const couple = await withDemoBackend(
+      page,
+      (demo) => demo.server.storeForLocale().weddings[0].couple_name,
+    );
     await signIn(page, 'couple');
     await visit(page, '/w/1/guests');
     await page.getByTestId(`guest-menu-${guest.id}`).click(WAIT);
     await page.getByTestId('guest-menu-copy').click(WAIT);
     await page.getByText('Invitation link copied').waitFor(WAIT);
     const link = await page.evaluate(() => navigator.clipboard.readText());
-    // The link points at the address the app is served from.
-    assert.equal(link, `${new URL(BASE_URL).origin}/invite/${guest.code}`);
+    // The link points at the address the app is served from and names the English business.
+    assert.equal(link, `${new URL(BASE_URL).origin}/invite/${guest.code}?lang=en`);
     await page.context().close();
 
+    // A fresh browser starts in Indonesian, whose sample business has another guest with this code.
     const fresh = await newPhonePage(browser());
     await fresh.goto(link);
     await fresh.locator(byId('rsvp-form')).waitFor(WAIT);
     assert.equal(await fresh.locator(byId('invitation-code')).innerText(), guest.code);
+    assert.match(
+      await fresh.locator(byId('invitation-greeting')).innerText(),
+      new RegExp(guest.name),
+    );
+    await fresh.locator(byId('invitation-card')).getByText(couple, { exact: true }).waitFor(WAIT);
+    await shot(fresh, 'public-fresh-english-link');
+
+    // The reply reaches the English guest; the visitor's own language stays as it was.
+    const ownReply = (demo, code) =>
+      demo.server.storeForLocale('id').guests.find((g) => g.code === code).rsvp;
+    const ownBefore = await withDemoBackend(fresh, ownReply, guest.code);
+    await fresh.locator(byId('rsvp-no')).click();
+    await fresh.locator(byId('rsvp-send')).click();
+    await fresh.locator(byId('rsvp-done')).waitFor(WAIT);
+    const after = await withDemoBackend(
+      fresh,
+      (demo, code) => ({
+        locale: demo.server.locale,
+        english: demo.server.storeForLocale('en').guests.find((g) => g.code === code).rsvp,
+        own: demo.server.storeForLocale('id').guests.find((g) => g.code === code).rsvp,
+      }),
+      guest.code,
+    );
+    assert.deepEqual(after, { locale: 'id', english: 'no', own: ownBefore });
     assert.deepEqual(fresh.errors, []);
     await fresh.context().close();
   });

@@ -976,5 +976,8 @@ export const indonesianMessagePatterns: Record<string, string> = {
   '{key} must be true or false': '{key} harus bernilai true atau false',
   '{field} can be at most {max} characters': '{field} paling banyak {max} karakter',
   '{field} must be text': '{field} harus berupa teks',
+  'Amounts can be at most {max}': 'Jumlah uang paling banyak {max}',
+  'A request can be nested at most {max} levels deep':
+    'Permintaan paling banyak bertingkat {max} lapis',
   'line {n}': 'baris {n}',
 };

@@ -21,7 +21,8 @@ import {
 } from '@/app/kit';
 import { SwipeToDelete } from '@/app/kit/swipe_to_delete';
 import { appRouter, openRoute } from '@/app/router/router_provider';
-import { statusLabel, tr } from '@/core/i18n';
+import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
+import { invitationPath } from '@/core/invitation_address';
 import { copyGuestFilter, guestFilterProvider, type GuestFilter } from '@/core/planning_providers';
 import type { Guest, GuestPage } from '@/core/records/guests';
 
@@ -233,7 +234,7 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
 /** What a guest card's menu does with the chosen entry. */
 export async function guestMenuAction(value: 'view' | 'copy' | 'wa', guest: Guest): Promise<void> {
   if (value === 'view') {
-    appRouter.push(`/invite/${encodeURIComponent(guest.code)}`);
+    appRouter.push(invitationPath(guest.code, currentLanguageCode));
   } else if (value === 'copy') {
     await copyText(invitationLink(guest));
     showSnack(tr('Invitation link copied'));

@@ -3,7 +3,8 @@
 import { formInt, formText, initialValues, type FieldSpec, type FormValues } from '@/app/kit';
 import { config } from '@/core/config';
 import type { JsonMap } from '@/core/json';
-import { statusLabel, tr } from '@/core/i18n';
+import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
+import { invitationWebLink } from '@/core/invitation_address';
 import { guestFormMap, type Guest } from '@/core/records/guests';
 
 import './i18n';
@@ -34,9 +35,13 @@ export function guestInitial(name: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-/** The public web address of a guest's invitation. */
+/**
+ * The public web address of a guest's invitation, naming the language of the
+ * business that sends it (the current one), so it opens the same invitation
+ * in any browser.
+ */
 export function invitationLink(guest: Pick<Guest, 'code'>): string {
-  return `${config.invitationWebBase}/invite/${encodeURIComponent(guest.code)}`;
+  return invitationWebLink(guest.code, currentLanguageCode);
 }
 
 /** Only the digits 0-9 of a phone number. */

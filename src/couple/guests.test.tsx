@@ -23,6 +23,7 @@ import {
   guestDetailLine,
   guestInitial,
   guestRestoreBody,
+  invitationLink,
   partySizeFromText,
   whatsappInvitationLink,
 } from './guest_rules';
@@ -98,13 +99,19 @@ describe('guest texts and links', () => {
     expect(guestInitial('élan')).toBe('É');
   });
 
-  test('the WhatsApp link keeps only the digits and encodes the message', () => {
-    const link = whatsappInvitationLink(guest({ phone: '+62 (812) 555-01 23' }));
-    expect(link).toBe(
-      `${config.whatsappBase}628125550123` +
-        `?text=Rina%20Sari%3A%20${encodeURIComponent(`${config.invitationWebBase}/invite/A1B2C3`)}`,
-    );
-  });
+  test.each(['en', 'id'] as const)(
+    'the WhatsApp link keeps only the digits and sends the "%s" invitation link',
+    (language) => {
+      setLanguageCodes(language);
+      const link = whatsappInvitationLink(guest({ phone: '+62 (812) 555-01 23' }));
+      const invitation = `${config.invitationWebBase}/invite/A1B2C3?lang=${language}`;
+      expect(invitationLink(guest())).toBe(invitation);
+      expect(link).toBe(
+        `${config.whatsappBase}628125550123` +
+          `?text=Rina%20Sari%3A%20${encodeURIComponent(invitation)}`,
+      );
+    },
+  );
 
   test('the import message lists the problem lines', () => {
     expect(importResultMessage({ created: 3, errors: [] })).toBe('3 guests added');
@@ -298,12 +305,12 @@ describe('guest list over the demo backend', () => {
     await fireEvent.press(screen.getByTestId('guest-menu-copy'));
     await waitFor(() => expect(currentSnack()?.message).toBe('Invitation link copied'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
-      `${config.invitationWebBase}/invite/${String(row.code)}`,
+      `${config.invitationWebBase}/invite/${String(row.code)}?lang=en`,
     );
 
     await guestMenuAction('view', guest());
     await guestMenuAction('wa', guest({ phone: '0812' }));
-    expect(nav.push).toHaveBeenCalledWith('/invite/A1B2C3');
+    expect(nav.push).toHaveBeenCalledWith('/invite/A1B2C3?lang=en');
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/^https:\/\/wa\.me\/0812\?text=Rina%20Sari/),
     );

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
+import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
 import { invitationThemes, readInvitation } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
@@ -78,13 +79,21 @@ describe('invitation pieces', () => {
     );
   });
 
-  test('the QR code holds "invite:" and the code, at the smallest version that fits', () => {
-    expect(invitationQrPayload('ab12cd')).toBe('invite:ab12cd');
-    const matrix = qrMatrix(invitationQrPayload('AB12CD'));
-    expect(matrix).toHaveLength(21);
-    // The three finder patterns' corners are dark.
-    expect([matrix[0][0], matrix[0][20], matrix[20][0]]).toEqual([true, true, true]);
-  });
+  test.each(['en', 'id'] as const)(
+    'the QR code holds the "%s" invitation link, at the smallest version that fits',
+    (language) => {
+      const payload = invitationQrPayload('AB12CD', language);
+      expect(payload).toBe(`${config.invitationWebBase}/invite/AB12CD?lang=${language}`);
+      // Bytes that versions 1 to 6 hold at the low error correction level.
+      const version = [17, 32, 53, 78, 106, 134].findIndex((bytes) => payload.length <= bytes) + 1;
+      const matrix = qrMatrix(payload);
+      const size = 17 + 4 * version;
+      expect(matrix).toHaveLength(size);
+      // The three finder patterns' corners are dark.
+      const last = size - 1;
+      expect([matrix[0][0], matrix[0][last], matrix[last][0]]).toEqual([true, true, true]);
+    },
+  );
 
   test('the deadline picker starts at the deadline, else 30 days ahead', () => {
     const now = new Date(2026, 0, 20, 15, 30);

@@ -11,6 +11,7 @@ import { weekdayLabels } from '@/app/kit/calendar';
 import { mixColor, withOpacity } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
+import { invitationWebLink, type InvitationLanguage } from '@/core/invitation_address';
 import { invitationTheme, type Invitation, type InvitationTheme } from '@/core/records/guests';
 
 import './i18n';
@@ -19,9 +20,12 @@ import './i18n';
 // (only the guest's public page does).
 const QrCode = lazy(() => import('./invitation_qr').then((m) => ({ default: m.QrCode })));
 
-/** The text a guest's QR code holds. */
-export function invitationQrPayload(code: string): string {
-  return `invite:${code}`;
+/**
+ * The text a guest's QR code holds: the guest's public invitation link, with
+ * the language of the business that sent it, so a phone camera opens it.
+ */
+export function invitationQrPayload(code: string, language: InvitationLanguage): string {
+  return invitationWebLink(code, language);
 }
 
 /** The invitation theme of an index, clamped into the six themes. */
@@ -51,9 +55,11 @@ export interface InvitationCardProps {
   guestName?: string | null;
   /** The guest's invitation code: adds the QR block. */
   code?: string | null;
+  /** The language of the business the invitation is from; the current one by default. */
+  language?: InvitationLanguage | null;
 }
 
-export function InvitationCard({ invitation, guestName, code }: InvitationCardProps) {
+export function InvitationCard({ invitation, guestName, code, language }: InvitationCardProps) {
   const theme = invitationThemeAt(invitation.theme);
   const ink = { color: theme.ink };
   const gradientId = `inv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -100,7 +106,10 @@ export function InvitationCard({ invitation, guestName, code }: InvitationCardPr
         <View style={styles.qrBlock} testID="invitation-qr">
           <View style={styles.qrBox}>
             <Suspense fallback={<View style={styles.qrPending} />}>
-              <QrCode value={invitationQrPayload(code)} size={96} />
+              <QrCode
+                value={invitationQrPayload(code, language ?? currentLanguageCode)}
+                size={96}
+              />
             </Suspense>
           </View>
           <Text style={[styles.code, ink]} testID="invitation-code">

@@ -16,6 +16,7 @@ import {
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
+import type { InvitationLanguage } from '@/core/invitation_address';
 import type { Invitation } from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
@@ -28,6 +29,8 @@ export interface InvitationViewProps {
   invitation: Invitation;
   guestName?: string | null;
   code?: string | null;
+  /** The language of the business the invitation is from, when its link named one. */
+  language?: InvitationLanguage | null;
   /** The couple's preview: warns while the invitation is unpublished. */
   preview?: boolean;
   /** The reply form of a public page. */
@@ -38,6 +41,7 @@ export function InvitationView({
   invitation,
   guestName,
   code,
+  language,
   preview = false,
   form,
 }: InvitationViewProps) {
@@ -53,7 +57,12 @@ export function InvitationView({
           </Text>
         </ContentCard>
       ) : null}
-      <InvitationCard invitation={invitation} guestName={guestName} code={code} />
+      <InvitationCard
+        invitation={invitation}
+        guestName={guestName}
+        code={code}
+        language={language}
+      />
       {weddingDate ? (
         <View style={styles.linkRow}>
           <Button

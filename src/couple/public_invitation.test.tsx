@@ -111,6 +111,38 @@ describe('PublicInvitationScreen', () => {
     expect(env.calls.filter((c) => c.startsWith('GET /invite/'))).toHaveLength(2);
   });
 
+  test('a link naming the other business opens its guest there and takes the reply there', async () => {
+    const env = await coupleBackend();
+    await env.api.server.ready();
+    const own = env.api.server.locale;
+    const lang = own === 'en' ? 'id' : 'en';
+    const other = env.api.server.storeForLocale(lang);
+    const guest = other.guests.find((g) => g.rsvp === 'pending')!;
+    const code = String(guest.code);
+    // The visitor's own business seeds a guest of another couple with the same code.
+    const local = env.api.store().guests.find((g) => g.code === code)!;
+    const localBefore = JSON.stringify(local);
+    expect(local.name).not.toBe(guest.name);
+    const wedding = other.findRow(other.weddings, guest.wedding_id)!;
+
+    await renderShell(<PublicInvitationScreen code={code} lang={lang} />, env.app);
+    await screen.findByTestId('rsvp-form');
+    expect(screen.getByTestId('invitation-greeting')).toHaveTextContent(`Dear ${guest.name}`);
+    expect(screen.getByText(String(wedding.couple_name))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('rsvp-no'));
+    await fireEvent.press(screen.getByTestId('rsvp-send'));
+    await screen.findByText('Thank you for letting us know.');
+    expect(guest.rsvp).toBe('no');
+    expect(JSON.stringify(local)).toBe(localBefore);
+    expect(env.calls).toEqual(
+      expect.arrayContaining([
+        `GET /invite/${code}?lang=${lang}`,
+        `POST /invite/${code}/rsvp?lang=${lang}`,
+      ]),
+    );
+    expect(env.api.server.locale).toBe(own);
+  });
+
   test('a declined guest sees "No" and no party; a blank wish adds no wish', async () => {
     const { store } = await openPublic((s) => guestWith(s, 'no').code as string);
     const before = store.wishes.length;

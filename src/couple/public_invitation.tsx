@@ -19,6 +19,7 @@ import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
+import { readInvitationLanguage, type InvitationLanguage } from '@/core/invitation_address';
 import type { Invitation, PublicGuest } from '@/core/records/guests';
 import { useAsyncValue } from '@/core/state';
 
@@ -47,21 +48,33 @@ export function rsvpStart(guest: PublicGuest | null): RsvpStart {
   return { answer, partySize: guest ? guest.partySize : 1, diet: guest?.diet ?? '' };
 }
 
-/** "/invite/:code": the guest's invitation with the reply form. */
-export function PublicInvitationScreen({ code }: { code: string }) {
+/**
+ * "/invite/:code": the guest's invitation with the reply form. `lang`, the
+ * link's "lang" query, names the business the invitation is from; the page
+ * asks that business and keeps the visitor's own language.
+ */
+export function PublicInvitationScreen({
+  code,
+  lang = null,
+}: {
+  code: string;
+  lang?: string | null;
+}) {
   const store = useStore();
-  const value = useAsyncValue(publicInvitationProvider(code));
+  const language = readInvitationLanguage(lang);
+  const value = useAsyncValue(publicInvitationProvider(code, language));
   return (
     <SimplePage title={tr('Invitation')}>
       <AsyncValueView
         value={value}
-        onRetry={() => store.set(publicInvitationProvider(code))}
+        onRetry={() => store.set(publicInvitationProvider(code, language))}
         render={(invitation) => (
           <InvitationView
             invitation={invitation}
             guestName={invitation.guest?.name ?? null}
             code={code}
-            form={<RsvpForm code={code} invitation={invitation} />}
+            language={language}
+            form={<RsvpForm code={code} language={language} invitation={invitation} />}
           />
         )}
       />
@@ -69,7 +82,15 @@ export function PublicInvitationScreen({ code }: { code: string }) {
   );
 }
 
-export function RsvpForm({ code, invitation }: { code: string; invitation: Invitation }) {
+export function RsvpForm({
+  code,
+  language = null,
+  invitation,
+}: {
+  code: string;
+  language?: InvitationLanguage | null;
+  invitation: Invitation;
+}) {
   const theme = useTheme();
   const store = useStore();
   const mounted = useMountedRef();
@@ -92,6 +113,7 @@ export function RsvpForm({ code, invitation }: { code: string; invitation: Invit
         diet.trim(),
         wish.trim(),
         () => mounted.current,
+        language,
       ),
     );
     if (mounted.current) setDone(ok);

@@ -1,3 +1,4 @@
+import { formatNumberInStyle } from '@/core/formats';
 import { roleRefusalMessage } from '@/core/sections';
 
 import { DemoError, Guard } from './errors';
@@ -77,12 +78,20 @@ export class DemoRouter {
         }
       }
       // Bounds first, so that a refused body reaches no handler and changes nothing.
-      checkBody(body);
+      checkBody(body, (minor) => amountText(this.store, minor));
       return route.handler({ query, params, body, user: caller });
     }
     if (pathMatched) throw new DemoError(405, 'Method not allowed');
     throw new DemoError(404, 'Not found');
   }
+}
+
+/** An amount in minor units in the business's currency, written as the app writes money. */
+function amountText(store: DemoStore, minor: number): string {
+  const currency = String(store.profile.currency ?? '');
+  if (currency === 'IDR') return `Rp${formatNumberInStyle(minor, 0, 'id')}`;
+  const major = formatNumberInStyle(minor / 100, 2, 'en');
+  return currency === 'USD' ? `$${major}` : `${currency} ${major}`;
 }
 
 function matchSegments(template: string[], segments: string[]): Record<string, string> | null {

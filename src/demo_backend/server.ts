@@ -4,6 +4,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import { INVITATION_LANGUAGE_PARAM } from '@/core/invitation_address';
 import { getSecureStore, type SecureStore } from '@/core/platform/secure_store';
 import { secureRandomBytes, toHex } from '@/core/platform/random';
 
@@ -187,6 +188,18 @@ export class DemoTokens implements TokenServices {
   }
 }
 
+/**
+ * The sample business a public invitation call names: its link carries the
+ * business's language as "lang", because the two businesses' guests share
+ * invitation codes. Every other call, and one without "lang", goes to the
+ * active locale.
+ */
+function requestLocale(segments: string[], query: Record<string, string>): DemoLocale | null {
+  if (segments[0] !== 'invite') return null;
+  const lang = query[INVITATION_LANGUAGE_PARAM];
+  return lang === 'en' || lang === 'id' ? lang : null;
+}
+
 /** The demo REST server: dispatches one call at a time on the active locale. */
 export class DemoServer {
   locale: DemoLocale = 'id';
@@ -270,22 +283,22 @@ export class DemoServer {
     this.locale = code === 'en' ? 'en' : 'id';
   }
 
-  /** The active locale's store, made and seeded on first use. */
-  storeForLocale(): DemoStore {
-    let store = this.stores.get(this.locale);
+  /** A locale's store (the active one by default), made and seeded on first use. */
+  storeForLocale(locale: DemoLocale = this.locale): DemoStore {
+    let store = this.stores.get(locale);
     if (!store) {
-      store = this.makeStore(this.locale, this.clock);
-      this.stores.set(this.locale, store);
+      store = this.makeStore(locale, this.clock);
+      this.stores.set(locale, store);
     }
     return store;
   }
 
-  /** The active locale's route table, built over its store on first use. */
-  routerForLocale(): DemoRouter {
-    let router = this.routers.get(this.locale);
+  /** A locale's route table (the active one by default), built over its store on first use. */
+  routerForLocale(locale: DemoLocale = this.locale): DemoRouter {
+    let router = this.routers.get(locale);
     if (!router) {
-      router = this.makeRouter({ store: this.storeForLocale(), tokens: this.tokens });
-      this.routers.set(this.locale, router);
+      router = this.makeRouter({ store: this.storeForLocale(locale), tokens: this.tokens });
+      this.routers.set(locale, router);
     }
     return router;
   }
@@ -302,10 +315,11 @@ export class DemoServer {
     const at = path.indexOf(API_PREFIX);
     const rest = at >= 0 ? path.slice(at + API_PREFIX.length) : path;
     const segments = splitPath(rest);
-    this.storeForLocale();
+    const locale = requestLocale(segments, query) ?? this.locale;
+    this.storeForLocale(locale);
     const token = (authorization ?? '').replace('Bearer ', '');
     const caller = token ? this.tokens.callerForToken(token) : null;
-    return this.routerForLocale().dispatchRequest(
+    return this.routerForLocale(locale).dispatchRequest(
       method.toUpperCase(),
       segments,
       query,

@@ -18,6 +18,8 @@ export interface RouteArgs {
   readonly code: string;
   /** The query item "item", read leniently: null when absent or not a number. */
   readonly item: number | null;
+  /** The query item "lang" as text; null when absent. */
+  readonly lang: string | null;
 }
 
 type Params = Record<string, string | string[] | undefined>;
@@ -65,6 +67,7 @@ export function routePage(name: RouteName, build: (args: RouteArgs) => ReactElem
       wid: wid ?? 0,
       code,
       item: lenientIntQuery(params.item),
+      lang: typeof params.lang === 'string' ? params.lang : null,
     };
     return <LocaleKeyedPage>{build(args)}</LocaleKeyedPage>;
   }

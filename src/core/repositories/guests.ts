@@ -3,6 +3,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
+import { invitationQuery, type InvitationLanguage } from '@/core/invitation_address';
 import { readInt, readMap, type JsonMap } from '@/core/json';
 import {
   readGuest,
@@ -127,23 +128,28 @@ export class GuestsRepository {
   }
 
   /**
-   * The invitation a guest code opens, with the guest. The code must be six
-   * hexadecimal digits (`InvalidInvitationCodeError` otherwise, nothing sent).
+   * The invitation a guest code opens, with the guest, from the business of
+   * `language` when the link named one. The code must be six hexadecimal
+   * digits (`InvalidInvitationCodeError` otherwise, nothing sent).
    */
-  async fetchPublicInvitation(code: string): Promise<Invitation> {
-    const path = `/invite/${invitationCodeSegment(code)}`;
+  async fetchPublicInvitation(
+    code: string,
+    language: InvitationLanguage | null = null,
+  ): Promise<Invitation> {
+    const path = `/invite/${invitationCodeSegment(code)}${invitationQuery(language)}`;
     return readInvitation(readMap(await this.api.getJson(path, undefined, publicCall)));
   }
 
-  /** A guest's reply; the code is checked as for `fetchPublicInvitation`. */
+  /** A guest's reply; the code and language are taken as for `fetchPublicInvitation`. */
   async submitRsvp(
     code: string,
     rsvp: string,
     partySize: number,
     diet: string,
     wish: string,
+    language: InvitationLanguage | null = null,
   ): Promise<void> {
-    const path = `/invite/${invitationCodeSegment(code)}/rsvp`;
+    const path = `/invite/${invitationCodeSegment(code)}/rsvp${invitationQuery(language)}`;
     await this.api.postJson(path, { rsvp, party_size: partySize, diet, wish }, publicCall);
   }
 }

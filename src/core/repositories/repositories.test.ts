@@ -329,6 +329,19 @@ const cases: [string, (r: Repos) => Promise<unknown>, Expected][] = [
     get('/invite/a1b2c3'),
   ],
   [
+    'fetchPublicInvitation (from the business of the link)',
+    (r) => r.guests.fetchPublicInvitation('A1B2C3', 'en'),
+    get('/invite/A1B2C3', [['lang', 'en']]),
+  ],
+  [
+    'submitRsvp (to the business of the link)',
+    (r) => r.guests.submitRsvp('A1B2C3', 'no', 1, '', '', 'id'),
+    {
+      ...post('/invite/A1B2C3/rsvp', { rsvp: 'no', party_size: 1, diet: '', wish: '' }),
+      query: [['lang', 'id']],
+    },
+  ],
+  [
     'submitRsvp',
     (r) => r.guests.submitRsvp('A1B2C3', 'yes', 2, 'vegetarian', 'Congrats!'),
     post('/invite/A1B2C3/rsvp', {

@@ -7,6 +7,7 @@ import { atomFamily } from 'jotai-family';
 
 import { writeThenReload, type StillShown } from '@/core/data/reload';
 import { tr } from '@/core/i18n';
+import type { InvitationLanguage } from '@/core/invitation_address';
 import type { Invitation } from '@/core/records/guests';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { dataVersionProvider } from '@/core/settings';
@@ -35,19 +36,32 @@ export class InvitationNotFoundError extends Error {
   }
 }
 
-/**
- * The public invitation of a guest code, taken unchanged from the route. A
- * code that is not six hexadecimal digits is refused here, before any
- * request, with the same "Invitation not found" the server gives an unknown one.
- */
-export const publicInvitationProvider = atomFamily((code: string) =>
-  atomWithRefresh(async (get): Promise<Invitation> => {
-    get(dataVersionProvider);
-    const repository = get(guestsRepositoryProvider);
-    if (!isGuestCode(code)) throw new InvitationNotFoundError();
-    return repository.fetchPublicInvitation(code);
-  }),
+/** A public invitation: the guest code, and the language of the business its link named. */
+interface PublicInvitationKey {
+  readonly code: string;
+  readonly language: InvitationLanguage | null;
+}
+
+const publicInvitationFamily = atomFamily(
+  ({ code, language }: PublicInvitationKey) =>
+    atomWithRefresh(async (get): Promise<Invitation> => {
+      get(dataVersionProvider);
+      const repository = get(guestsRepositoryProvider);
+      if (!isGuestCode(code)) throw new InvitationNotFoundError();
+      return repository.fetchPublicInvitation(code, language);
+    }),
+  (a, b) => a.code === b.code && a.language === b.language,
 );
+
+/**
+ * The public invitation of a guest code, taken unchanged from the route, from
+ * the business of the link's language when it named one. A code that is not
+ * six hexadecimal digits is refused here, before any request, with the same
+ * "Invitation not found" the server gives an unknown one.
+ */
+export function publicInvitationProvider(code: string, language: InvitationLanguage | null = null) {
+  return publicInvitationFamily({ code, language });
+}
 
 const repository = (store: AppStore) => store.get(guestsRepositoryProvider);
 
@@ -67,11 +81,12 @@ export const invitationActions = {
     diet: string,
     wish: string,
     shown?: StillShown,
+    language: InvitationLanguage | null = null,
   ): Promise<void> =>
     writeThenReload(
       store,
-      [publicInvitationProvider(code)],
-      () => repository(store).submitRsvp(code, rsvp, partySize, diet, wish),
+      [publicInvitationProvider(code, language)],
+      () => repository(store).submitRsvp(code, rsvp, partySize, diet, wish, language),
       shown,
     ),
 };

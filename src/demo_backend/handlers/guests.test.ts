@@ -456,6 +456,34 @@ describe('public invitation and reply', () => {
     });
   });
 
+  test.each<[string, string, 'en' | 'id']>([
+    ['the English business', '?lang=en', 'en'],
+    ['the Indonesian business', '?lang=id', 'id'],
+    ['the active business without "lang"', '', 'id'],
+    ['the active business for another "lang"', '?lang=fr', 'id'],
+  ])('a shared code opens and answers %s', async (_, query, business) => {
+    // Both sample businesses seed the same codes for different guests.
+    api.server.setActiveLocale('id');
+    const store = (locale: 'en' | 'id') => api.server.storeForLocale(locale);
+    const code = String(store('en').guests.find((g) => g.rsvp === 'pending')!.code);
+    const guestOf = (locale: 'en' | 'id') => store(locale).guests.find((g) => g.code === code)!;
+    const other = business === 'en' ? 'id' : 'en';
+    expect(guestOf('id').name).not.toBe(guestOf('en').name);
+    const untouched = JSON.stringify(guestOf(other));
+
+    const page = await api.http.get(`/invite/${code}${query}`);
+    const wedding = store(business).findRow(store(business).weddings, guestOf(business).wedding_id);
+    expect(page.data).toMatchObject({
+      couple_name: wedding!.couple_name,
+      guest: { name: guestOf(business).name },
+    });
+    await api.http.post(`/invite/${code}/rsvp${query}`, { rsvp: 'maybe', party_size: 1 });
+    expect(guestOf(business).rsvp).toBe('maybe');
+    expect(JSON.stringify(guestOf(other))).toBe(untouched);
+    // The visitor's own locale stays active.
+    expect(api.server.locale).toBe('id');
+  });
+
   test('an unpublished invitation is hidden but still takes a reply', async () => {
     const { w, guest } = await invitedGuest();
     await admin.put(`${w.base}/invitation`, { published: false });

@@ -38,6 +38,17 @@ function completedBooking(api: TestApi): { booking: Row; vendor: Row } {
   return { booking, vendor };
 }
 
+/** Gives the vendor `count` reviews of mean `rating` from before the store, and no review rows. */
+function earlierReviews(api: TestApi, vendor: Row, rating: number, count: number): void {
+  api.store().reviews = api.store().reviews.filter((r) => r.vendor_id !== vendor.id);
+  Object.assign(vendor, {
+    rating,
+    review_count: count,
+    earlier_review_count: count,
+    earlier_star_tenths: Math.round(rating * 10) * count,
+  });
+}
+
 function addReview(api: TestApi, vendorId: number, rating: number, status = 'pending'): Row {
   const store = api.store();
   const review: Row = {
@@ -67,8 +78,7 @@ describe('reviews', () => {
 
   test('a new review waits for moderation, tells the owner, and moves the rating once approved', async () => {
     const { booking, vendor } = completedBooking(api);
-    vendor.rating = 3.1;
-    vendor.review_count = 7;
+    earlierReviews(api, vendor, 3.1, 7);
     const created = await couple.post('/reviews', {
       booking_id: booking.id,
       rating: 4.9,
@@ -98,7 +108,8 @@ describe('reviews', () => {
       reply: '',
     });
     expect(moderated.data.status).toBe('approved');
-    expect(vendor).toMatchObject({ rating: 4, review_count: 1 });
+    // (7 × 3.1 + 4) / 8 = 3.2125
+    expect(vendor).toMatchObject({ rating: 3.2, review_count: 8 });
     const audit = api.store().audit.at(-1)!;
     expect(audit).toMatchObject({ action: 'review.approved', entity: 'review' });
     expect(audit.detail).toBe(String(created.data.id));
@@ -106,6 +117,7 @@ describe('reviews', () => {
 
   test('with auto-approval the review counts at once and nobody is asked to moderate', async () => {
     const { booking, vendor } = completedBooking(api);
+    earlierReviews(api, vendor, 0, 0);
     api.store().rules.auto_approve_reviews = true;
     const before = api.store().notifications.length;
     const { data } = await couple.post('/reviews', {
@@ -118,32 +130,79 @@ describe('reviews', () => {
     expect(api.store().notifications).toHaveLength(before);
   });
 
-  test.each([
-    [[5, 4, 4], 4.3],
-    [[5, 4], 4.5],
-    [[1, 2, 2], 1.7],
-  ])('approved ratings %j give the mean %d', async (ratings, mean) => {
+  test.each<[string, number[], number, number, [number, number]]>([
+    ['no earlier reviews', [5, 4, 4], 4.3, 3, [0, 0]],
+    ['no earlier reviews', [5, 4], 4.5, 2, [0, 0]],
+    ['no earlier reviews', [1, 2, 2], 1.7, 3, [0, 0]],
+    ['4.6 from 210 earlier', [5], 4.6, 211, [4.6, 210]],
+    ['3.1 from 7 earlier', [5, 5, 5], 3.7, 10, [3.1, 7]],
+    ['4.8 from 11 earlier', [2], 4.6, 12, [4.8, 11]],
+  ])('%s, approved ratings %j: %d from %d', async (_, ratings, mean, total, [rating, count]) => {
     const vendor = api.store().vendors[5];
-    api.store().reviews = [];
-    for (const rating of ratings) {
-      const review = addReview(api, vendor.id, rating);
+    earlierReviews(api, vendor, rating, count);
+    for (const stars of ratings) {
+      const review = addReview(api, vendor.id, stars);
       await owner.patch(`/admin/reviews/${review.id}`, { status: 'approved' });
     }
-    expect(vendor).toMatchObject({ rating: mean, review_count: ratings.length });
+    expect(vendor).toMatchObject({ rating: mean, review_count: total });
+    const { data } = await api.http.get(`/vendors/${vendor.id}`);
+    expect(data).toMatchObject({ rating: mean, review_count: total });
   });
 
-  test('hiding the only approved review leaves the rating as it was', async () => {
+  test('hiding an approved review takes it out again, and the earlier figures come back exactly', async () => {
     const vendor = api.store().vendors[5];
-    api.store().reviews = [];
-    const review = addReview(api, vendor.id, 2, 'approved');
-    vendor.rating = 4.8;
-    vendor.review_count = 12;
-    await owner.patch(`/admin/reviews/${review.id}`, { status: 'hidden' });
-    expect(vendor).toMatchObject({ rating: 4.8, review_count: 12 });
-    const hidden = await owner.get('/admin/reviews', { params: { status: 'hidden' } });
-    expect(hidden.data.map((r: Row) => r.id)).toEqual([review.id]);
+    earlierReviews(api, vendor, 4.8, 11);
+    const review = addReview(api, vendor.id, 2);
+    const steps: [string, number, number][] = [
+      ['approved', 4.6, 12],
+      ['hidden', 4.8, 11],
+      ['approved', 4.6, 12],
+      ['pending', 4.8, 11],
+    ];
+    for (const [status, mean, total] of steps) {
+      await owner.patch(`/admin/reviews/${review.id}`, { status });
+      expect([status, vendor.rating, vendor.review_count]).toEqual([status, mean, total]);
+    }
+    const hidden = addReview(api, vendor.id, 5, 'approved');
+    await owner.patch(`/admin/reviews/${hidden.id}`, { status: 'hidden' });
+    expect(vendor).toMatchObject({ rating: 4.8, review_count: 11 });
+    const listed = await owner.get('/admin/reviews', { params: { status: 'hidden' } });
+    expect(listed.data.map((r: Row) => r.id)).toEqual([hidden.id]);
     expect((await api.http.get(`/vendors/${vendor.id}/reviews`)).data).toEqual([]);
   });
+
+  test('a vendor without earlier reviews whose only review is hidden has none', async () => {
+    const vendor = api.store().vendors[5];
+    earlierReviews(api, vendor, 0, 0);
+    const review = addReview(api, vendor.id, 4, 'approved');
+    await owner.patch(`/admin/reviews/${review.id}`, { status: 'approved' });
+    expect(vendor).toMatchObject({ rating: 4, review_count: 1 });
+    await owner.patch(`/admin/reviews/${review.id}`, { status: 'hidden' });
+    expect(vendor).toMatchObject({ rating: 0, review_count: 0 });
+  });
+
+  test.each<[string, string, string, number, number, number, number]>([
+    // The one pending review (5 stars) of a vendor seeded with 4.6 from 210.
+    ['approving the pending review', 'approved', 'pending', 3, 4.6, 211, 210],
+    // A seeded approved 4-star review of a vendor seeded with 4.8 from 126.
+    ['hiding an approved review', 'hidden', 'approved', 0, 4.8, 125, 126],
+  ])(
+    'seeded vendors keep their history: %s',
+    async (_, status, back, position, mean, total, seededCount) => {
+      const store = api.store();
+      const review = store.reviews[position];
+      const vendor = store.findRow(store.vendors, review.vendor_id)!;
+      const seeded = { rating: vendor.rating, review_count: vendor.review_count };
+      expect(seeded.review_count).toBe(seededCount);
+      await owner.patch(`/admin/reviews/${review.id}`, { status });
+      expect((await api.http.get(`/vendors/${vendor.id}`)).data).toMatchObject({
+        rating: mean,
+        review_count: total,
+      });
+      await owner.patch(`/admin/reviews/${review.id}`, { status: back });
+      expect(vendor).toMatchObject(seeded);
+    },
+  );
 
   test('moderation keeps the old reply when none is sent and refuses unknown statuses', async () => {
     const review = addReview(api, api.store().vendors[0].id, 4);

@@ -48,21 +48,23 @@ export function reviewJson(review: Row): Row {
 }
 
 /**
- * The vendor's rating (mean of its approved reviews, one decimal) and review
- * count. Without any approved review the vendor keeps what it had.
+ * The vendor's rating (one decimal) and review count: its earlier reviews
+ * (`earlier_review_count` of them, their stars summed in tenths as
+ * `earlier_star_tenths`, the figures a vendor came with) together with its
+ * approved review rows. Sums stay in whole tenths, so approving a review and
+ * hiding it again gives back exactly the figures from before.
  */
 export function refreshVendorRating(store: DemoStore, vendorId: unknown): void {
-  let total = 0;
-  let count = 0;
-  for (const review of store.reviews) {
-    if (review.vendor_id !== vendorId || review.status !== 'approved') continue;
-    total += Number(review.rating);
-    count += 1;
-  }
-  if (count === 0) return;
   const vendor = store.vendors.find((row) => row.id === vendorId);
   if (!vendor) return;
-  vendor.rating = roundHalfAwayFromZero((total / count) * 10) / 10;
+  let tenths = Number(vendor.earlier_star_tenths) || 0;
+  let count = Number(vendor.earlier_review_count) || 0;
+  for (const review of store.reviews) {
+    if (review.vendor_id !== vendorId || review.status !== 'approved') continue;
+    tenths += Number(review.rating) * 10;
+    count += 1;
+  }
+  vendor.rating = count > 0 ? roundHalfAwayFromZero(tenths / count) / 10 : 0;
   vendor.review_count = count;
 }
 

@@ -349,12 +349,17 @@ describe('timeline', () => {
     ).toEqual({ status: 404, detail: 'Timeline item not found' });
   });
 
-  test('sharing notifies owner, planner and vendors', async () => {
-    const { data } = await couple.post('/weddings/1/timeline/share');
+  test.each([
+    ['en', 'Timeline shared', 'the day-of timeline was sent to all booked vendors'],
+    // Plain text with the ordinary hyphen, as a caller copies and searches it.
+    ['id', 'Rundown dibagikan', 'rundown hari-H dikirim ke semua vendor'],
+  ] as const)('sharing notifies owner, planner and vendors (%s)', async (locale, title, text) => {
+    api.server.setActiveLocale(locale);
+    const { data } = await api.as('couple').post('/weddings/1/timeline/share');
     expect(data).toEqual({ ok: true });
     expect(api.store().notifications.at(-1)).toMatchObject({
-      title: 'Timeline shared',
-      body: `${api.store().weddings[0].couple_name}: the day-of timeline was sent to all booked vendors`,
+      title,
+      body: `${api.store().weddings[0].couple_name}: ${text}`,
       roles: 'owner,planner,vendor',
       wedding_id: 1,
     });

@@ -571,7 +571,7 @@ export function registerWeddingRoutes(router: DemoRouter, ctx: RouteContext): vo
       store.text('Timeline shared', 'Rundown dibagikan'),
       `${row.couple_name}: ${store.text(
         'the day-of timeline was sent to all booked vendors',
-        'rundown hari‑H dikirim ke semua vendor',
+        'rundown hari-H dikirim ke semua vendor',
       )}`,
       'owner,planner,vendor',
       row.id,

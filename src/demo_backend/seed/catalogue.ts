@@ -85,6 +85,10 @@ export function seedVendors(ctx: SeedContext): void {
       city: v.city,
       rating: v.rating,
       review_count: v.reviewCount,
+      // The seeded figures stand for reviews written before this store began;
+      // the approved review rows seeded later are taken out of them again.
+      earlier_review_count: v.reviewCount,
+      earlier_star_tenths: Math.round(v.rating * 10) * v.reviewCount,
       status: pending ? 'pending' : 'active',
       kyc_status: pending ? 'review' : 'verified',
       commission_percent: 10,

@@ -19,7 +19,7 @@ function build(): DemoSeedLocale {
     taxNumber: '01.482.736.5-021.000',
     taxPercent: 11,
     profile: {
-      tagline: 'Wedding organizer: paket, vendor, tamu, dan hari‑H dalam satu aplikasi',
+      tagline: 'Wedding organizer: paket, vendor, tamu, dan hari-H dalam satu aplikasi',
       phone: '+62 21 5550 4821',
       whatsapp: '6281255504821',
       email: 'halo@ranumi.example',
@@ -29,7 +29,7 @@ function build(): DemoSeedLocale {
       postal: '12730',
       footer: 'Terima kasih telah mempercayakan hari bahagia Anda kepada Ranumi.',
       terms:
-        'Uang muka 30% saat booking. Pembatalan 30 hari sebelum hari‑H mendapat pengembalian 50% dari uang muka.',
+        'Uang muka 30% saat booking. Pembatalan 30 hari sebelum hari-H mendapat pengembalian 50% dari uang muka.',
     },
     mailDomain: 'ranumi.example',
     weddingMailDomain: 'surel.example',
@@ -44,7 +44,7 @@ function build(): DemoSeedLocale {
           'Katering 50 porsi',
           'Rias pengantin',
           'Dokumentasi foto 4 jam',
-          'Koordinator hari‑H',
+          'Koordinator hari-H',
         ],
         popular: false,
       },
@@ -311,7 +311,7 @@ function build(): DemoSeedLocale {
     helpArticles: [
       {
         question: 'Berapa uang muka untuk booking vendor?',
-        answer: 'Uang muka 30% dari harga paket vendor, sisanya dilunasi sebelum hari‑H.',
+        answer: 'Uang muka 30% dari harga paket vendor, sisanya dilunasi sebelum hari-H.',
       },
       {
         question: 'Bisakah mengubah tanggal acara?',
@@ -355,7 +355,7 @@ function build(): DemoSeedLocale {
       giftBank: 'Bank Sentosa Nusantara',
       giftNumber: '1370 0482 9156',
     },
-    reviewText: 'Tim sangat profesional, hari‑H berjalan lancar.',
+    reviewText: 'Tim sangat profesional, hari-H berjalan lancar.',
     notificationTitles: ['Permintaan booking baru', 'Uang muka diterima'],
     phonePrefix: '+62 812 ',
     randomSeed: 62674,

@@ -301,6 +301,16 @@ describe.each(LOCALES)('a fresh "%s" store', (locale) => {
     ]);
   });
 
+  test('keeps its texts plain: no non-breaking hyphen in any seeded text', () => {
+    const data = JSON.stringify({
+      ...Object.fromEntries(tableNames.map((t) => [t, store.table(t)])),
+      profile: store.profile,
+      rules: store.rules,
+      invitations: [...store.invitations.values()],
+    });
+    expect(data.includes('\u2011')).toBe(false);
+  });
+
   test("dates count from the store's today and timestamps are UTC with milliseconds", () => {
     const today = store.today;
     expect(store.weddings.map((w) => w.wedding_date)).toEqual(

@@ -361,22 +361,32 @@ export function seedWish(ctx: SeedContext): void {
   });
 }
 
-/** Step 21: eight reviews of the first eight active vendors, one still pending. */
+/**
+ * Step 21: eight reviews of the first eight active vendors, one still pending.
+ * The vendors' seeded rating and count already include the approved ones, so
+ * these leave the vendors' earlier reviews.
+ */
 export function seedReviews(ctx: SeedContext): void {
   const { store, data } = ctx;
   const vendors = activeVendors(ctx);
   for (let m = 0; m < 8; m++) {
+    const rating = m % 2 === 0 ? 4 : 5;
+    const approved = m !== 3;
     store.reviews.push({
       id: store.nextId('review', store.reviews),
       vendor_id: vendors[m].id,
       wedding_id: store.weddings[m + 1].id,
       booking_id: null,
-      rating: m % 2 === 0 ? 4 : 5,
+      rating,
       text: data.reviewText,
-      status: m === 3 ? 'pending' : 'approved',
+      status: approved ? 'approved' : 'pending',
       reply: '',
       created_at: daysAgo(ctx.now, 5 + 4 * m),
     });
+    if (approved) {
+      vendors[m].earlier_review_count = Number(vendors[m].earlier_review_count) - 1;
+      vendors[m].earlier_star_tenths = Number(vendors[m].earlier_star_tenths) - rating * 10;
+    }
   }
 }
 

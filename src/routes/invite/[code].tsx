@@ -6,4 +6,6 @@ const PublicInvitationScreen = lazyScreen(
   (m) => m.PublicInvitationScreen,
 );
 
-export default routePage('publicInvitation', (a) => <PublicInvitationScreen code={a.code} />);
+export default routePage('publicInvitation', (a) => (
+  <PublicInvitationScreen code={a.code} lang={a.lang} />
+));
