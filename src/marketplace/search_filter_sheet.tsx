@@ -117,7 +117,8 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
                   setFilter(copyVendorFilter(filter, { minRating }));
                 }
               }}
-              accessibilityLabel={tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
+              accessibilityLabel={tr('Minimum rating')}
+              valueText={filter.minRating.toFixed(1)}
               testID="min-rating-slider"
             />
             <View style={styles.sortRow}>
