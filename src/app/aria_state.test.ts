@@ -60,6 +60,12 @@ describe('accessibility state as ARIA props (web)', () => {
     >;
     expect(plain).not.toHaveProperty('aria-selected');
     expect(plain).not.toHaveProperty('aria-pressed');
+    const bar = withAriaState({ accessibilityValue: { min: 0, max: 100, now: 40 } }) as Record<
+      string,
+      unknown
+    >;
+    expect(bar).not.toHaveProperty('aria-valuenow');
+    expect(bar).not.toHaveProperty('accessibilityValue');
     const given = withAriaState({
       role: 'checkbox',
       'aria-checked': 'mixed',

@@ -25,12 +25,22 @@ type Props = Record<string, unknown> & {
 const checkedRoles = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
 const selectedRoles = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
 const pressedRoles = new Set(['button', 'togglebutton']);
+// The roles that carry a value in ARIA; on any other element a value would be
+// an attribute the role does not allow.
+const valueRoles = new Set([
+  'adjustable',
+  'slider',
+  'progressbar',
+  'spinbutton',
+  'scrollbar',
+  'meter',
+]);
 
 /**
  * The props with their accessibilityState as the ARIA props that the
  * element's role allows (a selected or checked button is "pressed") and their
- * accessibilityValue as aria-valuemin/max/now/text; ARIA props given directly
- * win.
+ * accessibilityValue as aria-valuemin/max/now/text where the role carries a
+ * value (a slider, a progress bar); ARIA props given directly win.
  */
 export function withAriaState<P extends Props | null | undefined>(props: P): P {
   const value = props?.accessibilityValue;
@@ -43,7 +53,7 @@ export function withAriaState<P extends Props | null | undefined>(props: P): P {
   const set = (aria: string, given: unknown) => {
     if (given != null && out[aria] == null) out[aria] = given;
   };
-  if (value) {
+  if (value && valueRoles.has(role)) {
     set('aria-valuemin', value.min);
     set('aria-valuemax', value.max);
     set('aria-valuenow', value.now);
