@@ -8,6 +8,7 @@ import { Button, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-
 import { Chip, sliderValueAt, StepSlider, TapField } from '@/app/kit';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 
@@ -39,12 +40,13 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
   const app = appExtras(theme);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [filter, setFilter] = useAtom(vendorFilterProvider);
+  const still = useReducedMotion();
   if (!visible) return null;
   return (
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onClose}
       aria-label={tr('Filters')}
     >

@@ -14,7 +14,7 @@ import {
   type IconName,
   MaterialCommunityIcons,
 } from '@/app/kit';
-import { easeOutCubic, useCountUp } from '@/app/motion';
+import { easeOutCubic, useCountUp, useReducedMotion } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -171,7 +171,12 @@ export function ColumnChart({
 /** One bar: grows from its height on screen to its share of the bar area. */
 function Bar({ fraction, duration, color }: { fraction: number; duration: number; color: string }) {
   const [grow] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      grow.setValue(fraction);
+      return;
+    }
     const animation = Animated.timing(grow, {
       toValue: fraction,
       duration,
@@ -180,7 +185,7 @@ function Bar({ fraction, duration, color }: { fraction: number; duration: number
     });
     animation.start();
     return () => animation.stop();
-  }, [fraction, duration, grow]);
+  }, [fraction, duration, grow, still]);
   const height = grow.interpolate({
     inputRange: [0, minBarFraction, 1],
     outputRange: [chartHeight * minBarFraction, chartHeight * minBarFraction, chartHeight],
@@ -296,7 +301,9 @@ export function SparklinePainter({
 export function Sparkline({ series, color }: { series: readonly number[]; color: string }) {
   const [width, setWidth] = useState(0);
   const [progress, setProgress] = useState(0);
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const value = new Animated.Value(0);
     const id = value.addListener(({ value: v }) => setProgress(v));
     const animation = Animated.timing(value, {
@@ -310,7 +317,7 @@ export function Sparkline({ series, color }: { series: readonly number[]; color:
       animation.stop();
       value.removeListener(id);
     };
-  }, []);
+  }, [still]);
   return (
     <View
       style={styles.sparkline}
@@ -320,7 +327,7 @@ export function Sparkline({ series, color }: { series: readonly number[]; color:
       <SparklinePainter
         series={series}
         color={color}
-        progress={progress}
+        progress={still ? 1 : progress}
         width={width}
         height={32}
       />
