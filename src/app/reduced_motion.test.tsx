@@ -1,5 +1,5 @@
 import { AccessibilityInfo, Animated, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useCountUp } from './motion';
 import { Pager } from './pager';
@@ -48,8 +48,11 @@ test('with reduced motion the pager turns to the new page at once', async () => 
     </Pager>
   );
   await render(pages(0));
-  const frame = screen.getByText('one').parent!.parent!.parent!;
-  await fireEvent(frame, 'layout', { nativeEvent: { layout: { width: 300, height: 100 } } });
+  // The frame takes swipes, which makes the library's fireEvent skip it.
+  const frame = screen.root!;
+  await act(async () =>
+    frame.props.onLayout({ nativeEvent: { layout: { width: 300, height: 100 } } }),
+  );
   timing.mockClear();
   await screen.rerender(pages(1));
   expect(timing).not.toHaveBeenCalled();
