@@ -258,4 +258,28 @@ describe('keyboard only', () => {
     assert.deepEqual(await page.evaluate(listedVendors), want);
     assert.deepEqual(page.errors, []);
   });
+
+  test("the dashboard's day chart: keys pick a day, Enter opens it", async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'admin');
+    const id = 'daily-chart-bars';
+    await page.getByTestId(id).waitFor(WAIT);
+    await tabTo(page, (testId) => testId === id);
+    const chart = await sliderState(page, id);
+    assert.deepEqual(
+      [chart.role, chart.label, chart.min, chart.max],
+      ['slider', 'Collected per day', '1', '30'],
+    );
+    await page.keyboard.press('Home');
+    await sliderAt(page, id, 1);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await sliderAt(page, id, 29);
+    const caption = await page.getByTestId('daily-chart-caption').textContent();
+    assert.equal((await sliderState(page, id)).text, caption);
+    assert.equal(await page.getByTestId('day-sheet-content').count(), 0);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('day-sheet-content').waitFor(WAIT);
+    assert.deepEqual(page.errors, []);
+  });
 });

@@ -142,9 +142,12 @@ export function ColumnChart({
     if (to !== null) setSelected(to);
     return to !== null;
   };
-  // A press without a place on the bars is Enter or a screen reader's activation.
+  // The bars take no touches, so the place is on the bar area itself (phones
+  // report it as locationX, the browser's click as offsetX). A press without a
+  // place is Enter or a screen reader's activation.
   const press = (e?: GestureResponderEvent) => {
-    const x = e?.nativeEvent?.locationX;
+    const at = e?.nativeEvent as { locationX?: number; offsetX?: number } | undefined;
+    const x = at?.locationX ?? at?.offsetX;
     if (typeof x === 'number' && Number.isFinite(x) && width > 0) select(barAt(x, width, count));
     else if (current !== null) select(current);
   };
@@ -194,7 +197,7 @@ export function ColumnChart({
         {...keys}
       >
         {values.map((value, i) => (
-          <View key={i} style={styles.slot} testID={`${testID}-bar-${i}`}>
+          <View key={i} style={styles.slot} pointerEvents="none" testID={`${testID}-bar-${i}`}>
             <Bar
               fraction={fractions[i]}
               duration={barDuration(i)}
