@@ -163,7 +163,8 @@ export function StepSlider(props: StepSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  slider: { justifyContent: 'center', marginHorizontal: 10 },
+  // The browser's focus ring inside the touch area, clear of the label above.
+  slider: { justifyContent: 'center', marginHorizontal: 10, outlineOffset: -2 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
   ticks: {
