@@ -89,7 +89,8 @@ export function callDemoApi(page, username, method, path, body, query = {}) {
  * `language` is stored as the chosen one (null: none, so the app's default); `width` is
  * the viewport width (390 unless given);
  * `onboarded: false` stores neither onboarding nor tour as done; `permissions`
- * are granted to the app's origin (e.g. the clipboard's).
+ * are granted to the app's origin (e.g. the clipboard's); `reducedMotion:
+ * 'reduce'` asks for reduced motion as the system setting does.
  */
 export async function openApp(browser, options = {}) {
   const {
@@ -99,8 +100,9 @@ export async function openApp(browser, options = {}) {
     onboarded = true,
     permissions = [],
     width,
+    reducedMotion,
   } = options;
-  const context = await newPhoneContext(browser, { colorScheme, width });
+  const context = await newPhoneContext(browser, { colorScheme, width, reducedMotion });
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: BASE_URL });
   await context.addInitScript(
     ([done, lang]) => {

@@ -74,6 +74,7 @@ export function newPhoneContext(browser, options = {}) {
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'id-ID',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
 }
 

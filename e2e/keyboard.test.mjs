@@ -1,11 +1,58 @@
 // The couple's road with the keyboard alone: sign in, tick a task, delete a
 // budget line (through its edit dialog, no swipe), and a dialog that closes on
-// Escape and gives the focus back to the button that opened it.
+// Escape and gives the focus back to the button that opened it. Then the
+// sliders: a rule changed and saved, and the vendor filter's minimum rating.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { atPath, openApp, visit, WAIT, withDemoBackend } from './app.mjs';
+import { atPath, callDemoApi, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** axe-core's critical and serious findings on the page as it stands. */
+async function blockingViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map(
+        (v) =>
+          `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(' | ')}`,
+      );
+  });
+}
+
+/** The slider's role and ARIA value attributes. */
+const sliderState = (page, testId) =>
+  page.getByTestId(testId).evaluate((el) => ({
+    role: el.getAttribute('role'),
+    min: el.getAttribute('aria-valuemin'),
+    max: el.getAttribute('aria-valuemax'),
+    now: el.getAttribute('aria-valuenow'),
+    text: el.getAttribute('aria-valuetext'),
+    label: el.getAttribute('aria-label'),
+  }));
+
+/** Waits until the slider's aria-valuenow reads `now`. */
+const sliderAt = (page, testId, now) =>
+  page.waitForFunction(
+    ([id, want]) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuenow') === want,
+    [testId, String(now)],
+    WAIT,
+  );
+
+/** The vendor cards listed, in order. */
+const listedVendors = () =>
+  [...document.querySelectorAll('[data-testid^="vendor-card-"]')]
+    .map((el) => el.getAttribute('data-testid'))
+    .filter((id) => /^vendor-card-\d+$/.test(id))
+    .map((id) => Number(id.slice('vendor-card-'.length)));
 
 const focusedTestId = (page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid ?? null);
@@ -104,6 +151,135 @@ describe('keyboard only', () => {
     await page.getByTestId(`budget-line-${lineId}`).waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('kit-snack-action').waitFor(WAIT);
     assert.equal(await row(page, 'budget', lineId), null);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('a rule moved with the keys and saved; axe finds nothing blocking', async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'admin');
+    await visit(page, '/staff/rules');
+    const id = 'rule-depositPercent-slider';
+    await page.getByTestId(id).waitFor(WAIT);
+    assert.deepEqual(await blockingViolations(page), []);
+
+    await tabTo(page, (testId) => testId === id);
+    const start = await sliderState(page, id);
+    assert.equal(start.role, 'slider');
+    assert.equal(start.label, 'Deposit when a vendor accepts');
+    assert.deepEqual([start.min, start.max], ['0', '100']);
+    assert.equal(start.text, `${start.now}%`);
+
+    const scroll = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await page.keyboard.press('End');
+    await sliderAt(page, id, 100);
+    await page.keyboard.press('PageDown');
+    await sliderAt(page, id, 90);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    await sliderAt(page, id, 88);
+    await page.keyboard.press('ArrowUp');
+    await sliderAt(page, id, 89);
+    assert.equal((await sliderState(page, id)).text, '89%');
+    await page.getByTestId('rule-depositPercent-value').getByText('89%').waitFor(WAIT);
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), scroll);
+
+    await tabTo(page, (testId) => testId === 'rules-save');
+    await page.keyboard.press('Enter');
+    await page.getByText('Rules saved').waitFor(WAIT);
+    const [, rules] = await callDemoApi(page, 'admin', 'GET', '/admin/rules');
+    assert.equal(rules.deposit_percent, 89);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test("the vendor filter's minimum rating set with the keys filters the list", async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'couple');
+    // The seeded ratings all lie between 4.5 and 5: one vendor drops to 3.5.
+    const lowered = await withDemoBackend(page, (demo) => {
+      const vendor = demo.server.storeForLocale().vendors.find((v) => v.active !== false);
+      vendor.rating = 3.5;
+      return vendor.id;
+    });
+    await tabTo(page, (testId) => testId === 'tab-vendors');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('vendor-search').waitFor(WAIT);
+    await page.locator('[data-testid^="vendor-card-"]').first().waitFor(WAIT);
+    const all = await page.evaluate(listedVendors);
+
+    await tabTo(page, (testId) => testId === 'filter-button');
+    await page.keyboard.press('Enter');
+    const id = 'min-rating-slider';
+    await page.getByTestId(id).waitFor(WAIT);
+    await tabTo(page, (testId) => testId === id);
+    assert.deepEqual(await sliderState(page, id), {
+      role: 'slider',
+      min: '0',
+      max: '5',
+      now: '0',
+      text: '0.0',
+      label: 'Minimum rating',
+    });
+    await page.keyboard.press('End');
+    await sliderAt(page, id, 5);
+    await page.keyboard.press('Home');
+    await sliderAt(page, id, 0);
+    for (let i = 0; i < 9; i += 1) await page.keyboard.press('ArrowRight');
+    await sliderAt(page, id, 4.5);
+    await page.keyboard.press('PageDown');
+    await sliderAt(page, id, 4);
+    assert.equal((await sliderState(page, id)).text, '4.0');
+    await page.getByTestId('min-rating-label').getByText('Minimum rating: 4.0').waitFor(WAIT);
+    assert.deepEqual(await blockingViolations(page), []);
+
+    await tabTo(page, (testId) => testId === 'show-vendors');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached', ...WAIT });
+    const [, mine] = await callDemoApi(page, 'couple', 'GET', '/weddings/mine');
+    const [, rated] = await callDemoApi(page, 'couple', 'GET', '/vendors', null, {
+      min_rating: '4',
+      sort: 'rating',
+      available_on: mine.wedding_date,
+    });
+    const want = rated.map((v) => v.id);
+    assert.ok(all.includes(lowered) && !want.includes(lowered), 'the rating leaves one vendor out');
+    assert.equal(want.length, all.length - 1);
+    await page
+      .waitForFunction(
+        (ids) => {
+          const shown = [...document.querySelectorAll('[data-testid^="vendor-card-"]')]
+            .map((el) => el.getAttribute('data-testid'))
+            .filter((t) => /^vendor-card-\d+$/.test(t));
+          return JSON.stringify(shown) === JSON.stringify(ids.map((n) => `vendor-card-${n}`));
+        },
+        want,
+        WAIT,
+      )
+      .catch(() => {});
+    assert.deepEqual(await page.evaluate(listedVendors), want);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test("the dashboard's day chart: keys pick a day, Enter opens it", async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'admin');
+    const id = 'daily-chart-bars';
+    await page.getByTestId(id).waitFor(WAIT);
+    await tabTo(page, (testId) => testId === id);
+    const chart = await sliderState(page, id);
+    assert.deepEqual(
+      [chart.role, chart.label, chart.min, chart.max],
+      ['slider', 'Collected per day', '1', '30'],
+    );
+    await page.keyboard.press('Home');
+    await sliderAt(page, id, 1);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await sliderAt(page, id, 29);
+    const caption = await page.getByTestId('daily-chart-caption').textContent();
+    assert.equal((await sliderState(page, id)).text, caption);
+    assert.equal(await page.getByTestId('day-sheet-content').count(), 0);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('day-sheet-content').waitFor(WAIT);
     assert.deepEqual(page.errors, []);
   });
 });

@@ -37,8 +37,12 @@ describe('staff back office', () => {
         null,
         WAIT,
       );
-      await page.getByTestId('daily-chart-bar-89').click(WAIT);
+      // The bar area is one target: a click at its right end picks the last bar.
+      const chart = page.getByTestId('daily-chart-bars');
+      const area = await chart.boundingBox();
+      await chart.click({ position: { x: area.width - 1, y: area.height / 2 } });
       await page.getByTestId('day-sheet-content').waitFor(WAIT);
+      assert.equal(await chart.getAttribute('aria-valuenow'), '90');
       await shot(page, `dashboard-day-sheet-${scheme}`);
       await page.getByTestId('day-sheet-backdrop').click({ position: { x: 20, y: 20 } });
       await page.getByTestId('day-sheet-content').waitFor({ state: 'detached', ...WAIT });

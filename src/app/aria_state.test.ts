@@ -38,10 +38,19 @@ describe('accessibility state as ARIA props (web)', () => {
       { 'aria-disabled': true },
     ],
     ['expanded menu anchor', { accessibilityState: { expanded: true } }, { 'aria-expanded': true }],
+    [
+      'slider value',
+      {
+        accessibilityRole: 'adjustable',
+        accessibilityValue: { min: 0, max: 25, now: 11, text: '11.0%' },
+      },
+      { 'aria-valuemin': 0, 'aria-valuemax': 25, 'aria-valuenow': 11, 'aria-valuetext': '11.0%' },
+    ],
   ])('%s', (_name, props, aria) => {
     const out = withAriaState(props) as Record<string, unknown>;
     expect(out).toMatchObject(aria);
     expect(out).not.toHaveProperty('accessibilityState');
+    expect(out).not.toHaveProperty('accessibilityValue');
   });
 
   test('no state on a role that cannot carry it; given ARIA props win; no state leaves props alone', () => {
@@ -51,6 +60,12 @@ describe('accessibility state as ARIA props (web)', () => {
     >;
     expect(plain).not.toHaveProperty('aria-selected');
     expect(plain).not.toHaveProperty('aria-pressed');
+    const bar = withAriaState({ accessibilityValue: { min: 0, max: 100, now: 40 } }) as Record<
+      string,
+      unknown
+    >;
+    expect(bar).not.toHaveProperty('aria-valuenow');
+    expect(bar).not.toHaveProperty('accessibilityValue');
     const given = withAriaState({
       role: 'checkbox',
       'aria-checked': 'mixed',

@@ -1,7 +1,9 @@
 // The app's shared motion: the easing curves, the count-up of shown numbers,
-// and whether animations run on the native driver.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+// whether animations run on the native driver, and whether the user asked for
+// reduced motion (the phone's setting, the browser's prefers-reduced-motion):
+// then count-ups, growing charts and page turns show their end at once.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
 
 /** Elastic ease-out: overshoots and settles, with the given period. */
 export function elasticOut(period: number): (t: number) => number {
@@ -22,6 +24,35 @@ export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 /** The native driver where there is one (phones); the browser animates in JavaScript. */
 export const nativeDriver = Platform.OS !== 'web';
 
+// The browser answers at once; phones answer asynchronously, and both report changes.
+let reduced =
+  Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+const watchers = new Set<() => void>();
+let watching = false;
+
+function setReduced(value: boolean): void {
+  if (value === reduced) return;
+  reduced = value;
+  for (const watcher of watchers) watcher();
+}
+
+function watchReducedMotion(watcher: () => void): () => void {
+  watchers.add(watcher);
+  if (!watching) {
+    watching = true;
+    AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    AccessibilityInfo.isReduceMotionEnabled().then(setReduced, () => {});
+  }
+  return () => watchers.delete(watcher);
+}
+
+/** Whether the user asked for reduced motion; follows changes of the setting. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(watchReducedMotion, () => reduced);
+}
+
 export interface CountUpOptions {
   /** Start again from 0 on every new target instead of moving on from the number shown. */
   fromZero?: boolean;
@@ -31,16 +62,22 @@ export interface CountUpOptions {
  * A number counted up from 0 to `target` over `duration` ms with ease-out
  * cubic; a new target moves on from the number shown (or from 0 with
  * `fromZero`). The number is not rounded; it ends exactly on the target.
+ * With reduced motion it is the target from the start.
  */
 export function useCountUp(target: number, duration = 800, options: CountUpOptions = {}): number {
   const { fromZero = false } = options;
-  const [value] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(0);
+  const still = useReducedMotion();
+  const [value] = useState(() => new Animated.Value(still ? target : 0));
+  const [shown, setShown] = useState(still ? target : 0);
   useEffect(() => {
     const id = value.addListener(({ value: v }) => setShown(v));
     return () => value.removeListener(id);
   }, [value]);
   useEffect(() => {
+    if (still) {
+      value.setValue(target);
+      return;
+    }
     if (fromZero) value.setValue(0);
     const animation = Animated.timing(value, {
       toValue: target,
@@ -52,6 +89,6 @@ export function useCountUp(target: number, duration = 800, options: CountUpOptio
       if (finished) setShown(target);
     });
     return () => animation.stop();
-  }, [target, duration, fromZero, value]);
-  return shown;
+  }, [target, duration, fromZero, value, still]);
+  return still ? target : shown;
 }

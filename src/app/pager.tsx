@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { nativeDriver, pageEaseOut } from '@/app/motion';
+import { nativeDriver, pageEaseOut, useReducedMotion } from '@/app/motion';
 import { tr } from '@/core/i18n';
 
 export const pageTurnMs = 300;
 
 /**
  * Horizontal pages, one at a time. The index is the parent's: a new index
- * slides the row over 300 ms with an ease-out curve; a swipe asks for the next
- * or previous page through `onIndexChange`. Works with touch and mouse, so
- * also in the browser.
+ * slides the row over 300 ms with an ease-out curve (with reduced motion the
+ * page is replaced at once); a swipe asks for the next or previous page
+ * through `onIndexChange`. Works with touch and mouse, so also in the browser.
  */
 export function Pager({
   index,
@@ -36,8 +36,13 @@ export function Pager({
   const pages = Children.toArray(children);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
     if (width === 0) return;
+    if (still) {
+      offset.setValue(-index * width);
+      return;
+    }
     const animation = Animated.timing(offset, {
       toValue: -index * width,
       duration: pageTurnMs,
@@ -46,7 +51,7 @@ export function Pager({
     });
     animation.start();
     return () => animation.stop();
-  }, [index, width, offset]);
+  }, [index, width, offset, still]);
 
   const count = pages.length;
   const responder = useMemo(
@@ -67,6 +72,7 @@ export function Pager({
           if ((g.dx < -w / 4 || g.vx < -0.5) && i < count - 1) next = i + 1;
           else if ((g.dx > w / 4 || g.vx > 0.5) && i > 0) next = i - 1;
           if (next !== i) onIndexChange(next);
+          else if (still) offset.setValue(-i * w);
           else
             Animated.timing(offset, {
               toValue: -i * w,
@@ -79,7 +85,7 @@ export function Pager({
           offset.setValue(-index * width);
         },
       }),
-    [index, width, count, onIndexChange, offset],
+    [index, width, count, onIndexChange, offset, still],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -220,7 +226,12 @@ function Dot({
   color: string;
 }) {
   const [t] = useState(() => new Animated.Value(active ? 1 : 0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      t.setValue(active ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(t, {
       toValue: active ? 1 : 0,
       duration: 250,
@@ -228,7 +239,7 @@ function Dot({
     });
     animation.start();
     return () => animation.stop();
-  }, [active, t]);
+  }, [active, t, still]);
   return (
     <Animated.View
       testID={active ? 'page-dot-active' : 'page-dot'}

@@ -19,6 +19,7 @@ import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
+import { useReducedMotion } from '@/app/motion';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
@@ -154,7 +155,13 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   const themes = useBrandThemes(profile?.primaryColor, profile?.accentColor);
   const dark =
     settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
-  const theme = dark ? themes.dark : themes.light;
+  const shown = dark ? themes.dark : themes.light;
+  // Paper scales its own transitions (dialogs, snack bars, ripples) by this factor.
+  const still = useReducedMotion();
+  const theme = useMemo(
+    () => (still ? { ...shown, animation: { ...shown.animation, scale: 0 } } : shown),
+    [shown, still],
+  );
 
   useEffect(() => markFirstScreenShown(), []);
 
@@ -226,10 +233,11 @@ function navigationTheme(theme: AppTheme) {
  * nothing while a redirect is due.
  */
 function RoutedPages({ loadPage }: { loadPage: PageLoader }) {
+  const still = useReducedMotion();
   return (
     <>
       <RedirectGuard loadPage={loadPage} />
-      <Stack screenOptions={{ headerShown: false }} />
+      <Stack screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }} />
     </>
   );
 }

@@ -5,9 +5,10 @@ import { useAtom } from 'jotai';
 import { useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { Chip, TextInput, sliderValueAt, StepSlider } from '@/app/kit';
+import { Chip, sliderValueAt, StepSlider, TapField } from '@/app/kit';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 
@@ -39,13 +40,21 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
   const app = appExtras(theme);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [filter, setFilter] = useAtom(vendorFilterProvider);
+  const still = useReducedMotion();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType={still ? 'none' : 'slide'}
+      onRequestClose={onClose}
+      aria-label={tr('Filters')}
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={tr('Close')}
           testID="filter-sheet-backdrop"
         />
@@ -117,7 +126,8 @@ export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
                   setFilter(copyVendorFilter(filter, { minRating }));
                 }
               }}
-              accessibilityLabel={tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
+              accessibilityLabel={tr('Minimum rating')}
+              valueText={filter.minRating.toFixed(1)}
               testID="min-rating-slider"
             />
             <View style={styles.sortRow}>
@@ -167,7 +177,6 @@ function CityField({
   onChoose: (city: string | null) => void;
 }) {
   const theme = useTheme();
-  const app = appExtras(theme);
   const [open, setOpen] = useState(false);
   const options: readonly (readonly [string | null, string])[] = [
     [null, tr('Any city')],
@@ -175,24 +184,13 @@ function CityField({
   ];
   return (
     <View>
-      <Pressable
+      <TapField
+        label={tr('City')}
+        shown={city ?? tr('Any city')}
+        icon={open ? 'menu-up' : 'menu-down'}
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityLabel={tr('City')}
         testID="city-field"
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={tr('City')}
-            value={city ?? tr('Any city')}
-            editable={false}
-            outlineStyle={{ borderRadius: app.radius.input }}
-            style={{ backgroundColor: app.inputFill }}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
-        </View>
-      </Pressable>
+      />
       {open ? (
         <Surface elevation={2} style={styles.dropDown} testID="city-options">
           <ScrollView nestedScrollEnabled style={styles.dropDownScroll}>

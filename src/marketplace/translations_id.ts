@@ -7,4 +7,6 @@ export const marketplaceIndonesian: Record<string, string> = {
   // Vendor portal: the blocked-days calendar's month buttons.
   'Previous month': 'Bulan sebelumnya',
   'Next month': 'Bulan berikutnya',
+  // Vendor search: the filter sheet's rating slider.
+  'Minimum rating': 'Rating minimum',
 };

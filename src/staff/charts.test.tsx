@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { KitTestRoot, renderWithKit } from '@/app/kit/testing';
 import { setLanguageCodes } from '@/core/i18n';
@@ -8,6 +8,7 @@ import {
   ChangeBadge,
   ColumnChart,
   KpiGrid,
+  barAt,
   barDuration,
   columnFractions,
   selectedCaption,
@@ -45,10 +46,21 @@ describe('column chart rules', () => {
   });
 });
 
+/** A tap on bar `i` of `count`, the bar area laid out 300 wide. */
+async function tapBar(i: number, count: number, id = 'column-chart') {
+  const bars = screen.getByTestId(`${id}-bars`);
+  await fireEvent(bars, 'layout', { nativeEvent: { layout: { width: 300, height: 150 } } });
+  await fireEvent.press(bars, { nativeEvent: { locationX: ((i + 0.5) * 300) / count } });
+}
+
+const chartValue = () => screen.getByTestId('column-chart-bars').props.accessibilityValue;
+
 describe('ColumnChart', () => {
   test('no values: only the empty text, nothing to tap', async () => {
     const onTap = jest.fn();
-    await renderWithKit(<ColumnChart labels={[]} values={[]} onTap={onTap} />);
+    await renderWithKit(
+      <ColumnChart labels={[]} values={[]} onTap={onTap} accessibilityLabel="Sales" />,
+    );
     expect(screen.getByText('No data for this period')).toBeTruthy();
     expect(screen.queryByTestId('column-chart-bar-0')).toBeNull();
   });
@@ -56,14 +68,19 @@ describe('ColumnChart', () => {
   test('tapping a bar selects it, shows its value with the default money format and reports it', async () => {
     const onTap = jest.fn();
     await renderWithKit(
-      <ColumnChart labels={['Jan 1', 'Jan 2', 'Jan 3']} values={[0, 0, 25000]} onTap={onTap} />,
+      <ColumnChart
+        labels={['Jan 1', 'Jan 2', 'Jan 3']}
+        values={[0, 0, 25000]}
+        onTap={onTap}
+        accessibilityLabel="Sales"
+      />,
     );
     expect(screen.getByText('Jan 1')).toBeTruthy();
     expect(screen.getByText('Jan 3')).toBeTruthy();
     expect(screen.queryByTestId('column-chart-caption')).toBeNull();
-    await fireEvent.press(screen.getByTestId('column-chart-bar-1'));
+    await tapBar(1, 3);
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 2: $0');
-    await fireEvent.press(screen.getByTestId('column-chart-bar-2'));
+    await tapBar(2, 3);
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $250');
     expect(onTap.mock.calls).toEqual([[1], [2]]);
   });
@@ -71,14 +88,24 @@ describe('ColumnChart', () => {
   test('a single bar shows its label at both ends; the selection survives new data', async () => {
     const format = (v: number) => `${v} pcs`;
     const view = await renderWithKit(
-      <ColumnChart labels={['Only']} values={[7]} formatValue={format} />,
+      <ColumnChart
+        labels={['Only']}
+        values={[7]}
+        formatValue={format}
+        accessibilityLabel="Sales"
+      />,
     );
     expect(screen.getAllByText('Only')).toHaveLength(2);
-    await fireEvent.press(screen.getByTestId('column-chart-bar-0'));
+    await tapBar(0, 1);
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Only: 7 pcs');
     await view.rerender(
       <KitTestRoot>
-        <ColumnChart labels={['A', 'B']} values={[1, 9]} formatValue={format} />
+        <ColumnChart
+          labels={['A', 'B']}
+          values={[1, 9]}
+          formatValue={format}
+          accessibilityLabel="Sales"
+        />
       </KitTestRoot>,
     );
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('A: 1 pcs');
@@ -101,7 +128,12 @@ describe('previous / next day buttons', () => {
   });
 
   const chart = (onTap?: (index: number) => void) => (
-    <ColumnChart labels={['Jan 1', 'Jan 2', 'Jan 3']} values={[100, 200, 300]} onTap={onTap} />
+    <ColumnChart
+      labels={['Jan 1', 'Jan 2', 'Jan 3']}
+      values={[100, 200, 300]}
+      onTap={onTap}
+      accessibilityLabel="Sales"
+    />
   );
   const isDisabled = (id: string) =>
     screen.getByTestId(id).props.accessibilityState?.disabled === true;
@@ -116,14 +148,14 @@ describe('previous / next day buttons', () => {
 
     await fireEvent.press(previous);
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $3');
-    expect(screen.getByTestId('column-chart-bar-2')).toBeSelected();
+    expect(chartValue()).toMatchObject({ now: 3, text: 'Jan 3: $3' });
     await fireEvent.press(screen.getByTestId('column-chart-previous'));
     await fireEvent.press(screen.getByTestId('column-chart-previous'));
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 1: $1');
     expect(isDisabled('column-chart-previous')).toBe(true);
     await fireEvent.press(screen.getByTestId('column-chart-previous'));
 
-    await fireEvent.press(screen.getByTestId('column-chart-bar-1'));
+    await tapBar(1, 3);
     await fireEvent.press(screen.getByTestId('column-chart-next'));
     expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $3');
     expect(isDisabled('column-chart-next')).toBe(true);
@@ -182,5 +214,83 @@ describe('sparklineGeometry', () => {
     expect(sparklineGeometry([1, 9, 3], 60, 32, 0)?.line).toBe(
       'M0 29 C15 29 15 29 30 29 C45 29 45 29 60 29',
     );
+  });
+});
+
+describe('the bar area as one control', () => {
+  test.each([
+    // x, width, count, bar
+    [0, 300, 30, 0],
+    [9.9, 300, 30, 0],
+    [10, 300, 30, 1],
+    [299.9, 300, 30, 29],
+    [300, 300, 30, 29],
+    [-4, 300, 30, 0],
+    [150, 300, 1, 0],
+  ])('x %d of %d with %d bars is bar %d', (x, width, count, bar) => {
+    expect(barAt(x, width, count)).toBe(bar);
+  });
+
+  const chart = (onTap: (index: number) => void) => (
+    <ColumnChart
+      labels={['Jan 1', 'Jan 2', 'Jan 3', 'Jan 4']}
+      values={[100, 200, 300, 400]}
+      onTap={onTap}
+      accessibilityLabel="Sales"
+    />
+  );
+
+  test('one named slider over the bars whose value is the selected bar; the bars are no targets', async () => {
+    await renderWithKit(chart(() => {}));
+    const bars = screen.getByTestId('column-chart-bars');
+    expect(bars.props.accessibilityRole).toBe('adjustable');
+    expect(bars.props.accessibilityLabel).toBe('Sales');
+    expect(chartValue()).toEqual({ min: 1, max: 4, now: 4, text: 'Jan 1 – Jan 4' });
+    expect(screen.getByTestId('column-chart-bar-0').props.onClick).toBeUndefined();
+    expect(screen.queryAllByRole('button', { name: /^Jan/ })).toHaveLength(0);
+  });
+
+  test('screen readers step the selection without reporting it; activating reports it', async () => {
+    const onTap = jest.fn();
+    await renderWithKit(chart(onTap));
+    const act = (actionName: string) =>
+      fireEvent(screen.getByTestId('column-chart-bars'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+    await act('activate');
+    expect(onTap).not.toHaveBeenCalled();
+    await act('decrement');
+    expect(chartValue()).toMatchObject({ now: 4, text: 'Jan 4: $4' });
+    await act('decrement');
+    await act('increment');
+    await act('increment');
+    expect(chartValue()).toMatchObject({ now: 4 });
+    await act('decrement');
+    await act('activate');
+    expect(onTap.mock.calls).toEqual([[2]]);
+    expect(screen.getByTestId('column-chart-caption')).toHaveTextContent('Jan 3: $3');
+  });
+
+  test('in the browser the keys move the selection and Enter reports it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onTap = jest.fn();
+    await renderWithKit(chart(onTap));
+    const key = (k: string) =>
+      fireEvent(screen.getByTestId('column-chart-bars'), 'keyDown', {
+        key: k,
+        preventDefault: () => {},
+      });
+    await key('Home');
+    expect(chartValue()).toMatchObject({ now: 1, text: 'Jan 1: $1' });
+    await key('ArrowRight');
+    await key('ArrowRight');
+    await key('ArrowLeft');
+    expect(chartValue()).toMatchObject({ now: 2 });
+    await key('End');
+    expect(chartValue()).toMatchObject({ now: 4 });
+    expect(onTap).not.toHaveBeenCalled();
+    // Enter presses the control with no place on the bars.
+    await fireEvent.press(screen.getByTestId('column-chart-bars'));
+    expect(onTap.mock.calls).toEqual([[3]]);
   });
 });

@@ -1,8 +1,16 @@
 // The figures of the staff dashboard: an animated column chart whose bars can
-// be tapped, key-figure cards that count up with a change badge and a small
+// be tapped or stepped through with the keys, key-figure cards that count up with a change badge and a small
 // trend line, and the grid that lays the cards out two per row.
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewProps,
+} from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -10,11 +18,12 @@ import {
   IconButton,
   kitGreen,
   kitRed,
+  sliderKeyStep,
   withAlpha,
   type IconName,
   MaterialCommunityIcons,
 } from '@/app/kit';
-import { easeOutCubic, useCountUp } from '@/app/motion';
+import { easeOutCubic, useCountUp, useReducedMotion } from '@/app/motion';
 import { appExtras } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -36,6 +45,11 @@ export function columnFractions(values: readonly number[]): number[] {
   if (values.length === 0) return [];
   const max = Math.max(...values.map((v) => (Number.isFinite(v) ? v : 0)));
   return values.map((v) => (max > 0 && Number.isFinite(v) ? v / max : 0));
+}
+
+/** The bar under `x` of a bar area `width` wide holding `count` bars. */
+export function barAt(x: number, width: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.floor((x / width) * count)));
 }
 
 /** The caption between the end labels: the selected bar's label and value, or null. */
@@ -72,6 +86,8 @@ export interface ColumnChartProps {
   /** `formatMoneyCompact` unless given. */
   formatValue?: (value: number) => string;
   onTap?: (index: number) => void;
+  /** What the chart shows ("Collected per day"): the name of the bar area. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -82,6 +98,11 @@ export interface ColumnChartProps {
  * survives new data; there is no way to clear it. With `onTap` the caption
  * row also holds "Previous day" / "Next day" buttons, full-size targets that
  * select the neighbouring bar exactly as a tap on it does.
+ *
+ * The bar area is one control, however thin the bars: a tap picks the bar
+ * under the finger. Screen readers step the selection bar by bar and
+ * activate it; in the browser it is a tab stop where the arrow keys,
+ * Page Up/Down, Home and End move the selection and Enter reports it.
  */
 export function ColumnChart({
   labels,
@@ -89,10 +110,12 @@ export function ColumnChart({
   color,
   formatValue = formatMoneyCompact,
   onTap,
+  accessibilityLabel,
   testID = 'column-chart',
 }: ColumnChartProps) {
   const theme = useTheme();
   const [selected, setSelected] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
   const fractions = columnFractions(values);
 
   if (values.length === 0) {
@@ -111,6 +134,31 @@ export function ColumnChart({
     setSelected(i);
     onTap?.(i);
   };
+  const count = values.length;
+  const current = selected !== null && selected < count ? selected : null;
+  // A step from no selection starts past the last bar, as "Previous day" does.
+  const stepTo = (key: string) => {
+    const to = sliderKeyStep(key, current ?? count, count - 1);
+    if (to !== null) setSelected(to);
+    return to !== null;
+  };
+  // The bars take no touches, so the place is on the bar area itself (phones
+  // report it as locationX, the browser's click as offsetX). A press without a
+  // place is Enter or a screen reader's activation.
+  const press = (e?: GestureResponderEvent) => {
+    const at = e?.nativeEvent as { locationX?: number; offsetX?: number } | undefined;
+    const x = at?.locationX ?? at?.offsetX;
+    if (typeof x === 'number' && Number.isFinite(x) && width > 0) select(barAt(x, width, count));
+    else if (current !== null) select(current);
+  };
+  const keys: ViewProps = {};
+  if (Platform.OS === 'web') {
+    Object.assign(keys, {
+      onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+        if (stepTo(e.key)) e.preventDefault();
+      },
+    });
+  }
   const stepButton = (step: -1 | 1) => {
     if (!onTap) return null;
     const to = steppedSelection(selected, values.length, step);
@@ -127,26 +175,37 @@ export function ColumnChart({
   };
   return (
     <View testID={testID}>
-      <View style={styles.bars}>
+      <Pressable
+        style={styles.bars}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onPress={press}
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{
+          min: 1,
+          max: count,
+          now: (current ?? count - 1) + 1,
+          text: caption ?? `${labels[0] ?? ''} – ${labels[count - 1] ?? ''}`,
+        }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+        onAccessibilityAction={(e) => {
+          const action = e.nativeEvent.actionName;
+          if (action === 'activate') press();
+          else stepTo(action === 'increment' ? 'ArrowRight' : 'ArrowLeft');
+        }}
+        testID={`${testID}-bars`}
+        {...keys}
+      >
         {values.map((value, i) => (
-          <Pressable
-            key={i}
-            style={styles.slot}
-            testID={`${testID}-bar-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${labels[i] ?? ''}: ${formatValue(value)}`}
-            accessibilityState={{ selected: selected === i }}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(fractions[i] * 100) }}
-            onPress={() => select(i)}
-          >
+          <View key={i} style={styles.slot} pointerEvents="none" testID={`${testID}-bar-${i}`}>
             <Bar
               fraction={fractions[i]}
               duration={barDuration(i)}
               color={selected === i ? theme.colors.secondary : barColor}
             />
-          </Pressable>
+          </View>
         ))}
-      </View>
+      </Pressable>
       <View style={styles.caption}>
         {stepButton(-1)}
         <Text variant="labelSmall" style={styles.endLabel} numberOfLines={1}>
@@ -171,7 +230,12 @@ export function ColumnChart({
 /** One bar: grows from its height on screen to its share of the bar area. */
 function Bar({ fraction, duration, color }: { fraction: number; duration: number; color: string }) {
   const [grow] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      grow.setValue(fraction);
+      return;
+    }
     const animation = Animated.timing(grow, {
       toValue: fraction,
       duration,
@@ -180,7 +244,7 @@ function Bar({ fraction, duration, color }: { fraction: number; duration: number
     });
     animation.start();
     return () => animation.stop();
-  }, [fraction, duration, grow]);
+  }, [fraction, duration, grow, still]);
   const height = grow.interpolate({
     inputRange: [0, minBarFraction, 1],
     outputRange: [chartHeight * minBarFraction, chartHeight * minBarFraction, chartHeight],
@@ -296,7 +360,9 @@ export function SparklinePainter({
 export function Sparkline({ series, color }: { series: readonly number[]; color: string }) {
   const [width, setWidth] = useState(0);
   const [progress, setProgress] = useState(0);
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     const value = new Animated.Value(0);
     const id = value.addListener(({ value: v }) => setProgress(v));
     const animation = Animated.timing(value, {
@@ -310,7 +376,7 @@ export function Sparkline({ series, color }: { series: readonly number[]; color:
       animation.stop();
       value.removeListener(id);
     };
-  }, []);
+  }, [still]);
   return (
     <View
       style={styles.sparkline}
@@ -320,7 +386,7 @@ export function Sparkline({ series, color }: { series: readonly number[]; color:
       <SparklinePainter
         series={series}
         color={color}
-        progress={progress}
+        progress={still ? 1 : progress}
         width={width}
         height={32}
       />

@@ -113,10 +113,15 @@ describe('StaffDashboardScreen', () => {
     if (!paid) throw new Error('seed has no paid payment');
     paid.created_at = new Date().toISOString();
     await act(async () => env.app.set(paymentsProvider));
-    const last = screen.getAllByTestId(/^daily-chart-bar-\d+$/).length - 1;
+    const count = screen.getAllByTestId(/^daily-chart-bar-\d+$/).length;
+    const bars = screen.getByTestId('daily-chart-bars');
+    await fireEvent(bars, 'layout', { nativeEvent: { layout: { width: 300, height: 150 } } });
+    // A tap on the right end of the bar area: the last bar.
+    const tapLast = () => fireEvent.press(bars, { nativeEvent: { locationX: 299 } });
+    expect(count).toBeGreaterThan(1);
 
     // Nothing read yet: the sheet says so.
-    await fireEvent.press(screen.getByTestId(`daily-chart-bar-${last}`));
+    await tapLast();
     expect(screen.getByText('No payments on this day')).toBeTruthy();
     expect(screen.getByText(/0 payments$/)).toBeTruthy();
     await fireEvent.press(
@@ -124,7 +129,7 @@ describe('StaffDashboardScreen', () => {
     );
 
     await waitFor(async () => {
-      await fireEvent.press(screen.getByTestId(`daily-chart-bar-${last}`));
+      await tapLast();
       expect(screen.getByTestId(`day-payment-${paid.id}`)).toBeTruthy();
     });
     await fireEvent.press(screen.getByTestId(`day-payment-${paid.id}`));

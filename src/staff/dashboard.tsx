@@ -113,6 +113,7 @@ export function StaffDashboardScreen() {
         <ContentCard>
           <ColumnChart
             testID="daily-chart"
+            accessibilityLabel={tr('Collected per day')}
             labels={series.map((p) => dayLabel(p))}
             values={series.map((p) => p.amount)}
             color={theme.colors.primary}

@@ -199,6 +199,7 @@ function RevenuePage({ rows, onCopy }: { rows: readonly RevenueRow[]; onCopy: ()
           labels={rows.map((r) => r.month)}
           values={rows.map((r) => r.collected)}
           formatValue={formatMoneyCompact}
+          accessibilityLabel={tr('Revenue')}
           testID="revenue-chart"
         />
       </ContentCard>

@@ -205,6 +205,7 @@ function RuleRow({
         divisions={slider.divisions}
         onChange={change}
         accessibilityLabel={tr(slider.label)}
+        valueText={slider.text(value)}
         testID={`rule-${slider.key}-slider`}
       />
     </View>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { easeOutCubic } from '@/app/motion';
+import { easeOutCubic, useReducedMotion } from '@/app/motion';
 
 import { withAlpha } from './colors';
 import { formatGrouped } from './formats_link';
@@ -45,7 +45,12 @@ function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
   const theme = useTheme();
   const [grow] = useState(() => new Animated.Value(0));
   const [trackWidth, setTrackWidth] = useState(0);
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      grow.setValue(fraction);
+      return;
+    }
     const animation = Animated.timing(grow, {
       toValue: fraction,
       duration: barGrowMs,
@@ -54,7 +59,7 @@ function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [fraction, grow]);
+  }, [fraction, grow, still]);
   // The fill is as wide as the track and slides in from the left, clipped by the
   // track, so the animation runs on the native driver and keeps its round end.
   const translateX = grow.interpolate({ inputRange: [0, 1], outputRange: [-trackWidth, 0] });

@@ -66,7 +66,7 @@ export { BarList, barFractions } from './bar_list';
 export { StatusFilterChips } from './status_filter_chips';
 export { BottomSheet, sheetDragHeight } from './bottom_sheet';
 export { OptionMenu, TapField } from './select_parts';
-export { StepSlider, sliderValueAt } from './step_slider';
+export { StepSlider, sliderKeyStep, sliderValueAt } from './step_slider';
 export type { StepSliderProps } from './step_slider';
 export type { BottomSheetProps, SheetSize } from './bottom_sheet';
 export type { StatusFilterChipsProps } from './status_filter_chips';

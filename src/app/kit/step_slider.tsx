@@ -1,13 +1,16 @@
 // A horizontal slider over a range with a fixed number of divisions: a drag or
-// a tap on the track moves it; screen readers step it one division at a time.
-// With `ticks` it marks every division on the track.
+// a tap on the track moves it; screen readers step it one division at a time,
+// and in the browser it is a tab stop that the arrow keys, Page Up/Down, Home
+// and End move. With `ticks` it marks every division on the track.
 import { useMemo, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -16,6 +19,26 @@ export function sliderValueAt(fraction: number, min: number, max: number, divisi
   const f = Math.min(1, Math.max(0, fraction));
   const step = (max - min) / divisions;
   return min + Math.round((f * (max - min)) / step) * step;
+}
+
+/**
+ * The division a key moves a slider to from division `at` of `divisions`:
+ * arrows one, Page Up/Down a tenth of the range (at least one), Home and End
+ * the ends. Null for any other key.
+ */
+export function sliderKeyStep(key: string, at: number, divisions: number): number | null {
+  const page = Math.max(1, Math.round(divisions / 10));
+  const to: Record<string, number> = {
+    ArrowRight: at + 1,
+    ArrowUp: at + 1,
+    ArrowLeft: at - 1,
+    ArrowDown: at - 1,
+    PageUp: at + page,
+    PageDown: at - page,
+    Home: 0,
+    End: divisions,
+  };
+  return key in to ? Math.min(divisions, Math.max(0, to[key])) : null;
 }
 
 const thumbSize = 20;
@@ -29,6 +52,8 @@ export interface StepSliderProps {
   /** The raw slider value (a division, or one step away from the position). */
   onChange: (value: number) => void;
   accessibilityLabel: string;
+  /** The value as the screen shows it ("11.0%"), read out with the position. */
+  valueText: string;
   /** Marks each division on the track. */
   ticks?: boolean;
   /** The touch area's height. */
@@ -37,7 +62,7 @@ export interface StepSliderProps {
 }
 
 export function StepSlider(props: StepSliderProps) {
-  const { position, min, max, divisions, onChange, accessibilityLabel, testID } = props;
+  const { position, min, max, divisions, onChange, accessibilityLabel, valueText, testID } = props;
   const { ticks = false, height = 36 } = props;
   const theme = useTheme();
   const [width, setWidth] = useState(0);
@@ -56,19 +81,43 @@ export function StepSlider(props: StepSliderProps) {
 
   const step = (max - min) / divisions;
   const fraction = max > min ? (position - min) / (max - min) : 0;
-  const nudge = (delta: number) => onChange(Math.min(max, Math.max(min, position + delta)));
+  const at = step > 0 ? Math.round((position - min) / step) : 0;
+  const moveTo = (division: number) => {
+    if (division !== at) onChange(min + division * step);
+  };
+  const keys: ViewProps = {};
+  if (Platform.OS === 'web') {
+    Object.assign(keys, {
+      onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+        const to = sliderKeyStep(e.key, at, divisions);
+        if (to === null) return;
+        e.preventDefault();
+        moveTo(to);
+      },
+    });
+  }
 
   return (
     <View
       style={[styles.slider, { height }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min, max, now: position }}
+      accessibilityValue={{ min, max, now: position, text: valueText }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => nudge(e.nativeEvent.actionName === 'increment' ? step : -step)}
+      onAccessibilityAction={(e) =>
+        moveTo(
+          sliderKeyStep(
+            e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft',
+            at,
+            divisions,
+          ) ?? at,
+        )
+      }
       testID={testID}
+      {...keys}
       {...responder.panHandlers}
     >
       <View
@@ -114,7 +163,8 @@ export function StepSlider(props: StepSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  slider: { justifyContent: 'center', marginHorizontal: 10 },
+  // The browser's focus ring inside the touch area, clear of the label above.
+  slider: { justifyContent: 'center', marginHorizontal: 10, outlineOffset: -2 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
   ticks: {

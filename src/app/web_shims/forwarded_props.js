@@ -1,10 +1,15 @@
 // react-native-web's lists of the props its elements forward, with
-// `accessibilityState` kept, so that dom_props.js can turn it into ARIA props
+// `accessibilityState` and `accessibilityValue` kept, so that dom_props.js can
+// turn them into ARIA props
 // (metro.config.js puts this module in its place).
 import * as base from 'react-native-web/dist/modules/forwardedProps';
 
 export const defaultProps = base.defaultProps;
-export const accessibilityProps = { ...base.accessibilityProps, accessibilityState: true };
+export const accessibilityProps = {
+  ...base.accessibilityProps,
+  accessibilityState: true,
+  accessibilityValue: true,
+};
 export const clickProps = base.clickProps;
 export const focusProps = base.focusProps;
 export const keyboardProps = base.keyboardProps;
