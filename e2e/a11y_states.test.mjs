@@ -491,7 +491,9 @@ const states = {
         async (page) => {
           await visit(page, '/home');
           await press(page, 'range-90');
-          await press(page, 'daily-chart-bar-89');
+          await page.getByTestId('daily-chart-bars').focus();
+          await page.keyboard.press('End');
+          await page.keyboard.press('Enter');
           await shown(page, 'day-sheet-content');
         },
       ],
