@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput as NativeTextInput } from 'react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
@@ -110,6 +111,28 @@ describe('registration screen', () => {
     );
     expect(screen.queryByTestId('register-partner-error')).toBeNull();
     expect(env.calls).toEqual([]);
+  });
+
+  test('a refused submit focuses the first refused field, described by its alert', async () => {
+    const env = await screenBackend();
+    await renderShell(<RegisterScreen />, env.app);
+    await fill({ name: 'Dewi', partner: 'Arif', email: 'nope', password: '12345' });
+    const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    const focused = (focus.mock.contexts as { props: { testID?: string } }[]).map(
+      (input) => input.props.testID,
+    );
+    expect(new Set(focused)).toEqual(new Set(['register-email']));
+    for (const key of ['email', 'password']) {
+      const message = screen.getByTestId(`register-${key}-error`);
+      expect(message.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+      expect(screen.getByTestId(`register-${key}`).props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': message.props.nativeID,
+        accessibilityHint: message.props.children,
+      });
+    }
+    expect(screen.getByTestId('register-name').props['aria-invalid']).toBeUndefined();
   });
 
   test('a good form registers the couple and signs it in', async () => {
