@@ -4,6 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { focusView } from '@/app/kit/live';
+
 const levelOne = 'h1,[role="heading"][aria-level="1"]';
 
 const shown = (node: Element | null): node is HTMLElement =>
@@ -14,15 +16,6 @@ export function shownHeading(): HTMLElement | null {
   const all = document.querySelectorAll(levelOne);
   for (let i = all.length - 1; i >= 0; i--) if (shown(all[i])) return all[i] as HTMLElement;
   return null;
-}
-
-/**
- * Focuses the heading without a ring for pointer users: the browser shows one
- * after a programmatic move only when the keyboard was in use.
- */
-export function focusHeading(heading: HTMLElement): void {
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
 }
 
 /**
@@ -48,7 +41,7 @@ export function usePageHeadingFocus(location: string): void {
       if (heading !== null && heading !== last.current) {
         last.current = heading;
         const active = document.activeElement;
-        if (!(active !== before && shown(active))) focusHeading(heading);
+        if (!(active !== before && shown(active))) focusView(heading);
       } else if (--left > 0) frame = requestAnimationFrame(look);
     };
     look();

@@ -96,7 +96,7 @@ export {
   fixedTextSize,
 } from './icon';
 export { TextInput } from './text_input';
-export { announce, liveRegion } from './live';
+export { announce, focusView, liveRegion } from './live';
 export type { LiveKind } from './live';
 export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';

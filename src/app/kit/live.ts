@@ -22,3 +22,19 @@ export function liveRegion(kind: LiveKind) {
 export function announce(text: string): void {
   if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
 }
+
+/**
+ * Moves the focus, and a screen reader's, to a view: on the web its element,
+ * made focusable by script only (no Tab stop). The browser shows a focus ring
+ * only while the keyboard is in use.
+ */
+export function focusView(node: unknown): void {
+  if (node === null || node === undefined) return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+    return;
+  }
+  const element = node as HTMLElement;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+}

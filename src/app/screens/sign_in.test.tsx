@@ -187,7 +187,12 @@ describe('invitation code', () => {
     expect(screen.queryByTestId('invite-code-error')).toBeNull();
     await fireEvent.changeText(input, 'a1b2/x');
     await fireEvent(input, 'submitEditing');
-    expect(screen.getByTestId('invite-code-error')).toBeTruthy();
+    const error = screen.getByTestId('invite-code-error');
+    expect(error.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(input.props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': error.props.nativeID,
+    });
     expect(nav.push).not.toHaveBeenCalled();
     await fireEvent.changeText(input, ' a1b2c3 ');
     await fireEvent.press(screen.getByTestId('invite-code-open'));
