@@ -5,13 +5,14 @@
 import {
   cloneElement,
   isValidElement,
+  useEffect,
   useId,
   type ComponentPropsWithRef,
   type ReactNode,
 } from 'react';
 import { HelperText, TextInput as PaperTextInput } from 'react-native-paper';
 
-import { liveRegion } from './live';
+import { announce, liveRegion } from './live';
 
 type Props = ComponentPropsWithRef<typeof PaperTextInput> & {
   /**
@@ -51,6 +52,7 @@ function LabelledTextInput({ errorText, errorId, ...props }: Props) {
     props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined);
   const message = errorText ?? null;
   const describedBy = message !== null ? ownId : errorId;
+  useEffect(() => announce(message ?? ''), [message]);
   const field = (
     <PaperTextInput
       {...props}
