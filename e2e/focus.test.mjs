@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { atPath, openApp, WAIT } from './app.mjs';
+import { atPath, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -39,6 +39,19 @@ async function focusSettles(page, test, what) {
     await page.waitForTimeout(50);
   }
   assert.fail(`the focus did not reach ${what}; it stands on ${JSON.stringify(last)}`);
+}
+
+/** The test id of the focused element, else of its nearest ancestor with one. */
+const focusedWithin = (page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid ?? null);
+
+function pendingGuestCode(page) {
+  return withDemoBackend(
+    page,
+    (demo) =>
+      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
+        .code,
+  );
 }
 
 const onHeading = (text) => (f) => f.tag === 'h1' && f.text.includes(text);
@@ -130,6 +143,66 @@ describe('focus and announcements', () => {
     await focusSettles(page, (f) => f.testId === 'language-id', 'the language toggle');
     await page.context().close();
   });
+
+  test('a confirmed delete gives the focus to the next row', async () => {
+    const page = await openApp(browser());
+    await signIn(page, 'couple');
+    await visit(page, '/w/1/guests');
+    await page.getByTestId('guest-list').waitFor(WAIT);
+    await page.locator('[data-testid^="guest-"]').first().waitFor(WAIT);
+    const [first, second] = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="guest-"]')]
+        .map((node) => node.getAttribute('data-testid'))
+        .filter((id) => /^guest-\d+$/.test(id)),
+    );
+    // The card's test id sits inside its pressable.
+    await page.getByTestId(first).locator('xpath=..').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('form-delete').focus(WAIT);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('confirm-ok').focus(WAIT);
+    await page.keyboard.press('Enter');
+    await page.getByTestId(first).waitFor({ state: 'detached', ...WAIT });
+    const onSecond = () =>
+      page.evaluate((id) => {
+        // The row's pressable holds the card that carries its test id.
+        const node = document.activeElement;
+        return node?.firstElementChild?.getAttribute('data-testid') === id;
+      }, second);
+    for (let i = 0; i < 100 && !(await onSecond()); i++) await page.waitForTimeout(50);
+    assert.equal(await onSecond(), true, `the focus stands on ${await focusedWithin(page)}`);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`the RSVP thanks and the import result take the focus; axe (${colorScheme})`, async () => {
+      const page = await openApp(browser(), { colorScheme });
+      const code = await pendingGuestCode(page);
+      await visit(page, `/invite/${code}`);
+      await page.getByTestId('rsvp-send').focus(WAIT);
+      await page.keyboard.press('Enter');
+      const thanks = await focusSettles(page, (f) => f.testId === 'rsvp-thanks', 'the thanks');
+      assert.match(thanks.text, /Thank you/);
+      assert.deepEqual(await blockingFindings(page), [], 'the RSVP thanks');
+
+      await visit(page, '/login');
+      await signIn(page, 'couple');
+      await visit(page, '/w/1/guests/import');
+      await page.getByTestId('import-submit').focus(WAIT);
+      await page.keyboard.press('Enter');
+      const result = await focusSettles(
+        page,
+        (f) => f.testId === 'import-result-status',
+        'the import result',
+      );
+      assert.match(result.text, /3 guests added/);
+      assert.equal(await page.getByTestId('import-result-status').getAttribute('role'), 'status');
+      assert.deepEqual(await blockingFindings(page), [], 'the import result');
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
 
   for (const colorScheme of ['light', 'dark']) {
     test(`axe (${colorScheme}): registration errors and a sign-in error`, async () => {

@@ -117,6 +117,7 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.field, { fontFamily: monospace }]}
+          accessibilityLabel={tr('CSV')}
           testID="import-text"
         />
         <Button

@@ -38,3 +38,36 @@ export function focusView(node: unknown): void {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus();
 }
+
+// The row of a list (a child of a list's content laid out as rows) that last
+// held the focus; a dialog opened from it keeps it.
+let lastRow: Element | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastRow = (event.target as Element).closest?.('[data-list-rows] > *') ?? lastRow;
+  });
+}
+
+/**
+ * After a confirmed delete on the web: once the row that had the focus has
+ * gone, the focus goes to the row after it (else the one before), or to the
+ * list when none is left, instead of falling to the page's top.
+ */
+export function keepFocusInList(): void {
+  const row = lastRow;
+  const list = row?.parentElement;
+  if (!row || !list) return;
+  const near = row.nextElementSibling ?? row.previousElementSibling;
+  let frames = 300;
+  const look = () => {
+    if (row.isConnected) {
+      if (--frames > 0) requestAnimationFrame(look);
+      return;
+    }
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const target = near?.isConnected ? near : list;
+    focusView(target.querySelector('[tabindex="0"]') ?? target);
+  };
+  requestAnimationFrame(look);
+}
