@@ -118,6 +118,8 @@ describe('registration screen', () => {
     await renderShell(<RegisterScreen />, env.app);
     await fill({ name: 'Dewi', partner: 'Arif', email: 'nope', password: '12345' });
     const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+    // The test renderer's fields share one mock: only the calls from here on count.
+    focus.mockClear();
     await fireEvent.press(screen.getByTestId('register-submit'));
     const focused = (focus.mock.contexts as { props: { testID?: string } }[]).map(
       (input) => input.props.testID,

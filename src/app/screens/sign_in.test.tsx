@@ -19,6 +19,8 @@ import { TwoStepScreen } from './two_step';
 /** The test ids of the text fields given the focus from now on, in order. */
 function focusedFields(): () => string[] {
   const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+  // The test renderer's fields share one mock: only the calls from here on count.
+  focus.mockClear();
   return () => [
     ...new Set(
       (focus.mock.contexts as { props: { testID?: string } }[]).map((i) => i.props.testID ?? ''),
