@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput as NativeTextInput } from 'react-native';
+import { AccessibilityInfo, TextInput as NativeTextInput } from 'react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
@@ -154,9 +154,12 @@ describe('registration screen', () => {
     const taken = env.api.store().users.find((u) => u.username === 'couple')?.email as string;
     await fill({ ...good, email: taken });
     await fireEvent.press(screen.getByTestId('register-submit'));
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await waitFor(() =>
       expect(screen.getByTestId('register-error')).toHaveTextContent('Email already registered'),
     );
+    // The disabled button lost the focus; the refusal takes it.
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(env.app.get(sessionProvider).busy).toBe(false);
     expect(screen.getByTestId('register-submit')).not.toBeDisabled();
     await act(async () => {});

@@ -1,9 +1,16 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { glyphA11y, inertOnWeb, TextInput, useInFlightGuard, useMountedRef } from '@/app/kit';
+import {
+  focusView,
+  glyphA11y,
+  inertOnWeb,
+  TextInput,
+  useInFlightGuard,
+  useMountedRef,
+} from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { sessionViewAtom, type SessionView } from '@/app/state_bridge';
@@ -123,6 +130,11 @@ export function RegisterScreen() {
   // The session's failure, whose message is drawn in the language shown.
   const [failure, setFailure] = useState<SessionView | null>(null);
   const error = failure !== null ? sessionErrorText(failure) : null;
+  // The button was disabled while it ran and lost the focus: the refusal takes it.
+  const errorBox = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (failure !== null) focusView(errorBox.current);
+  }, [failure]);
   const refs = useRef<Partial<Record<FieldKey, FormInputHandle | null>>>({});
 
   const change = (key: FieldKey) => (text: string) => {
@@ -227,7 +239,7 @@ export function RegisterScreen() {
           inputMode: 'numeric',
         })}
         {error ? (
-          <View style={styles.errorBox}>
+          <View ref={errorBox} style={styles.errorBox}>
             <ErrorLine text={error} testID="register-error" />
           </View>
         ) : null}
