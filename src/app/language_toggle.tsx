@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SegmentedButtons, useTheme } from 'react-native-paper';
 
@@ -20,6 +21,27 @@ export function showLanguageNotice(text: string): void {
   showSnack(text);
 }
 
+/** The test id of the control that takes the focus back after a language switch. */
+let refocusId: string | null = null;
+
+/**
+ * A language switch builds the page anew, its language control with it: the
+ * new control's option (test id `prefix` + language) takes the focus back on
+ * the web. Yields what to call as the switch starts.
+ */
+export function useFocusAfterSwitch(prefix: string, language: string) {
+  useEffect(() => {
+    const id = prefix + language;
+    if (refocusId !== id || typeof document === 'undefined') return;
+    refocusId = null;
+    for (const option of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
+      if (option.getClientRects().length > 0) option.focus();
+  }, [prefix, language]);
+  return (next: string) => {
+    refocusId = prefix + next;
+  };
+}
+
 const outlineOnDark = 'rgba(255, 255, 255, 0.54)';
 
 /** "ID" / "EN": switches the interface language (and the sample business). */
@@ -28,9 +50,12 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
   const language = useAtomValue(languageAtom);
   const setLanguage = useSetLanguage();
 
+  const switching = useFocusAfterSwitch('language-', language);
+
   const choose = async (value: string) => {
     const next: LanguageCode = value === 'en' ? 'en' : 'id';
     if (next === language) return;
+    switching(next);
     await setLanguage(next);
     showLanguageNotice(languageNoticeFor(next));
   };

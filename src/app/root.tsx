@@ -20,6 +20,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
 import { useReducedMotion } from '@/app/motion';
+import { usePageHeadingFocus } from '@/app/page_focus';
 import { RoleTourHost } from '@/app/role_tour';
 import { returnParam } from '@/app/router/redirect';
 import { appRouter, currentLocationAtom, useRedirectTarget } from '@/app/router/router_provider';
@@ -250,6 +251,7 @@ function RedirectGuard({ loadPage }: { loadPage: PageLoader }): ReactNode {
     typeof back === 'string' ? `${pathname}?${returnParam}=${encodeURIComponent(back)}` : pathname;
   const target = useRedirectTarget(location);
   const setLocation = useSetAtom(currentLocationAtom);
+  usePageHeadingFocus(pathname);
   // The navigator is ready once its root state has a key; navigating earlier
   // is refused by expo-router, so the redirect waits for it.
   const ready = useRootNavigationState()?.key !== undefined;

@@ -25,6 +25,7 @@ export interface SessionView {
   readonly user: { readonly role: string } | null;
   readonly busy: boolean;
   readonly error: string | null;
+  readonly cause?: unknown;
   readonly challenge: string | null;
 }
 

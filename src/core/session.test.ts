@@ -132,6 +132,7 @@ describe('sign-in', () => {
       user: null,
       busy: false,
       error: 'Wrong username or password',
+      cause: expect.any(Error),
       challenge: null,
     });
   });

@@ -17,8 +17,10 @@ export interface SessionState {
   readonly user: User | null;
   /** A session operation is running (restore, sign-in, registration). */
   readonly busy: boolean;
-  /** The message of the last failed operation. */
+  /** The message of the last failed operation, in the language of the moment it failed. */
   readonly error: string | null;
+  /** What made it fail, so its message can be drawn in the language shown now. */
+  readonly cause?: unknown;
   /** The two-step challenge of a sign-in that waits for its code. */
   readonly challenge: string | null;
 }
@@ -37,7 +39,17 @@ const signedIn = (user: User): SessionState => ({
   error: null,
   challenge: null,
 });
-const failed = (error: unknown): SessionState => ({ ...signedOutSession, error: errorText(error) });
+const failed = (error: unknown): SessionState => ({
+  ...signedOutSession,
+  error: errorText(error),
+  cause: error,
+});
+
+/** The message of the session's last failure in the current language; null when none. */
+export function sessionErrorText(state: Pick<SessionState, 'error' | 'cause'>): string | null {
+  if (state.error === null) return null;
+  return state.cause !== undefined ? errorText(state.cause) : state.error;
+}
 
 // ---------------------------------------------------------------- role tests
 
@@ -206,7 +218,7 @@ export const verifyTwoStepAction = atom(null, async (get, set, code: string): Pr
   } catch (error) {
     // Unless the sign-in was cancelled meanwhile, the challenge stays for another try.
     if (get(sessionStateAtom).challenge === challenge) {
-      set(sessionStateAtom, { ...signedOutSession, error: errorText(error), challenge });
+      set(sessionStateAtom, { ...failed(error), challenge });
     }
     return false;
   } finally {

@@ -214,6 +214,7 @@ export const indonesianTable: Record<string, string> = {
   'Enter a time like 09:30': 'Masukkan jam seperti 09:30',
   'Enter a valid email': 'Masukkan email yang benar',
   'Enter the 6-digit code we sent you.': 'Masukkan kode 6 digit yang kami kirim.',
+  'Enter your username or email': 'Masukkan nama pengguna atau email Anda',
   'Enter your username or email and we will send you a code.':
     'Masukkan nama pengguna atau email Anda, dan kami akan mengirim kode.',
   'Every payment with a printable receipt.': 'Setiap pembayaran dengan kwitansi yang bisa dicetak.',

@@ -150,6 +150,8 @@ describe('ChecklistScreen', () => {
     // The box is a checkbox named by the task, exposing its state.
     const box = () => screen.getByRole('checkbox', { name: String(open.title) });
     expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    // Not each a live region: a list of them would read out every row that changes.
+    expect(box().props.accessibilityLiveRegion).toBe('none');
     await fireEvent.press(box());
     await waitFor(() =>
       expect(screen.getByTestId('checklist-progress')).toHaveTextContent(

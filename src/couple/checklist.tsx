@@ -217,6 +217,9 @@ function TaskRow(props: { task: Task; onToggle: (done: boolean) => void; onPress
           status={task.done ? 'checked' : 'unchecked'}
           onPress={() => onToggle(!task.done)}
           accessibilityLabel={task.title}
+          // Paper makes every checkbox a live region; a list of them would read
+          // out each row that changes. The box states its own change when pressed.
+          aria-live="off"
           testID={`check-${task.id}`}
         />
         <View style={styles.taskText}>

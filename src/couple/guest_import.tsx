@@ -1,12 +1,21 @@
 // "/w/:wid/guests/import": guests pasted as CSV text (header
 // name,side,group,seats); the server parses the table and reports bad lines.
 import { useStore } from 'jotai';
-import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { pastedText } from '@/app/kit/clipboard';
-import { ContentCard, kitGreen, useBusyAction, MaterialCommunityIcons, TextInput } from '@/app/kit';
+import {
+  ContentCard,
+  kitGreen,
+  useBusyAction,
+  MaterialCommunityIcons,
+  TextInput,
+  announce,
+  focusView,
+  liveRegion,
+} from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { tr, trMessage } from '@/core/i18n';
 import type { GuestImportResult } from '@/core/records/guests';
@@ -38,7 +47,18 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
   const theme = useTheme();
   const [text, setText] = useState(sampleGuestCsv);
   const [message, setMessage] = useState<string | null>(null);
+  const [imports, setImports] = useState(0);
   const { busy, run } = useBusyAction();
+  // The button was disabled while the import ran and lost the focus: each
+  // result takes it, and is read out.
+  const resultBox = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (imports === 0) return;
+    focusView(resultBox.current);
+    announce(message ?? '');
+    // Once per import: the same text twice is still a new result.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [imports]);
 
   const paste = async () => {
     try {
@@ -57,6 +77,7 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
     });
     if (!ok || result === null) return;
     setMessage(importResultMessage(result));
+    setImports((n) => n + 1);
   };
 
   return (
@@ -96,6 +117,7 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.field, { fontFamily: monospace }]}
+          accessibilityLabel={tr('CSV')}
           testID="import-text"
         />
         <Button
@@ -110,7 +132,12 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
         </Button>
         {message !== null ? (
           <ContentCard testID="import-result">
-            <View style={styles.result}>
+            <View
+              ref={resultBox}
+              style={styles.result}
+              {...liveRegion('status')}
+              testID="import-result-status"
+            >
               <MaterialCommunityIcons name="check-circle" size={26} color={kitGreen} />
               <Text style={[styles.resultText, { color: theme.colors.onSurface }]}>{message}</Text>
             </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { currentSnack } from '@/app/kit';
 import { captureNavigation } from '@/app/screens/testing';
@@ -168,6 +168,10 @@ describe('guest list over the demo backend', () => {
     await guestList();
     await fireEvent.changeText(screen.getByTestId('guest-search'), 'zzzz-nobody');
     expect(await screen.findByText('No guests match')).toBeTruthy();
+    expect(screen.getByTestId('no-guests-match').props).toMatchObject({
+      role: 'status',
+      accessibilityLiveRegion: 'polite',
+    });
     expect(screen.getByTestId('guest-summary')).toBeTruthy();
     expect(screen.getByTestId('chip-all')).toBeTruthy();
   });
@@ -344,9 +348,20 @@ describe('guest import', () => {
   test('the untouched sample adds three guests and refreshes the lists, not the seating', async () => {
     const b = await importScreen();
     expect(screen.getByTestId('import-text').props.value).toBe(sampleGuestCsv);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await fireEvent.press(screen.getByTestId('import-submit'));
     expect(await screen.findByText('3 guests added')).toBeTruthy();
+    // The result takes the focus the disabled button lost, and is read out, at every import.
+    const status = screen.getByTestId('import-result-status');
+    expect(status.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(status).toHaveTextContent(/3 guests added$/);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(said).toHaveBeenCalledWith('3 guests added');
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(2));
     expect(b.calls[0]).toBe('POST /weddings/1/guests/import');
+    expect(b.calls.filter((c) => c.includes('import'))).toHaveLength(2);
     expect(b.calls).not.toContain('GET /weddings/1/seating');
   });
 

@@ -15,6 +15,7 @@ import {
   useMountedRef,
   AppbarAction,
   useRowRenderer,
+  liveRegion,
 } from '@/app/kit';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
@@ -145,7 +146,7 @@ function GuestList({
         </View>
       }
       ListEmptyComponent={
-        <Text style={styles.noMatch} testID="no-guests-match">
+        <Text style={styles.noMatch} {...liveRegion('status')} testID="no-guests-match">
           {tr('No guests match')}
         </Text>
       }

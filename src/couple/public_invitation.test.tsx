@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
@@ -152,9 +152,16 @@ describe('PublicInvitationScreen', () => {
     });
     expect(screen.queryByTestId('rsvp-party')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('rsvp-wish'), '    ');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await fireEvent.press(screen.getByTestId('rsvp-send'));
     await screen.findByText('Thank you for letting us know.');
     expect(store.wishes.length).toBe(before);
+    // The thanks take the focus of the form that went away, and are read out as a status.
+    const thanks = screen.getByTestId('rsvp-thanks');
+    expect(thanks.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(said).toHaveBeenCalledWith('Thank you for letting us know.');
   });
 
   test('a lower-case code is sent and shown as typed', async () => {

@@ -1,8 +1,8 @@
 // "/invite/:code": the invitation a guest opens with a personal code, without
 // an account, and the form through which the guest replies and leaves a wish.
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import {
@@ -14,6 +14,9 @@ import {
   MaterialCommunityIcons,
   TextInput,
   IconButton,
+  announce,
+  focusView,
+  liveRegion,
 } from '@/app/kit';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
@@ -200,6 +203,15 @@ export function RsvpForm({
 function RsvpThanks({ declined }: { declined: boolean }) {
   const theme = useTheme();
   const [scale] = useState(() => new Animated.Value(0.3));
+  const thanks = declined
+    ? tr('Thank you for letting us know.')
+    : tr('Thank you! We will see you there.');
+  // The form that held the focus is gone: the thanks take it, and are read out.
+  const text = useRef<HostInstance>(null);
+  useEffect(() => {
+    focusView(text.current);
+    announce(thanks);
+  }, [thanks]);
   useEffect(() => {
     Animated.timing(scale, {
       toValue: 1,
@@ -214,11 +226,9 @@ function RsvpThanks({ declined }: { declined: boolean }) {
         <Animated.View style={{ transform: [{ scale }] }}>
           <MaterialCommunityIcons name="party-popper" size={52} color={appExtras(theme).accent} />
         </Animated.View>
-        <Text style={styles.thanksText}>
-          {declined
-            ? tr('Thank you for letting us know.')
-            : tr('Thank you! We will see you there.')}
-        </Text>
+        <View ref={text} {...liveRegion('status')} testID="rsvp-thanks">
+          <Text style={styles.thanksText}>{thanks}</Text>
+        </View>
       </View>
     </ContentCard>
   );

@@ -98,7 +98,13 @@ describe('BookingRequestScreen', () => {
     const { env } = await open();
     await fireEvent.changeText(screen.getByTestId('coupon-field'), 'NOPE');
     await fireEvent.press(screen.getByTestId('coupon-apply'));
-    expect(await screen.findByTestId('coupon-error')).toHaveTextContent('Coupon not found');
+    const refusal = await screen.findByTestId('coupon-error');
+    expect(refusal).toHaveTextContent('Coupon not found');
+    expect(refusal.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(screen.getByTestId('coupon-field').props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': refusal.props.nativeID,
+    });
     expect(currentSnack()).toBeNull();
     const sent = env.calls.length;
     await fireEvent.changeText(screen.getByTestId('coupon-field'), '   ');

@@ -15,6 +15,7 @@ import {
   sectionHeader,
   useBusyAction,
   useMountedRef,
+  liveRegion,
 } from '@/app/kit';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
@@ -213,14 +214,20 @@ function RequestForm({
             onChangeText={setCouponText}
             autoCapitalize="characters"
             autoCorrect={false}
-            error={couponError !== null}
+            errorId={couponError !== null ? 'coupon-error-text' : undefined}
             outlineStyle={{ borderRadius: app.radius.input }}
             style={{ backgroundColor: app.inputFill }}
             dense
             testID="coupon-field"
           />
           {couponError !== null ? (
-            <HelperText type="error" visible testID="coupon-error">
+            <HelperText
+              type="error"
+              visible
+              nativeID="coupon-error-text"
+              {...liveRegion('alert')}
+              testID="coupon-error"
+            >
               {couponError}
             </HelperText>
           ) : null}
@@ -236,7 +243,7 @@ function RequestForm({
         </Button>
       </View>
       {coupon ? (
-        <Text style={styles.saves} testID="coupon-saves">
+        <Text style={styles.saves} {...liveRegion('status')} testID="coupon-saves">
           {tr('Coupon {code} saves {amount}', {
             code: coupon.code,
             amount: formatMoney(coupon.discount),

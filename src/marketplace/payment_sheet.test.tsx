@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
@@ -12,6 +13,7 @@ import {
 } from './payment_sheet';
 
 afterEach(() => {
+  jest.restoreAllMocks();
   dismissPaymentSheet();
   setLanguageCodes('en');
 });
@@ -80,8 +82,17 @@ describe('PaymentSheet', () => {
       disabled: true,
     });
 
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await act(async () => script.pending[0].reject(new Error('Payment failed')));
     expect(screen.getByTestId('payment-sheet-error')).toHaveTextContent('Payment failed');
+    // The refusal takes the focus the disabled button lost, and is read out as an alert.
+    expect(screen.getByTestId('payment-sheet-declined').props).toMatchObject({
+      role: 'alert',
+      accessibilityLiveRegion: 'assertive',
+    });
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(said).toHaveBeenLastCalledWith('Payment failed');
     expect(screen.getByTestId('pay-button')).toHaveTextContent(/Try again$/);
 
     await fireEvent(screen.getByTestId('pay-simulate-failure'), 'valueChange', false);
@@ -91,6 +102,12 @@ describe('PaymentSheet', () => {
 
     await act(async () => script.pending[1].resolve());
     expect(screen.getByText('Payment received')).toBeTruthy();
+    expect(screen.getByTestId('payment-received').props).toMatchObject({
+      role: 'status',
+      accessibilityLiveRegion: 'polite',
+    });
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(said).toHaveBeenLastCalledWith('Payment received');
     expect(result()).toBeUndefined();
     await act(async () => {
       await new Promise((r) => setTimeout(r, successHoldMs - 300));

@@ -12,6 +12,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type HostInstance,
 } from 'react-native';
 import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -21,6 +22,7 @@ import { BottomSheet } from '@/app/kit/bottom_sheet';
 import { kitRed, paymentMethodIcon, withAlpha } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
+import { announce, focusView, liveRegion } from '@/app/kit/live';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { formatMoney } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
@@ -194,6 +196,13 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The pay button was disabled while it ran and lost the focus: the refusal takes it.
+  const errorBox = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (error === null) return;
+    focusView(errorBox.current);
+    announce(error);
+  }, [error]);
 
   useEffect(
     () => () => {
@@ -286,7 +295,12 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
         </View>
       </TouchableRipple>
       {error !== null ? (
-        <View style={[styles.errorBox, { backgroundColor: withAlpha(kitRed, 0.1) }]}>
+        <View
+          ref={errorBox}
+          style={[styles.errorBox, { backgroundColor: withAlpha(kitRed, 0.1) }]}
+          {...liveRegion('alert')}
+          testID="payment-sheet-declined"
+        >
           <MaterialCommunityIcons name="alert-circle-outline" size={20} color={kitRed} />
           <Text style={[styles.errorText, { color: kitRed }]} testID="payment-sheet-error">
             {error}
@@ -326,8 +340,14 @@ function PaymentReceived({ amount }: { amount: number }) {
     }).start();
   }, [scale]);
   const size = scale.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  // The form went away with the focus: the confirmation takes it, and is read out.
+  const box = useRef<HostInstance>(null);
+  useEffect(() => {
+    focusView(box.current);
+    announce(tr('Payment received'));
+  }, []);
   return (
-    <View style={styles.done} testID="payment-received">
+    <View ref={box} style={styles.done} {...liveRegion('status')} testID="payment-received">
       <Animated.View style={{ transform: [{ scale: size }] }}>
         <MaterialCommunityIcons name="check-circle" size={84} color={successGreen} />
       </Animated.View>

@@ -19,6 +19,7 @@ import { tr } from '@/core/i18n';
 import { withAlpha, type IconName } from './colors';
 import { errorText } from './error_text';
 import { listCell, listScroller, useRowRenderer } from './list_cell';
+import { liveRegion } from './live';
 import { SkeletonCards, SkeletonList } from './skeleton';
 
 /** What an async view shows for a value: the latest error wins, then data, else the skeleton. */
@@ -40,7 +41,9 @@ export function ErrorRetryView({ error, onRetry }: ErrorRetryViewProps) {
     <View style={styles.errorPanel} testID="error-retry">
       <MaterialCommunityIcons name="cloud-off-outline" size={44} color={theme.colors.error} />
       <View style={styles.gap10} />
-      <Text style={styles.centred}>{errorText(error)}</Text>
+      <Text style={styles.centred} {...liveRegion('alert')} testID="error-retry-text">
+        {errorText(error)}
+      </Text>
       <View style={styles.gap12} />
       {/* Called without the press event: a provider's refresh setter takes no arguments. */}
       <Button mode="contained-tonal" icon="refresh" onPress={() => onRetry()} testID="retry-button">

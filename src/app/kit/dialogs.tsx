@@ -10,6 +10,7 @@ import { showSnack } from './snack';
 import type { FieldSpec, FormValues } from './form';
 import { FormDialogView } from './form_dialog';
 import { KitDialog } from './modal_scope';
+import { keepFocusInList } from './live';
 
 export interface ConfirmOptions {
   /** Paints the confirm button red. */
@@ -128,6 +129,7 @@ export async function deleteWithUndo(
   restore: (() => unknown) | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
+  keepFocusInList();
   const ok = await runAction(remove, null, screen);
   if (ok && restore !== null) showDeletedWithUndo(() => void runAction(restore));
   return ok;

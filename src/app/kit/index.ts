@@ -96,6 +96,8 @@ export {
   fixedTextSize,
 } from './icon';
 export { TextInput } from './text_input';
+export { announce, focusView, liveRegion } from './live';
+export type { LiveKind } from './live';
 export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';
 export { deleteWithUndo } from './dialogs';

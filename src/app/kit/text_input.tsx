@@ -1,10 +1,28 @@
 // Paper's text field with its visible label as its accessible name (Paper
 // draws the label as a separate text that assistive technology does not tie
-// to the field), and its icons hidden unless they do something.
-import { cloneElement, isValidElement, type ComponentPropsWithRef, type ReactNode } from 'react';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+// to the field), its icons hidden unless they do something, and its error
+// message tied to it.
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useId,
+  type ComponentPropsWithRef,
+  type ReactNode,
+} from 'react';
+import { HelperText, TextInput as PaperTextInput } from 'react-native-paper';
 
-type Props = ComponentPropsWithRef<typeof PaperTextInput>;
+import { announce, liveRegion } from './live';
+
+type Props = ComponentPropsWithRef<typeof PaperTextInput> & {
+  /**
+   * The field's error: drawn under it as an alert, the field marked invalid
+   * and described by it. Null or absent: no error.
+   */
+  errorText?: string | null;
+  /** The id (`nativeID`) of an error shown elsewhere that describes this field. */
+  errorId?: string;
+};
 
 const hiddenIcon = {
   'aria-hidden': true,
@@ -28,16 +46,40 @@ function adornment(node: ReactNode): ReactNode {
   return node.props.onPress ? node : cloneElement(node, hiddenIcon);
 }
 
-function LabelledTextInput(props: Props) {
+function LabelledTextInput({ errorText, errorId, ...props }: Props) {
+  const ownId = `field-error${useId()}`;
   const name =
     props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined);
-  return (
+  const message = errorText ?? null;
+  const describedBy = message !== null ? ownId : errorId;
+  useEffect(() => announce(message ?? ''), [message]);
+  const field = (
     <PaperTextInput
       {...props}
       accessibilityLabel={name}
       left={adornment(props.left)}
       right={adornment(props.right)}
+      // The web reads the message by its id; phones read the hint after the name.
+      error={props.error === true || describedBy !== undefined}
+      aria-invalid={describedBy !== undefined ? true : undefined}
+      aria-describedby={describedBy}
+      accessibilityHint={message ?? props.accessibilityHint}
     />
+  );
+  if (message === null) return field;
+  return (
+    <>
+      {field}
+      <HelperText
+        type="error"
+        visible
+        nativeID={ownId}
+        testID={props.testID ? `${props.testID}-error` : undefined}
+        {...liveRegion('alert')}
+      >
+        {message}
+      </HelperText>
+    </>
   );
 }
 

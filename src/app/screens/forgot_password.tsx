@@ -31,11 +31,19 @@ export function ForgotPasswordScreen() {
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const { busy, guard } = useInFlightGuard();
+  const [whoError, setWhoError] = useState<string | null>(null);
+  const whoRef = useRef<FormInputHandle>(null);
   const codeRef = useRef<FormInputHandle>(null);
   const passwordRef = useRef<FormInputHandle>(null);
 
   const sendCode = () =>
     guard(async () => {
+      // Without a name every code would fail: ask for it here.
+      if (who.trim() === '') {
+        setWhoError(tr('Enter your username or email'));
+        whoRef.current?.focus();
+        return;
+      }
       const ok = await runAction(
         () => accountActions.requestPasswordReset(store, who.trim()),
         null,
@@ -81,9 +89,14 @@ export function ForgotPasswordScreen() {
         ) : null}
         <View style={styles.gap18} />
         <FormInput
+          inputRef={whoRef}
           label={tr('Username or email')}
           value={who}
-          onChangeText={setWho}
+          onChangeText={(text) => {
+            setWho(text);
+            setWhoError(null);
+          }}
+          errorText={whoError}
           disabled={codeSent}
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,7 +1,7 @@
 // Small pieces shared by the sign-in and account screens: the page body that
 // scrolls above the keyboard, the outlined input, the busy button, the red
 // error line and the demo-code hint.
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import { useEffect, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
-import { TextInput, kitRed } from '@/app/kit';
+import { TextInput, announce, kitRed, liveRegion } from '@/app/kit';
 
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
@@ -122,17 +122,22 @@ export function BusyButton({
 export function ErrorLine({
   text,
   centred = false,
+  nativeID,
   testID,
 }: {
   text: string | null | undefined;
   centred?: boolean;
+  /** The id a field names to be described by this error. */
+  nativeID?: string;
   testID?: string;
 }) {
+  useEffect(() => announce(text ?? ''), [text]);
   if (text === null || text === undefined || text === '') return null;
   return (
     <Text
       testID={testID}
-      accessibilityLiveRegion="polite"
+      nativeID={nativeID}
+      {...liveRegion('alert')}
       style={[styles.error, centred ? styles.centred : null]}
     >
       {text}

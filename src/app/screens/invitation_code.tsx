@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, useTheme } from 'react-native-paper';
 
-import { withAlpha } from '@/app/kit';
+import { liveRegion, withAlpha } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -73,13 +73,20 @@ export function InvitationCodeScreen() {
           autoComplete="off"
           returnKeyType="go"
           onSubmitEditing={open}
-          error={invalid}
+          errorId={invalid ? 'invite-code-error-text' : undefined}
           accessibilityLabel={tr('Code')}
           contentStyle={styles.codeText}
           testID="invite-code-input"
         />
         {invalid ? (
-          <HelperText type="error" visible style={styles.centredText} testID="invite-code-error">
+          <HelperText
+            type="error"
+            visible
+            style={styles.centredText}
+            nativeID="invite-code-error-text"
+            testID="invite-code-error"
+            {...liveRegion('alert')}
+          >
             {tr('The code has 6 characters: digits 0-9 and letters A-F')}
           </HelperText>
         ) : null}

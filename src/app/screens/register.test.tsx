@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput as NativeTextInput } from 'react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
@@ -112,6 +113,30 @@ describe('registration screen', () => {
     expect(env.calls).toEqual([]);
   });
 
+  test('a refused submit focuses the first refused field, described by its alert', async () => {
+    const env = await screenBackend();
+    await renderShell(<RegisterScreen />, env.app);
+    await fill({ name: 'Dewi', partner: 'Arif', email: 'nope', password: '12345' });
+    const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+    // The test renderer's fields share one mock: only the calls from here on count.
+    focus.mockClear();
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    const focused = (focus.mock.contexts as { props: { testID?: string } }[]).map(
+      (input) => input.props.testID,
+    );
+    expect(new Set(focused)).toEqual(new Set(['register-email']));
+    for (const key of ['email', 'password']) {
+      const message = screen.getByTestId(`register-${key}-error`);
+      expect(message.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+      expect(screen.getByTestId(`register-${key}`).props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': message.props.nativeID,
+        accessibilityHint: message.props.children,
+      });
+    }
+    expect(screen.getByTestId('register-name').props['aria-invalid']).toBeUndefined();
+  });
+
   test('a good form registers the couple and signs it in', async () => {
     const env = await screenBackend();
     captureNavigation();
@@ -129,9 +154,12 @@ describe('registration screen', () => {
     const taken = env.api.store().users.find((u) => u.username === 'couple')?.email as string;
     await fill({ ...good, email: taken });
     await fireEvent.press(screen.getByTestId('register-submit'));
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await waitFor(() =>
       expect(screen.getByTestId('register-error')).toHaveTextContent('Email already registered'),
     );
+    // The disabled button lost the focus; the refusal takes it.
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(env.app.get(sessionProvider).busy).toBe(false);
     expect(screen.getByTestId('register-submit')).not.toBeDisabled();
     await act(async () => {});

@@ -1,16 +1,23 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Text, useTheme } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
-import { glyphA11y, inertOnWeb, TextInput, useInFlightGuard, useMountedRef } from '@/app/kit';
+import {
+  focusView,
+  glyphA11y,
+  inertOnWeb,
+  TextInput,
+  useInFlightGuard,
+  useMountedRef,
+} from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
-import { sessionViewAtom } from '@/app/state_bridge';
+import { sessionViewAtom, type SessionView } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
 import { addDays, dateOnly, formatDate, isoDate, parseIntStrict } from '@/core/formats';
 import { currentLanguageCode, tr } from '@/core/i18n';
-import { useSessionNotifier } from '@/core/session';
+import { sessionErrorText, useSessionNotifier } from '@/core/session';
 
 import {
   BusyButton,
@@ -120,7 +127,14 @@ export function RegisterScreen() {
   const [weddingDate, setWeddingDate] = useState(() => addDays(today(), defaultWeddingDateDays));
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const { busy, guard } = useInFlightGuard();
-  const [error, setError] = useState<string | null>(null);
+  // The session's failure, whose message is drawn in the language shown.
+  const [failure, setFailure] = useState<SessionView | null>(null);
+  const error = failure !== null ? sessionErrorText(failure) : null;
+  // The button was disabled while it ran and lost the focus: the refusal takes it.
+  const errorBox = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (failure !== null) focusView(errorBox.current);
+  }, [failure]);
   const refs = useRef<Partial<Record<FieldKey, FormInputHandle | null>>>({});
 
   const change = (key: FieldKey) => (text: string) => {
@@ -138,10 +152,15 @@ export function RegisterScreen() {
     guard(async () => {
       const found = registerChecks(texts);
       setErrors(found);
-      if (Object.keys(found).length > 0) return;
-      setError(null);
+      const firstRefused = fieldOrder.find((key) => found[key] !== undefined);
+      if (firstRefused !== undefined) {
+        // The first refused field takes the focus; its message describes it.
+        refs.current[firstRefused]?.focus();
+        return;
+      }
+      setFailure(null);
       const ok = await notifier.register(registrationForm(texts, weddingDate));
-      if (!ok && mounted.current) setError(store.get(sessionViewAtom).error);
+      if (!ok && mounted.current) setFailure(store.get(sessionViewAtom));
     });
 
   const field = (key: FieldKey, label: string, extra: Partial<FormInputProps> = {}) => (
@@ -153,18 +172,13 @@ export function RegisterScreen() {
         label={label}
         value={texts[key]}
         onChangeText={change(key)}
-        error={errors[key] !== undefined}
+        errorText={errors[key]}
         returnKeyType={key === 'guests' ? 'done' : 'next'}
         submitBehavior={key === 'guests' ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={key === 'guests' ? () => void submit() : next(key)}
         testID={`register-${key}`}
         {...extra}
       />
-      {errors[key] !== undefined ? (
-        <HelperText type="error" visible testID={`register-${key}-error`}>
-          {errors[key]}
-        </HelperText>
-      ) : null}
     </View>
   );
 
@@ -225,7 +239,7 @@ export function RegisterScreen() {
           inputMode: 'numeric',
         })}
         {error ? (
-          <View style={styles.errorBox}>
+          <View ref={errorBox} style={styles.errorBox}>
             <ErrorLine text={error} testID="register-error" />
           </View>
         ) : null}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, RadioButton, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
 
 import { ContentCard, sectionHeader, showError } from '@/app/kit';
-import { languageNoticeFor, showLanguageNotice } from '@/app/language_toggle';
+import { languageNoticeFor, showLanguageNotice, useFocusAfterSwitch } from '@/app/language_toggle';
 import { SimplePage } from '@/app/page_frame';
 import { useShowRoleTour } from '@/app/role_tour';
 import { tr } from '@/core/i18n';
@@ -30,9 +30,12 @@ export function SettingsScreen() {
   const setSound = useSetAtom(setSoundAction);
   const showTour = useShowRoleTour();
 
+  const switching = useFocusAfterSwitch('settings-language-', settings.language);
+
   const chooseLanguage = async (value: string) => {
     const language: AppLanguage = value === 'en' ? 'en' : 'id';
     if (language === settings.language) return;
+    switching(language);
     try {
       await setLanguage(language);
     } catch (failure) {

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TextInput as NativeTextInput } from 'react-native';
+
 import { currentSnack } from '@/app/kit';
+import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
-import { currentCurrencyCode, setLanguageCodes } from '@/core/i18n';
+import { currentCurrencyCode, setLanguageCodes, tr } from '@/core/i18n';
 import { currentUserProvider, sessionProvider } from '@/core/session';
 import { settingsProvider } from '@/core/settings';
 
@@ -12,6 +15,18 @@ import { SettingsScreen } from './settings_screen';
 import { SignInScreen, quickAccounts } from './sign_in';
 import { captureNavigation, screenBackend } from './testing';
 import { TwoStepScreen } from './two_step';
+
+/** The test ids of the text fields given the focus from now on, in order. */
+function focusedFields(): () => string[] {
+  const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+  // The test renderer's fields share one mock: only the calls from here on count.
+  focus.mockClear();
+  return () => [
+    ...new Set(
+      (focus.mock.contexts as { props: { testID?: string } }[]).map((i) => i.props.testID ?? ''),
+    ),
+  ];
+}
 
 beforeEach(() => setLanguageCodes('en'));
 afterEach(() => {
@@ -49,6 +64,42 @@ describe('sign-in screen', () => {
     );
     expect(env.calls).toEqual(['POST /auth/login']);
     expect(screen.getByTestId('sign-in-submit')).not.toBeDisabled();
+  });
+
+  test('a wrong sign-in puts the focus on the password, described by its alert', async () => {
+    const env = await screenBackend();
+    await renderShell(<SignInScreen />, env.app);
+    const focused = focusedFields();
+    await fireEvent.changeText(screen.getByTestId('sign-in-username'), 'admin');
+    await fireEvent.changeText(screen.getByTestId('sign-in-password'), 'nope');
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    const error = await screen.findByTestId('sign-in-error');
+    expect(focused()).toEqual(['sign-in-password']);
+    expect(error.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(screen.getByTestId('sign-in-password').props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': error.props.nativeID,
+    });
+  });
+
+  test('the sign-in error follows a language switch', async () => {
+    const env = await screenBackend();
+    await renderShell(
+      <LocaleKeyedPage>
+        <SignInScreen />
+      </LocaleKeyedPage>,
+      env.app,
+    );
+    await fireEvent.press(screen.getByTestId('language-id'));
+    await waitFor(() => expect(env.app.get(settingsProvider).language).toBe('id'));
+    await fireEvent.changeText(screen.getByTestId('sign-in-username'), 'admin');
+    await fireEvent.changeText(screen.getByTestId('sign-in-password'), 'nope');
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    const wrong = 'Wrong username or password';
+    await waitFor(() => expect(screen.getByTestId('sign-in-error')).toHaveTextContent(tr(wrong)));
+    expect(tr(wrong)).not.toBe(wrong);
+    await fireEvent.press(screen.getByTestId('language-en'));
+    await waitFor(() => expect(screen.getByTestId('sign-in-error')).toHaveTextContent(wrong));
   });
 
   test('an account with two-step on goes to "/2fa"', async () => {
@@ -138,7 +189,12 @@ describe('invitation code', () => {
     expect(screen.queryByTestId('invite-code-error')).toBeNull();
     await fireEvent.changeText(input, 'a1b2/x');
     await fireEvent(input, 'submitEditing');
-    expect(screen.getByTestId('invite-code-error')).toBeTruthy();
+    const error = screen.getByTestId('invite-code-error');
+    expect(error.props).toMatchObject({ role: 'alert', accessibilityLiveRegion: 'assertive' });
+    expect(input.props).toMatchObject({
+      'aria-invalid': true,
+      'aria-describedby': error.props.nativeID,
+    });
     expect(nav.push).not.toHaveBeenCalled();
     await fireEvent.changeText(input, ' a1b2c3 ');
     await fireEvent.press(screen.getByTestId('invite-code-open'));

@@ -22,7 +22,7 @@ import { profileViewAtom, sessionViewAtom } from '@/app/state_bridge';
 import { mixColor, onColorFor, readableOn } from '@/app/theme';
 import { config } from '@/core/config';
 import { tr } from '@/core/i18n';
-import { useSessionNotifier } from '@/core/session';
+import { sessionErrorText, useSessionNotifier } from '@/core/session';
 
 import {
   BusyButton,
@@ -72,13 +72,20 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const passwordRef = useRef<FormInputHandle>(null);
+  // Drawn from the failure itself, so a language switch translates it too.
+  const error = sessionErrorText(session);
+  const errorId = 'sign-in-error-text';
 
   // One sign-in per press: a second press or done key while one runs does nothing.
   const { guard } = useInFlightGuard();
   const submit = (given?: { username: string; password: string }) =>
     guard(async () => {
       const ok = await notifier.signIn(given?.username ?? username, given?.password ?? password);
-      if (!ok || !mounted.current) return;
+      if (!mounted.current) return;
+      // The button was disabled while it ran and lost the focus: the password
+      // field takes it, described by the error.
+      if (!ok && given === undefined) passwordRef.current?.focus();
+      if (!ok) return;
       const challenge = store.get(sessionViewAtom).challenge;
       // A signed-in user is moved on by the redirect; a second step is ours to open.
       if (challenge !== null && store.get(sessionViewAtom).user === null) appRouter.go('/2fa');
@@ -157,11 +164,12 @@ export function SignInScreen() {
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={submitFields}
+            errorId={error ? errorId : undefined}
             testID="sign-in-password"
           />
-          {session.error ? (
+          {error ? (
             <View style={styles.errorBox}>
-              <ErrorLine text={session.error} testID="sign-in-error" />
+              <ErrorLine text={error} nativeID={errorId} testID="sign-in-error" />
             </View>
           ) : null}
           <View style={styles.gap14} />

@@ -8,7 +8,7 @@ import { appRouter } from '@/app/router/router_provider';
 import { sessionViewAtom } from '@/app/state_bridge';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
-import { useSessionNotifier } from '@/core/session';
+import { sessionErrorText, useSessionNotifier } from '@/core/session';
 
 import { ErrorLine, FormInput, FormScroll, codeDigits, demoCodeHint } from './form_parts';
 
@@ -71,11 +71,17 @@ export function TwoStepScreen() {
           style={styles.codeInput}
           contentStyle={styles.codeText}
           accessibilityLabel={tr('Code')}
+          errorId={session.error ? 'two-step-error-text' : undefined}
           testID="two-step-code"
         />
         {session.error ? (
           <View style={styles.errorBox}>
-            <ErrorLine text={session.error} centred testID="two-step-error" />
+            <ErrorLine
+              text={sessionErrorText(session)}
+              nativeID="two-step-error-text"
+              centred
+              testID="two-step-error"
+            />
           </View>
         ) : null}
         <View style={styles.gap14} />
