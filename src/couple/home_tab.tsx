@@ -174,7 +174,13 @@ function RingTap({
   children: ReactNode;
 }) {
   return (
-    <TouchableRipple onPress={onPress} borderless style={styles.ringTap} testID={testID}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      borderless
+      style={styles.ringTap}
+      testID={testID}
+    >
       <View>{children}</View>
     </TouchableRipple>
   );

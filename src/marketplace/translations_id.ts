@@ -7,4 +7,6 @@ export const marketplaceIndonesian: Record<string, string> = {
   // Vendor portal: the blocked-days calendar's month buttons.
   'Previous month': 'Bulan sebelumnya',
   'Next month': 'Bulan berikutnya',
+  // Payment sheet: the name of the method choice
+  'Payment method': 'Metode pembayaran',
 };
