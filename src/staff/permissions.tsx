@@ -113,7 +113,11 @@ function PermissionsGrid({
       </Text>
       <ContentCard padding={{ vertical: 8, horizontal: 14 }}>
         {/* A table: each check box is read with its row's section and its column's role. */}
-        <View role="table" accessibilityLabel={tr('Planner permissions')}>
+        <View
+          role="table"
+          accessibilityLabel={tr('Planner permissions')}
+          testID="permissions-table"
+        >
           <View
             role="row"
             style={[styles.gridRow, styles.headRow, { borderColor: theme.colors.outlineVariant }]}

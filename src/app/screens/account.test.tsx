@@ -126,6 +126,16 @@ describe('security screen', () => {
     expect(env.calls).toEqual(['POST /auth/2fa/toggle', 'GET /auth/me']);
   });
 
+  test('every row that acts is a button, and no row marks what it holds as disabled', async () => {
+    const env = await signedIn();
+    await renderShell(<SecurityScreen />, env.app);
+    for (const name of [/Download my data/, /Request account deletion/, /Change password/]) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+    expect(screen.getByRole('switch', { name: 'Two-step verification' })).toBeEnabled();
+  });
+
   test('Copy puts exactly the indented export on the clipboard', async () => {
     const env = await signedIn();
     await renderShell(<SecurityScreen />, env.app);

@@ -148,6 +148,16 @@ describe('invitation code', () => {
 });
 
 describe('settings screen', () => {
+  test('each language is one radio by its name; the sound switch is named and enabled', async () => {
+    const env = await screenBackend();
+    await renderShell(<SettingsScreen />, env.app);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bahasa Indonesia', checked: false })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Notification sound' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Replay the guided tour/ })).toBeTruthy();
+  });
+
   test('switches the language with its notice, and the theme mode', async () => {
     const env = await screenBackend();
     await renderShell(<SettingsScreen />, env.app);
