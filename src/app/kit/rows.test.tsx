@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { renderWithKit } from '@/app/kit/testing';
+import { markedDisabled, renderWithKit } from '@/app/kit/testing';
 import { setLanguageCodes } from '@/core/i18n';
 
 import { ContentCard } from './display_pieces';
@@ -34,7 +34,7 @@ describe('rows and cards as screen readers meet them', () => {
     );
     expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: /Web/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+    expect(markedDisabled(screen.getByRole('button', { name: 'Sign out' }))).toBe(false);
   });
 
   test('a choice row is a single radio with its label and state', async () => {

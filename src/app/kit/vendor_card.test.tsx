@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithKit } from '@/app/kit/testing';
+import { markedDisabled, renderWithKit } from '@/app/kit/testing';
 import { formatMoney } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import { readVendor } from '@/core/records/marketplace';
@@ -59,7 +59,7 @@ describe('VendorCard', () => {
   test('without a press the card is no button and nothing in it is disabled', async () => {
     await renderWithKit(<VendorCard vendor={vendor()} />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Golden Hour Photo')).toBeEnabled();
+    expect(markedDisabled(screen.getByText('Golden Hour Photo'))).toBe(false);
   });
 
   test('without actions: no heart and no Compare; with them each runs its own', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { currentSnack } from '@/app/kit';
+import { markedDisabled } from '@/app/kit/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
@@ -132,8 +133,12 @@ describe('security screen', () => {
     for (const name of [/Download my data/, /Request account deletion/, /Change password/]) {
       expect(screen.getByRole('button', { name })).toBeEnabled();
     }
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
-    expect(screen.getByRole('switch', { name: 'Two-step verification' })).toBeEnabled();
+    for (const control of [
+      screen.getByRole('button', { name: 'Sign out' }),
+      screen.getByRole('switch', { name: 'Two-step verification' }),
+    ]) {
+      expect(markedDisabled(control)).toBe(false);
+    }
   });
 
   test('Copy puts exactly the indented export on the clipboard', async () => {

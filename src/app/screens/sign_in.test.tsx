@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentSnack } from '@/app/kit';
+import { markedDisabled } from '@/app/kit/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { currentCurrencyCode, setLanguageCodes } from '@/core/i18n';
@@ -154,7 +155,7 @@ describe('settings screen', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Bahasa Indonesia', checked: false })).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Notification sound' })).toBeEnabled();
+    expect(markedDisabled(screen.getByRole('switch', { name: 'Notification sound' }))).toBe(false);
     expect(screen.getByRole('button', { name: /Replay the guided tour/ })).toBeTruthy();
   });
 
