@@ -249,8 +249,8 @@ function DueRow({ booking }: { booking: Booking }) {
           <Text style={styles.heavy} numberOfLines={1}>
             {booking.vendorName}
           </Text>
-          {/* Two lines at most: the kind ("Uang muka") is never cut off at phone width. */}
-          <Text variant="bodySmall" numberOfLines={2}>
+          {/* Wraps as far as it needs: a button's text is never cut off, at any text size. */}
+          <Text variant="bodySmall">
             {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
           </Text>
         </View>
