@@ -246,10 +246,8 @@ function DueRow({ booking }: { booking: Booking }) {
       <View style={styles.row}>
         <MaterialCommunityIcons name={vendorCategoryIcon('other')} size={24} color={orange800} />
         <View style={styles.rowText}>
-          <Text style={styles.heavy} numberOfLines={1}>
-            {booking.vendorName}
-          </Text>
-          {/* Wraps as far as it needs: a button's text is never cut off, at any text size. */}
+          {/* Both lines wrap as far as they need: a button's text is never cut off. */}
+          <Text style={styles.heavy}>{booking.vendorName}</Text>
           <Text variant="bodySmall">
             {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
           </Text>
