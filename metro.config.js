@@ -4,7 +4,8 @@
 //   checkboxes, chips, radio and segmented buttons set) as ARIA props;
 // - the glyphs Paper draws itself are hidden like every other icon;
 // - text sizes are written in rem, so text follows the browser's text size,
-//   and the labels of Paper's buttons wrap rather than end in an ellipsis.
+//   and the labels of Paper's buttons wrap rather than end in an ellipsis;
+// - Paper's tooltip adds no tab stop of its own before its control.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +30,13 @@ function webShim(origin, moduleName) {
     /^\.\/components\/Button\/Button(\.js)?$/.test(moduleName)
   ) {
     return 'paper_button.js';
+  }
+  if (
+    /(^|\/)exports\/Pressable$/.test(moduleName) &&
+    inPackage(origin, 'react-native-paper') &&
+    /(^|\/)Tooltip\/Tooltip\.js$/.test(origin.split(path.sep).join('/'))
+  ) {
+    return 'tooltip_pressable.js';
   }
   return null;
 }

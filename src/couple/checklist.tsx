@@ -210,6 +210,7 @@ function TaskRow(props: { task: Task; onToggle: (done: boolean) => void; onPress
     <ContentCard
       padding={{ left: 4, top: 6, bottom: 6, right: 12 }}
       onPress={onPress}
+      holdsControls
       testID={`task-${task.id}`}
     >
       <View style={styles.taskRow}>

@@ -124,7 +124,12 @@ export function SearchField({ text, onText }: { text: string; onText: (text: str
       left={<TextInput.Icon icon="magnify" />}
       right={
         filter.q !== '' ? (
-          <TextInput.Icon icon="close-circle" onPress={() => change('')} testID="search-clear" />
+          <TextInput.Icon
+            icon="close-circle"
+            onPress={() => change('')}
+            accessibilityLabel={tr('Clear search')}
+            testID="search-clear"
+          />
         ) : undefined
       }
       testID="guest-search"
@@ -206,7 +211,7 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
   const theme = useTheme();
   const color = statusColor(guest.rsvp);
   return (
-    <ContentCard onPress={() => onOpen(guest)} testID={`guest-${guest.id}`}>
+    <ContentCard onPress={() => onOpen(guest)} holdsControls testID={`guest-${guest.id}`}>
       <View style={styles.guestRow}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0.15) }]}>
           <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>

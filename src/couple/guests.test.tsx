@@ -164,6 +164,14 @@ describe('guest list over the demo backend', () => {
     expect(b.app.get(guestFilterProvider)).toEqual(defaultGuestFilter);
   });
 
+  test("the search's clear button is named", async () => {
+    await guestList();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('guest-search'), 'an');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Clear search' }));
+    expect(screen.getByTestId('guest-search')).toHaveDisplayValue('');
+  });
+
   test('a search that matches nobody keeps the card, the field and the chips', async () => {
     await guestList();
     await fireEvent.changeText(screen.getByTestId('guest-search'), 'zzzz-nobody');

@@ -41,6 +41,35 @@ describe('home, plan and guests tabs over the demo backend', () => {
     ]);
   });
 
+  test('whatever opens a page is a button; section titles are level-2 headings', async () => {
+    const b = await coupleBackend();
+    await b.signIn('couple');
+    await renderShell(<CoupleHomeTab />, b.app);
+    await screen.findByText('Shortcuts');
+    await settle();
+    const buttons = screen.getAllByRole('button').map((e) => String(e.props.testID));
+    for (const id of [
+      /^ring-budget$/,
+      /^ring-rsvps$/,
+      /^due-\d+$/,
+      /^vendor-card-\d+$/,
+      /^shortcut-4$/,
+    ]) {
+      expect(buttons.filter((b) => id.test(b)).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('button', { name: /Seating chart/ })).toBeTruthy();
+    const headings = screen
+      .getAllByRole('heading')
+      .map((h) => [h.props.children, h.props['aria-level']]);
+    expect(headings).toEqual(
+      expect.arrayContaining([
+        ['Payments due', 2],
+        ['Next tasks', 2],
+        ['Shortcuts', 2],
+      ]),
+    );
+  });
+
   test('over budget and without a package the two banners show', async () => {
     const b = await coupleBackend();
     await b.signIn('couple');

@@ -174,7 +174,13 @@ function RingTap({
   children: ReactNode;
 }) {
   return (
-    <TouchableRipple onPress={onPress} borderless style={styles.ringTap} testID={testID}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      borderless
+      style={styles.ringTap}
+      testID={testID}
+    >
       <View>{children}</View>
     </TouchableRipple>
   );
@@ -240,11 +246,9 @@ function DueRow({ booking }: { booking: Booking }) {
       <View style={styles.row}>
         <MaterialCommunityIcons name={vendorCategoryIcon('other')} size={24} color={orange800} />
         <View style={styles.rowText}>
-          <Text style={styles.heavy} numberOfLines={1}>
-            {booking.vendorName}
-          </Text>
-          {/* Two lines at most: the kind ("Uang muka") is never cut off at phone width. */}
-          <Text variant="bodySmall" numberOfLines={2}>
+          {/* Both lines wrap as far as they need: a button's text is never cut off. */}
+          <Text style={styles.heavy}>{booking.vendorName}</Text>
+          <Text variant="bodySmall">
             {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
           </Text>
         </View>

@@ -22,6 +22,7 @@ import {
 } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { earliestPickableDate, latestPickableDate } from '@/app/kit/form';
+import { ListRow } from '@/app/kit/rows';
 import { GradientFill } from '@/app/gradient';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -239,14 +240,14 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
 
       {sectionHeader(tr('RSVP and sharing'))}
       <ContentCard padding={{ vertical: 4 }}>
-        <List.Item
+        <ListRow
           title={tr('RSVP deadline')}
           description={current.rsvpDeadline ? formatDate(current.rsvpDeadline) : tr('No deadline')}
           right={(props) => <List.Icon {...props} icon="calendar-month-outline" />}
           onPress={() => setPickerStart(deadlinePickerStart(current.rsvpDeadline))}
           testID="invitation-deadline-row"
         />
-        <List.Item
+        <ListRow
           title={tr('Play music')}
           right={() => (
             <Switch
@@ -257,7 +258,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
             />
           )}
         />
-        <List.Item
+        <ListRow
           title={tr('Invitation is published')}
           description={tr('Guests can open their link only while it is published.')}
           descriptionNumberOfLines={3}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { currentSnack } from '@/app/kit';
 import { renderShell } from '@/app/testing';
+import { markedDisabled } from '@/app/kit/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import { readSeatingPlan } from '@/core/records/guests';
 import { coupleBackend } from '@/core/testing';
@@ -188,6 +189,12 @@ describe('SeatingScreen', () => {
     const sheet = within(await screen.findByTestId('seating-sheet-3'));
     expect(sheet.getByText(declined.name as string)).toBeTruthy();
     expect(sheet.getByText(coming.name as string)).toBeTruthy();
+    const rowButtons = [
+      ...sheet.getAllByRole('button', { name: 'Remove from table' }),
+      ...sheet.getAllByRole('button', { name: 'Seat here' }),
+    ];
+    expect(rowButtons.length).toBeGreaterThan(2);
+    for (const button of rowButtons) expect(markedDisabled(button)).toBe(false);
     await fireEvent.press(sheet.getByTestId(`seating-remove-${coming.id}`));
     await waitFor(() => expect(coming.table_no).toBe(0));
     expect(screen.queryByTestId('seating-sheet')).toBeNull();

@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Chip, List, Menu, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Menu, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -29,6 +29,7 @@ import {
   AppbarAction,
 } from '@/app/kit';
 import { errorText } from '@/app/kit/error_text';
+import { ListRow } from '@/app/kit/rows';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
@@ -436,7 +437,7 @@ function TableSheetContent({
         <Text style={muted}>{tr('Nobody yet')}</Text>
       ) : (
         seatedHere.map((g) => (
-          <List.Item
+          <ListRow
             key={g.id}
             title={g.name}
             description={tr('{n} seats', { n: g.partySize })}
@@ -457,7 +458,7 @@ function TableSheetContent({
         <Text style={muted}>{tr('Everyone coming has a seat.')}</Text>
       ) : (
         notSeated.map((g) => (
-          <List.Item
+          <ListRow
             key={g.id}
             title={g.name}
             description={`${statusLabel(g.group)}  ·  ${tr('{n} seats', { n: g.partySize })}`}

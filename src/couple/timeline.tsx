@@ -280,7 +280,7 @@ function TimelineRow(props: {
         confirmDismiss={() => confirmItemDelete(item)}
         onDismissed={onDelete}
       >
-        <ContentCard onPress={onPress} testID={`timeline-item-${item.id}`}>
+        <ContentCard onPress={onPress} holdsControls testID={`timeline-item-${item.id}`}>
           <View style={styles.cardRow}>
             <MaterialCommunityIcons
               name={timelineKindIcon(item.kind)}

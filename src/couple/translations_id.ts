@@ -9,4 +9,6 @@ export const coupleIndonesian: Record<string, string> = {
   // Invitation page: party size steps
   'One fewer': 'Kurangi satu',
   'One more': 'Tambah satu',
+  // Guest list: the search field's clear button
+  'Clear search': 'Hapus pencarian',
 };

@@ -94,6 +94,16 @@ describe('BookingRequestScreen', () => {
     expect(screen.getByTestId('coupon-field')).toHaveDisplayValue(' save200 ');
   });
 
+  test('each service is one radio named by its name and price', async () => {
+    const { items } = await open();
+    expect(screen.getAllByRole('radio')).toHaveLength(items.length);
+    const [first, second] = items;
+    const name = (s: (typeof items)[number]) => `${s.name}, ${formatMoney(s.price)}`;
+    expect(screen.getByRole('radio', { name: name(first), checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: name(second) }));
+    expect(screen.getByRole('radio', { name: name(second), checked: true })).toBeTruthy();
+  });
+
   test('a refused coupon shows under the field, without a snack; blanks send nothing', async () => {
     const { env } = await open();
     await fireEvent.changeText(screen.getByTestId('coupon-field'), 'NOPE');

@@ -5,7 +5,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, HelperText, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, HelperText, Text, useTheme } from 'react-native-paper';
 import {
   TextInput,
   AsyncValueView,
@@ -17,6 +17,7 @@ import {
   useMountedRef,
   liveRegion,
 } from '@/app/kit';
+import { ChoiceRow } from '@/app/kit/rows';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -186,23 +187,21 @@ function RequestForm({
       ) : null}
       {sectionHeader(tr('Choose a service'))}
       <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-        <RadioButton.Group
-          value={selectedId === null ? '' : String(selectedId)}
-          onValueChange={(v) => choose(Number(v))}
-        >
+        <View accessibilityRole="radiogroup" accessibilityLabel={tr('Choose a service')}>
           {vendor.items.map((s) => (
-            <RadioButton.Item
+            <ChoiceRow
               key={s.id}
-              value={String(s.id)}
-              label={`${s.name}\n${formatMoney(s.price)}`}
-              labelStyle={styles.serviceLabel}
-              position="leading"
-              mode="android"
+              label={`${s.name}, ${formatMoney(s.price)}`}
+              checked={selectedId === s.id}
+              onPress={() => choose(s.id)}
               testID={`service-option-${s.id}`}
-              accessibilityLabel={s.name}
-            />
+            >
+              <Text variant="bodyLarge" style={styles.serviceLabel}>
+                {`${s.name}\n${formatMoney(s.price)}`}
+              </Text>
+            </ChoiceRow>
           ))}
-        </RadioButton.Group>
+        </View>
       </ContentCard>
       {sectionHeader(tr('Coupon'))}
       <View style={styles.couponRow}>
@@ -297,7 +296,7 @@ function RequestForm({
 const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 32 },
   date: { fontWeight: 'bold', marginTop: 12, paddingHorizontal: 4 },
-  serviceLabel: { textAlign: 'left' },
+  serviceLabel: { flex: 1 },
   couponRow: { flexDirection: 'row', alignItems: 'flex-start' },
   couponField: { flex: 1 },
   apply: { marginLeft: 8, marginTop: 4 },

@@ -69,6 +69,18 @@ describe('PaymentSheet', () => {
     expect(screen.getByTestId('pay-button')).toHaveTextContent(/Pay \$1,500\.00$/);
   });
 
+  test('each method is one radio named by its label, and the failure switch has its name', async () => {
+    await openSheet(scriptedPay().pay);
+    const radios = screen.getAllByRole('radio').map((r) => String(r.props.testID));
+    expect(radios).toEqual(screen.getAllByTestId(/^pay-method-/).map((m) => m.props.testID));
+    expect(radios.length).toBeGreaterThan(2);
+    expect(screen.getByRole('radio', { name: 'Bank transfer', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'QR code', checked: false })).toBeTruthy();
+    expect(screen.getAllByRole('switch')).toEqual([
+      screen.getByRole('switch', { name: 'Simulate a failed payment' }),
+    ]);
+  });
+
   test('a declined payment shows its message and "Try again"; the retry succeeds and closes with true', async () => {
     const script = scriptedPay();
     const result = await openSheet(script.pay);

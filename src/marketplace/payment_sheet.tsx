@@ -14,7 +14,7 @@ import {
   View,
   type HostInstance,
 } from 'react-native';
-import { Button, RadioButton, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useInFlightGuard } from '@/app/kit/actions';
@@ -23,6 +23,7 @@ import { kitRed, paymentMethodIcon, withAlpha } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
 import { announce, focusView, liveRegion } from '@/app/kit/live';
+import { ChoiceRow } from '@/app/kit/rows';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { formatMoney } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
@@ -245,39 +246,36 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       <Text style={[styles.amount, { color: theme.colors.primary }]} testID="payment-sheet-amount">
         {formatMoney(amount)}
       </Text>
-      <RadioButton.Group onValueChange={(value) => setMethod(value)} value={method}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={tr('Payment method')}>
         {paymentMethods.map((word) => (
-          <TouchableRipple
+          <ChoiceRow
             key={word}
+            label={paymentMethodLabel(word)}
+            checked={method === word}
             onPress={() => setMethod(word)}
             disabled={busy}
             testID={`pay-method-${word}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: method === word, disabled: busy }}
           >
-            <View style={styles.tile}>
-              <RadioButton.Android value={word} disabled={busy} />
-              <MaterialCommunityIcons
-                name={paymentMethodIcon(word)}
-                size={20}
-                color={busy ? theme.colors.onSurfaceDisabled : theme.colors.onSurface}
-                style={styles.tileIcon}
-              />
-              <Text
-                variant="bodyLarge"
-                style={busy ? { color: theme.colors.onSurfaceDisabled } : undefined}
-              >
-                {paymentMethodLabel(word)}
-              </Text>
-            </View>
-          </TouchableRipple>
+            <MaterialCommunityIcons
+              name={paymentMethodIcon(word)}
+              size={20}
+              color={busy ? theme.colors.onSurfaceDisabled : theme.colors.onSurface}
+            />
+            <Text
+              variant="bodyLarge"
+              style={busy ? { color: theme.colors.onSurfaceDisabled } : undefined}
+            >
+              {paymentMethodLabel(word)}
+            </Text>
+          </ChoiceRow>
         ))}
-      </RadioButton.Group>
+      </View>
+      {/* The switch is the control; the row around it is a larger target for a pointer. */}
       <TouchableRipple
         onPress={() => setSimulateFailure((v) => !v)}
         disabled={busy}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: simulateFailure, disabled: busy }}
+        accessible={false}
+        tabIndex={-1}
       >
         <View style={styles.switchTile}>
           <View style={styles.switchText}>
@@ -290,6 +288,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
             value={simulateFailure}
             onValueChange={setSimulateFailure}
             disabled={busy}
+            accessibilityLabel={tr('Simulate a failed payment')}
             testID="pay-simulate-failure"
           />
         </View>
@@ -369,8 +368,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 14,
   },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  tileIcon: { marginLeft: 4, marginRight: 12 },
   switchTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
   switchText: { flex: 1, paddingRight: 12 },
   errorBox: {

@@ -9,4 +9,6 @@ export const marketplaceIndonesian: Record<string, string> = {
   'Next month': 'Bulan berikutnya',
   // Vendor search: the filter sheet's rating slider.
   'Minimum rating': 'Rating minimum',
+  // Payment sheet: the name of the method choice
+  'Payment method': 'Metode pembayaran',
 };

@@ -4,7 +4,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -19,6 +19,7 @@ import {
   IconButton,
 } from '@/app/kit';
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
+import { ListRow } from '@/app/kit/rows';
 import { routerProvider } from '@/app/router/router_provider';
 import { formatDateText, formatMonthTitle, formatShortDate, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -166,7 +167,7 @@ export function StaffCalendarScreen() {
             ) : null}
             <View style={styles.gap8} />
             {sheetDay.weddings.map((w, i) => (
-              <List.Item
+              <ListRow
                 key={`${w.id}-${i}`}
                 title={w.coupleName}
                 titleStyle={styles.sheetName}

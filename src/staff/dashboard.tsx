@@ -21,6 +21,7 @@ import {
   type IconName,
   MaterialCommunityIcons,
 } from '@/app/kit';
+import { ListRow } from '@/app/kit/rows';
 import { routerProvider } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/data/support';
 import { appExtras } from '@/app/theme';
@@ -371,7 +372,7 @@ export function LiveActivityCard() {
   return (
     <ContentCard padding={{ vertical: 4 }} testID="live-activity">
       {items.map((n, i) => (
-        <List.Item
+        <ListRow
           key={i}
           title={n.title}
           titleStyle={styles.bold}
@@ -408,7 +409,7 @@ function DaySheetContent({
         <Text style={styles.noPayments}>{tr('No payments on this day')}</Text>
       ) : (
         sheet.payments.map((p) => (
-          <List.Item
+          <ListRow
             key={p.id}
             testID={`day-payment-${p.id}`}
             onPress={() => onOpen(p)}

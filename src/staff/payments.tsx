@@ -168,6 +168,7 @@ export const PaymentRow = rowMemo(function PaymentRow({
   return (
     <ContentCard
       onPress={() => appRouter.push(`/payments/${payment.id}/invoice`)}
+      holdsControls
       testID={`payment-row-${payment.id}`}
     >
       <View style={styles.row}>

@@ -47,6 +47,29 @@ describe('PermissionsScreen', () => {
     put.mockRestore();
   });
 
+  test('the grid is a table; each check box is named by its role and section', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    await renderShell(<PermissionsScreen />, env.app);
+    await waitFor(() => expect(screen.getByTestId('permission-overview')).toBeTruthy());
+    // Tables, rows and cells are no elements of their own to a screen reader on a phone.
+    expect(screen.getByTestId('permissions-table')).toHaveProp('role', 'table');
+    expect(screen.getByTestId('permission-events')).toHaveProp('role', 'row');
+    expect(screen.getAllByRole('columnheader').map((h) => h.props.children)).toEqual([
+      'Section',
+      'Owner',
+      'Planner',
+    ]);
+    expect(screen.getAllByRole('rowheader')).toHaveLength(17);
+    expect(screen.getAllByRole('img', { name: 'Always allowed' })).toHaveLength(17);
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes).toHaveLength(17);
+    expect(boxes.map((b) => b.props.accessibilityLabel)).toEqual(
+      staffSectionLabels.map(([, english]) => `Planner: ${english}`),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Planner: Rules and policies' })).toBeEnabled();
+  });
+
   test('a planner sees the grants read-only and no save button', async () => {
     const env = shellBackend();
     await env.signIn('planner');

@@ -3,7 +3,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Text, useTheme } from 'react-native-paper';
+import { Checkbox, Text, useTheme } from 'react-native-paper';
 
 import {
   AsyncValueView,
@@ -95,6 +95,8 @@ function PermissionsGrid({
   const store = useStore();
   const mounted = useMountedRef();
   const { busy, run } = useBusyAction();
+  const owners = statusLabel('owner');
+  const planners = statusLabel('planner');
 
   const save = () =>
     run(
@@ -110,31 +112,60 @@ function PermissionsGrid({
           : tr('Only the owner can change these.')}
       </Text>
       <ContentCard padding={{ vertical: 8, horizontal: 14 }}>
-        <View style={styles.gridRow}>
-          <Text style={[styles.gridLabel, styles.heavy]}>{tr('Section')}</Text>
-          <Text style={[styles.column, styles.heavy]}>{statusLabel('owner')}</Text>
-          <Text style={[styles.column, styles.heavy]}>{statusLabel('planner')}</Text>
+        {/* A table: each check box is read with its row's section and its column's role. */}
+        <View
+          role="table"
+          accessibilityLabel={tr('Planner permissions')}
+          testID="permissions-table"
+        >
+          <View
+            role="row"
+            style={[styles.gridRow, styles.headRow, { borderColor: theme.colors.outlineVariant }]}
+          >
+            <Text role="columnheader" style={[styles.gridLabel, styles.heavy]}>
+              {tr('Section')}
+            </Text>
+            <Text role="columnheader" style={[styles.column, styles.heavy]}>
+              {owners}
+            </Text>
+            <Text role="columnheader" style={[styles.column, styles.heavy]}>
+              {planners}
+            </Text>
+          </View>
+          {sections.map((section) => {
+            const granted = planner.includes(section);
+            const label = sectionLabel(section);
+            return (
+              <View
+                key={section}
+                role="row"
+                style={styles.gridRow}
+                testID={`permission-${section}`}
+              >
+                <Text role="rowheader" style={styles.gridLabel}>
+                  {label}
+                </Text>
+                <View role="cell" style={styles.column}>
+                  <MaterialCommunityIcons
+                    name="check-circle"
+                    size={22}
+                    color={green600}
+                    accessibilityLabel={tr('Always allowed')}
+                  />
+                </View>
+                <View role="cell" style={styles.column}>
+                  <Checkbox.Android
+                    status={granted ? 'checked' : 'unchecked'}
+                    disabled={!owner}
+                    onPress={() => onToggle(section, !granted)}
+                    accessibilityLabel={`${planners}: ${label}`}
+                    testID={`permission-${section}-planner`}
+                  />
+                </View>
+              </View>
+            );
+          })}
         </View>
-        <Divider />
-        {sections.map((section) => {
-          const granted = planner.includes(section);
-          return (
-            <View key={section} style={styles.gridRow} testID={`permission-${section}`}>
-              <Text style={styles.gridLabel}>{sectionLabel(section)}</Text>
-              <View style={styles.column}>
-                <MaterialCommunityIcons name="check-circle" size={22} color={green600} />
-              </View>
-              <View style={styles.column}>
-                <Checkbox.Android
-                  status={granted ? 'checked' : 'unchecked'}
-                  disabled={!owner}
-                  onPress={() => onToggle(section, !granted)}
-                  testID={`permission-${section}-planner`}
-                />
-              </View>
-            </View>
-          );
-        })}
       </ContentCard>
       {owner ? (
         <SaveButton
@@ -153,6 +184,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   note: { marginBottom: 12 },
   gridRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  headRow: { borderBottomWidth: StyleSheet.hairlineWidth },
   gridLabel: { flex: 1 },
   column: { width: 80, alignItems: 'center', textAlign: 'center' },
   heavy: { fontWeight: '900' },

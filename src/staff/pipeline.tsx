@@ -202,6 +202,7 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
       padding={12}
       margin={{ bottom: 8 }}
       onPress={() => router.push(`/staff/weddings/${wedding.id}`)}
+      holdsControls
       testID={`wedding-card-${wedding.id}`}
     >
       <View style={styles.row}>

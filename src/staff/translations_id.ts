@@ -10,6 +10,8 @@ export const staffIndonesian: Record<string, string> = {
   'Next month': 'Bulan berikutnya',
   'Previous month': 'Bulan sebelumnya',
   'Crowded day': 'Hari padat',
+  // Planner permissions: the owner's column
+  'Always allowed': 'Selalu diizinkan',
   Up: 'Naik',
   // Dashboard chart
   'Previous day': 'Hari sebelumnya',

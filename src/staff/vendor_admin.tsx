@@ -315,6 +315,7 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
     <ContentCard
       padding={{ vertical: 10, left: 4, right: 12 }}
       onPress={onOpen}
+      holdsControls
       testID={`vendor-admin-${vendor.id}`}
     >
       <View style={styles.row}>

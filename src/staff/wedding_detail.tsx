@@ -17,6 +17,7 @@ import {
   AppbarAction,
 } from '@/app/kit';
 import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
+import { ListRow } from '@/app/kit/rows';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider, openRoute } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
@@ -205,7 +206,7 @@ function WeddingPage({ wedding }: { wedding: Wedding }) {
       {sectionHeader(tr('Plan'))}
       {shortcuts.map(([title, subtitle, icon, path]) => (
         <ContentCard key={path} padding={0} margin={{ bottom: 8 }} testID={`shortcut-${path}`}>
-          <List.Item
+          <ListRow
             title={title}
             titleStyle={styles.bold}
             description={subtitle}

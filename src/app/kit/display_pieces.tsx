@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { IconButton } from './icon_buttons';
 
 import { statusLabel } from '@/core/i18n';
@@ -57,17 +57,36 @@ export interface ContentCardProps {
   /** Outer margin, none unless given. */
   margin?: Spacing;
   onPress?: () => void;
+  /**
+   * The card holds controls of its own (a check box, a menu): the whole card
+   * stays a press target for a pointer, but is no button, which may not hold
+   * other controls.
+   */
+  holdsControls?: boolean;
   testID?: string;
 }
 
-/** The shared elevated card; with `onPress` the whole card is tappable with a ripple. */
-export function ContentCard({ children, padding, margin, onPress, testID }: ContentCardProps) {
+/** The shared elevated card; with `onPress` the whole card is a button with a ripple. */
+export function ContentCard({
+  children,
+  padding,
+  margin,
+  onPress,
+  holdsControls,
+  testID,
+}: ContentCardProps) {
   const app = appExtras(useTheme());
   const radius = app.radius.card;
+  const button = onPress !== undefined && !holdsControls;
+  const body = (
+    <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>
+      {children}
+    </View>
+  );
   return (
     <Card
       mode="elevated"
-      onPress={onPress}
+      onPress={button ? undefined : onPress}
       style={[
         marginStyle(margin),
         {
@@ -77,11 +96,20 @@ export function ContentCard({ children, padding, margin, onPress, testID }: Cont
           borderColor: app.cardOutline,
         },
       ]}
-      testID={testID}
+      testID={button ? undefined : testID}
     >
-      <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>
-        {children}
-      </View>
+      {button ? (
+        <TouchableRipple
+          onPress={onPress}
+          accessibilityRole="button"
+          style={{ borderRadius: radius }}
+          testID={testID}
+        >
+          {body}
+        </TouchableRipple>
+      ) : (
+        body
+      )}
     </Card>
   );
 }
@@ -219,7 +247,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, trailing }: SectionHeaderProps) {
   return (
     <View style={styles.sectionHeader}>
-      <Text variant="titleSmall" style={styles.sectionTitle}>
+      <Text variant="titleSmall" role="heading" aria-level={2} style={styles.sectionTitle}>
         {title}
       </Text>
       {trailing}

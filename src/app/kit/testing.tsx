@@ -18,3 +18,21 @@ export function KitTestRoot({ children }: { children?: ReactNode }) {
 export function renderWithKit(ui?: ReactNode) {
   return render(<KitTestRoot>{ui}</KitTestRoot>);
 }
+
+interface Node {
+  props: { accessibilityState?: { disabled?: boolean | null } | null; 'aria-disabled'?: unknown };
+  parent: Node | null;
+}
+
+/**
+ * Whether the element or anything around it is marked disabled: a screen
+ * reader announces what a disabled row holds as disabled too.
+ */
+export function markedDisabled(element: Node): boolean {
+  for (let node: Node | null = element; node; node = node.parent) {
+    if (node.props.accessibilityState?.disabled === true || node.props['aria-disabled'] === true) {
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithKit } from '@/app/kit/testing';
+import { markedDisabled, renderWithKit } from '@/app/kit/testing';
 import { formatMoney } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import { readVendor } from '@/core/records/marketplace';
@@ -33,6 +33,33 @@ describe('VendorCard', () => {
     expect(screen.getByText('4.9 (187)')).toBeTruthy();
     if (pill === null) expect(screen.queryByTestId('label-pill')).toBeNull();
     else expect(screen.getByTestId('label-pill')).toHaveTextContent(pill);
+  });
+
+  test.each([true, false])(
+    'the card is one button; Compare (in compare: %s) is a check box beside it',
+    async (inCompare) => {
+      await renderWithKit(
+        <VendorCard
+          vendor={vendor()}
+          onPress={() => {}}
+          onFavourite={() => {}}
+          inCompare={inCompare}
+          onCompare={() => {}}
+        />,
+      );
+      const card = screen.getByRole('button', { name: /Golden Hour Photo/ });
+      const compare = screen.getByRole('checkbox', { name: /Compare/, checked: inCompare });
+      const heart = screen.getByRole('button', { name: 'Favourites' });
+      for (const control of [compare, heart]) {
+        expect(within(card).queryAllByTestId(control.props.testID)).toHaveLength(0);
+      }
+    },
+  );
+
+  test('without a press the card is no button and nothing in it is disabled', async () => {
+    await renderWithKit(<VendorCard vendor={vendor()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(markedDisabled(screen.getByText('Golden Hour Photo'))).toBe(false);
   });
 
   test('without actions: no heart and no Compare; with them each runs its own', async () => {

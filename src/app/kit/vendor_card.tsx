@@ -3,7 +3,7 @@
 // state itself; it only runs the actions it is given.
 import { MaterialCommunityIcons } from './icon';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { IconButton } from './icon_buttons';
 
 import { GradientFill } from '@/app/gradient';
@@ -52,93 +52,102 @@ export const VendorCard = rowMemo(function VendorCard({
   const app = appExtras(theme);
   const color = vendorCategoryColor(vendor.category);
   const pill = availabilityPill(vendor.freeOnDate);
+  const ink = theme.colors.primary;
+  const id = `vendor-card-${vendor.id}`;
+  const face = (
+    <View style={styles.row}>
+      <View style={styles.cover}>
+        <GradientFill from={{ color, opacity: 0.9 }} to={{ color, opacity: 0.45 }} radius={16} />
+        <MaterialCommunityIcons
+          name={vendorCategoryIcon(vendor.category)}
+          size={30}
+          color="#FFFFFF"
+        />
+      </View>
+      <View style={styles.body}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.name, onFavourite ? styles.clearOfHeart : null]}
+        >
+          {vendor.name}
+        </Text>
+        <Text variant="bodySmall" style={[styles.gap2, { color: theme.colors.onSurfaceVariant }]}>
+          {`${statusLabel(vendor.category)}  ·  ${vendor.city}`}
+        </Text>
+        <View style={styles.gap4}>
+          <RatingStars rating={vendor.rating} size={14} showNumber count={vendor.reviewCount} />
+        </View>
+        <View style={[styles.priceRow, styles.gap6]}>
+          <Text style={[styles.price, { color: ink }]}>
+            {tr('From {price}', { price: formatMoney(vendor.minPrice) })}
+          </Text>
+          {pill ? <LabelPill text={pill.text} color={pill.color} /> : null}
+        </View>
+        {onCompare ? <View style={styles.compareRoom} /> : null}
+      </View>
+    </View>
+  );
+  // The card opens the profile as one button; the heart and the Compare box
+  // sit beside it, not inside it, so each is a control of its own.
   return (
     <Card
       mode="elevated"
-      onPress={onPress}
       style={[styles.card, { backgroundColor: app.cardFill, borderColor: app.cardOutline }]}
-      testID={`vendor-card-${vendor.id}`}
     >
-      <View style={styles.clip}>
-        <View style={styles.row}>
-          <View style={styles.cover}>
-            <GradientFill
-              from={{ color, opacity: 0.9 }}
-              to={{ color, opacity: 0.45 }}
-              radius={16}
-            />
-            <MaterialCommunityIcons
-              name={vendorCategoryIcon(vendor.category)}
-              size={30}
-              color="#FFFFFF"
-            />
-          </View>
-          <View style={styles.body}>
-            <View style={styles.titleRow}>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-                {vendor.name}
-              </Text>
-              {onFavourite ? (
-                <IconButton
-                  icon={isFavourite ? 'heart' : 'heart-outline'}
-                  iconColor={isFavourite ? favouritePink : undefined}
-                  size={20}
-                  style={styles.heart}
-                  onPress={onFavourite}
-                  accessibilityLabel={tr('Favourites')}
-                  testID={`favourite-${vendor.id}`}
-                />
-              ) : null}
-            </View>
-            <Text
-              variant="bodySmall"
-              style={[styles.gap2, { color: theme.colors.onSurfaceVariant }]}
-            >
-              {`${statusLabel(vendor.category)}  ·  ${vendor.city}`}
-            </Text>
-            <View style={styles.gap4}>
-              <RatingStars rating={vendor.rating} size={14} showNumber count={vendor.reviewCount} />
-            </View>
-            <View style={[styles.priceRow, styles.gap6]}>
-              <Text style={[styles.price, { color: theme.colors.primary }]}>
-                {tr('From {price}', { price: formatMoney(vendor.minPrice) })}
-              </Text>
-              {pill ? <LabelPill text={pill.text} color={pill.color} /> : null}
-            </View>
-            {onCompare ? (
-              <View style={styles.compareRow}>
-                <Button
-                  compact
-                  mode="text"
-                  icon={({ color: iconColor }) => (
-                    <MaterialCommunityIcons
-                      name={inCompare ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                      size={18}
-                      color={iconColor}
-                      testID={inCompare ? 'compare-box-checked' : 'compare-box-empty'}
-                    />
-                  )}
-                  onPress={onCompare}
-                  style={styles.compareButton}
-                  contentStyle={styles.compareContent}
-                  labelStyle={styles.compareLabel}
-                  accessibilityState={{ checked: inCompare }}
-                  testID={`compare-${vendor.id}`}
-                >
-                  {tr('Compare')}
-                </Button>
-              </View>
-            ) : null}
-          </View>
+      {onPress ? (
+        <TouchableRipple
+          onPress={onPress}
+          accessibilityRole="button"
+          style={styles.clip}
+          testID={id}
+        >
+          {face}
+        </TouchableRipple>
+      ) : (
+        <View style={styles.clip} testID={id}>
+          {face}
         </View>
-      </View>
+      )}
+      {onFavourite ? (
+        <IconButton
+          icon={isFavourite ? 'heart' : 'heart-outline'}
+          iconColor={isFavourite ? favouritePink : undefined}
+          size={20}
+          style={styles.heart}
+          onPress={onFavourite}
+          accessibilityLabel={tr('Favourites')}
+          testID={`favourite-${vendor.id}`}
+        />
+      ) : null}
+      {onCompare ? (
+        <TouchableRipple
+          onPress={onCompare}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: inCompare }}
+          style={styles.compare}
+          testID={`compare-${vendor.id}`}
+        >
+          <View style={styles.compareInner}>
+            <MaterialCommunityIcons
+              name={inCompare ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={18}
+              color={ink}
+              testID={inCompare ? 'compare-box-checked' : 'compare-box-empty'}
+            />
+            <Text variant="labelLarge" style={[styles.compareLabel, { color: ink }]}>
+              {tr('Compare')}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ) : null}
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1 },
-  clip: { borderRadius: 16, overflow: 'hidden', padding: 12 },
+  clip: { borderRadius: 16, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cover: {
     width: 62,
@@ -149,17 +158,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, marginLeft: 12, alignItems: 'stretch' },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 15, fontWeight: '800', paddingTop: 2 },
-  heart: { margin: -6, marginLeft: 4 },
+  name: { fontSize: 15, fontWeight: '800', paddingTop: 2 },
+  clearOfHeart: { marginRight: 32 },
+  heart: { position: 'absolute', top: 0, right: 0 },
   gap2: { marginTop: 2 },
   gap4: { marginTop: 4 },
   gap6: { marginTop: 6 },
   // The pill moves under the price when both do not fit on one line.
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   price: { flexGrow: 1, marginRight: 8, fontWeight: '800' },
-  compareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  compareButton: { minWidth: 0, marginRight: -6 },
-  compareContent: { height: 28, paddingHorizontal: 0 },
-  compareLabel: { marginVertical: 0, marginHorizontal: 6, fontSize: 13 },
+  // The Compare box's place at the end of the card's last line.
+  compareRoom: { height: 28 },
+  compare: { position: 'absolute', right: 6, bottom: 10, borderRadius: 16 },
+  compareInner: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: 6 },
+  compareLabel: { marginLeft: 6, fontSize: 13 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { currentSnack } from '@/app/kit';
+import { markedDisabled } from '@/app/kit/testing';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
 import { setLanguageCodes } from '@/core/i18n';
@@ -124,6 +125,20 @@ describe('security screen', () => {
     await waitFor(() => expect(screen.getByTestId('security-twofa').props.value).toBe(true));
     expect(currentSnack()?.message).toBe('Two-step verification is on');
     expect(env.calls).toEqual(['POST /auth/2fa/toggle', 'GET /auth/me']);
+  });
+
+  test('every row that acts is a button, and no row marks what it holds as disabled', async () => {
+    const env = await signedIn();
+    await renderShell(<SecurityScreen />, env.app);
+    for (const name of [/Download my data/, /Request account deletion/, /Change password/]) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    for (const control of [
+      screen.getByRole('button', { name: 'Sign out' }),
+      screen.getByRole('switch', { name: 'Two-step verification' }),
+    ]) {
+      expect(markedDisabled(control)).toBe(false);
+    }
   });
 
   test('Copy puts exactly the indented export on the clipboard', async () => {

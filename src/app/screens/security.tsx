@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { copyText } from '@/app/kit/clipboard';
+import { ListRow } from '@/app/kit/rows';
 import { accountActions } from '@/app/data/account';
 import {
   ContentCard,
@@ -153,7 +154,7 @@ export function SecurityScreen() {
     <SimplePage title={tr('Security and privacy')}>
       <FormScroll padding={18} testID="security">
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('Two-step verification')}
             description={tr('Ask for a 6-digit code after the password when you sign in.')}
             descriptionNumberOfLines={3}
@@ -168,12 +169,11 @@ export function SecurityScreen() {
                 />
               </View>
             )}
-            onPress={() => void toggleTwoStep(!user.twofaEnabled)}
           />
         </ContentCard>
         <View style={styles.gap12} />
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('Change password')}
             left={(props) => <List.Icon {...props} icon="form-textbox-password" />}
             right={chevron}
@@ -184,7 +184,7 @@ export function SecurityScreen() {
         <View style={styles.gap18} />
         {sectionHeader(tr('Devices signed in'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('This phone')}
             description={tr('Active now')}
             left={(props) => <List.Icon {...props} icon="cellphone" />}
@@ -195,7 +195,7 @@ export function SecurityScreen() {
             )}
           />
           <Divider />
-          <List.Item
+          <ListRow
             title={tr('Web dashboard')}
             description={tr('Last active yesterday')}
             left={(props) => <List.Icon {...props} icon="laptop" />}
@@ -214,7 +214,7 @@ export function SecurityScreen() {
         <View style={styles.gap18} />
         {sectionHeader(tr('Your data'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('Download my data')}
             description={tr('Your account and wedding details as a text file.')}
             descriptionNumberOfLines={3}
@@ -223,7 +223,7 @@ export function SecurityScreen() {
             testID="security-export"
           />
           <Divider />
-          <List.Item
+          <ListRow
             title={tr('Request account deletion')}
             titleStyle={{ color: kitRed }}
             description={tr('The team removes your account within 30 days.')}

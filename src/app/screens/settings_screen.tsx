@@ -1,8 +1,9 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { List, RadioButton, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
+import { List, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
 
 import { ContentCard, sectionHeader, showError } from '@/app/kit';
+import { ChoiceRow, ListRow } from '@/app/kit/rows';
 import { languageNoticeFor, showLanguageNotice, useFocusAfterSwitch } from '@/app/language_toggle';
 import { SimplePage } from '@/app/page_frame';
 import { useShowRoleTour } from '@/app/role_tour';
@@ -56,21 +57,17 @@ export function SettingsScreen() {
       <FormScroll padding={18} testID="settings">
         {sectionHeader(tr('Language'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <RadioButton.Group
-            value={settings.language}
-            onValueChange={(value) => void chooseLanguage(value)}
-          >
+          <View accessibilityRole="radiogroup" accessibilityLabel={tr('Language')}>
             {appLanguages.map((language) => (
-              <RadioButton.Item
+              <ChoiceRow
                 key={language}
-                value={language}
                 label={languageLabel(language)}
-                position="leading"
-                labelStyle={styles.radioLabel}
+                checked={settings.language === language}
+                onPress={() => void chooseLanguage(language)}
                 testID={`settings-language-${language}`}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </ContentCard>
         <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
           {tr(
@@ -117,7 +114,7 @@ export function SettingsScreen() {
         <View style={styles.gap18} />
         {sectionHeader(tr('Notifications'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('Notification sound')}
             description={tr('Play a short sound for new activity.')}
             descriptionNumberOfLines={2}
@@ -137,7 +134,7 @@ export function SettingsScreen() {
         <View style={styles.gap18} />
         {sectionHeader(tr('Help'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <List.Item
+          <ListRow
             title={tr('Replay the guided tour')}
             titleNumberOfLines={2}
             left={(props) => <List.Icon {...props} icon="map-marker-path" />}
@@ -153,7 +150,6 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  radioLabel: { textAlign: 'left' },
   segment: { minWidth: 0 },
   // Reaches into the segment's 16 px end padding, so that "Otomatis" fits
   // beside its icon at 360 px.

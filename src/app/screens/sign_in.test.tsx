@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput as NativeTextInput } from 'react-native';
 
 import { currentSnack } from '@/app/kit';
+import { markedDisabled } from '@/app/kit/testing';
 import { LocaleKeyedPage } from '@/app/locale_keyed_page';
 import { renderShell } from '@/app/testing';
 import { config } from '@/core/config';
@@ -204,6 +205,16 @@ describe('invitation code', () => {
 });
 
 describe('settings screen', () => {
+  test('each language is one radio by its name; the sound switch is named and enabled', async () => {
+    const env = await screenBackend();
+    await renderShell(<SettingsScreen />, env.app);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bahasa Indonesia', checked: false })).toBeTruthy();
+    expect(markedDisabled(screen.getByRole('switch', { name: 'Notification sound' }))).toBe(false);
+    expect(screen.getByRole('button', { name: /Replay the guided tour/ })).toBeTruthy();
+  });
+
   test('switches the language with its notice, and the theme mode', async () => {
     const env = await screenBackend();
     await renderShell(<SettingsScreen />, env.app);

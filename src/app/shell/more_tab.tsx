@@ -93,7 +93,7 @@ function ProfileCard({ user }: { user: User }) {
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={styles.muted}>
+          <Text variant="bodySmall" style={styles.muted}>
             {`${statusLabel(user.role)}  ·  ${user.email}`}
           </Text>
         </View>

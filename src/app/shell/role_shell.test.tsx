@@ -46,6 +46,10 @@ describe('role shell', () => {
   ] as const)('%s sees its tabs; choosing one shows its page', async (username, labels) => {
     await shellFor(username, 0);
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    // Each tab is read by its label once.
+    expect(screen.getAllByTestId(/^tab-[a-z]+$/).map((t) => t.props.accessibilityLabel)).toEqual(
+      labels,
+    );
     await measureTabBar();
     await fireEvent.press(screen.getByTestId('tab-more'));
     expect(screen.getByTestId('more-tab')).toBeTruthy();

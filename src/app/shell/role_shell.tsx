@@ -68,6 +68,8 @@ export function RoleShell({ initialTab }: RoleShellProps) {
     title: tab.label,
     focusedIcon: tab.selectedIcon,
     unfocusedIcon: tab.icon,
+    // The tab's name, read once: Paper draws its label twice, to fade between the states.
+    accessibilityLabel: tab.label,
     testID: `tab-${tab.key}`,
   }));
 

@@ -161,6 +161,7 @@ function ServiceCard({
   return (
     <ContentCard
       onPress={onEdit}
+      holdsControls
       padding={{ left: 14, right: 4, vertical: 10 }}
       testID={`service-${service.id}`}
     >
