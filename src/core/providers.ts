@@ -30,7 +30,7 @@ import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { businessRepositoryProvider, type BusinessRepository } from '@/core/repositories/business';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
-import { dataVersionProvider, settingsProvider, type AppLanguage } from '@/core/settings';
+import { dataVersionProvider, languageProvider } from '@/core/settings';
 import { asyncValueAtom, sharedPreferencesProvider } from '@/core/state';
 
 // ---------------------------------------------------------------- business profile
@@ -93,7 +93,7 @@ export async function loadBusinessProfile(
 /** The operator's business profile; never fails but on a corrupt cache entry. */
 export const businessProfileProvider = atomWithRefresh(async (get) => {
   get(dataVersionProvider);
-  const language: AppLanguage = get(settingsProvider).language;
+  const language = get(languageProvider);
   const prefs = get(sharedPreferencesProvider);
   const repository = get(businessRepositoryProvider);
   return loadBusinessProfile(repository, prefs, language);
@@ -106,7 +106,7 @@ export const businessProfileProvider = atomWithRefresh(async (get) => {
 export const brandNameProvider = atom((get) => {
   const profile = get(asyncValueAtom(businessProfileProvider));
   const name = profile.hasValue ? (profile.value?.name ?? '') : '';
-  return name !== '' ? name : defaultBrandName(get(settingsProvider).language);
+  return name !== '' ? name : defaultBrandName(get(languageProvider));
 });
 
 // ---------------------------------------------------------------- business settings

@@ -120,6 +120,33 @@ class SwipeState {
   }
 }
 
+/**
+ * The browser's own mouse gestures on a swiped row, kept out of the swipe:
+ * a drag never selects the row's text, and text selected before is never
+ * dragged away (the browser's drag start would end the swipe the moment it
+ * begins, so a row could not be swiped again after a cancelled delete); the
+ * click that follows the mouse-up of a drag never reaches the row's own press
+ * handler. Yields the function that removes the listeners.
+ */
+export function guardRowInBrowser(node: EventTarget, isClickAfterDrag: () => boolean): () => void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const onClick = (e: Event) => {
+    if (isClickAfterDrag()) stop(e);
+  };
+  const listeners: [string, (e: Event) => void][] = [
+    ['click', onClick],
+    ['dragstart', stop],
+    ['selectstart', stop],
+  ];
+  for (const [type, listener] of listeners) node.addEventListener(type, listener, true);
+  return () => {
+    for (const [type, listener] of listeners) node.removeEventListener(type, listener, true);
+  };
+}
+
 export interface SwipeToDeleteProps {
   children: ReactNode;
   /** Asked once the swipe completes; true lets the row go, false puts it back. */
@@ -144,20 +171,11 @@ export function SwipeToDelete({
   }, [swipe, confirmDismiss, onDismissed]);
   const { offset, sign } = swipe;
 
-  // In the browser a click on the row follows the mouse-up of a drag; it is
-  // caught before it reaches the row's own press handler.
   const rowRef = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = rowRef.current as unknown as EventTarget | null;
     if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
-    const onClick = (e: Event) => {
-      if (swipe.swallowClickAfterDrag()) {
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    };
-    node.addEventListener('click', onClick, true);
-    return () => node.removeEventListener('click', onClick, true);
+    return guardRowInBrowser(node, () => swipe.swallowClickAfterDrag());
   }, [swipe]);
 
   // The panel shows only while the row is moved, so no red peeks past round card corners.
