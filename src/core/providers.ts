@@ -31,7 +31,7 @@ import { businessRepositoryProvider, type BusinessRepository } from '@/core/repo
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { dataVersionProvider, languageProvider } from '@/core/settings';
-import { asyncValueAtom, sharedPreferencesProvider } from '@/core/state';
+import { asyncValueAtom, listProvider, sharedPreferencesProvider } from '@/core/state';
 
 // ---------------------------------------------------------------- business profile
 
@@ -149,19 +149,19 @@ export const taxLabelProvider = atom((get) => {
 // ---------------------------------------------------------------- shared lists
 
 /** The payments the signed-in user may see. */
-export const paymentsProvider = atomWithRefresh(async (get): Promise<Payment[]> => {
+export const paymentsProvider = listProvider(async (get): Promise<Payment[]> => {
   get(dataVersionProvider);
   return get(paymentsRepositoryProvider).fetchPayments();
 });
 
 /** The bookings of the signed-in user (a couple its wedding's, a vendor its own, staff all). */
-export const bookingsProvider = atomWithRefresh(async (get): Promise<Booking[]> => {
+export const bookingsProvider = listProvider(async (get): Promise<Booking[]> => {
   get(dataVersionProvider);
   return get(paymentsRepositoryProvider).fetchBookings();
 });
 
 /** Every vendor the public search lists, whatever the couple's filter. */
-export const vendorsProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
+export const vendorsProvider = listProvider(async (get): Promise<Vendor[]> => {
   get(dataVersionProvider);
   return get(catalogRepositoryProvider).searchVendors(defaultVendorFilter);
 });
@@ -173,7 +173,7 @@ export const vendorsProvider = atomWithRefresh(async (get): Promise<Vendor[]> =>
 export const vendorFilterProvider = atom<VendorFilter>(defaultVendorFilter);
 
 /** The vendors of the current filter. */
-export const vendorSearchProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
+export const vendorSearchProvider = listProvider(async (get): Promise<Vendor[]> => {
   get(dataVersionProvider);
   const filter = get(vendorFilterProvider);
   return get(catalogRepositoryProvider).searchVendors(filter);
