@@ -37,10 +37,10 @@
  * - Lists and their records: a list that records follow is made with
  *   `listProvider(read)`, one record with `detailProvider(read, list)`
  *   (usually inside an `atomFamily`), a record picked from a loaded list with
- *   `pickedProvider(list, pick)`. A record loads again when its list reloads,
- *   and each time a screen starts watching it again after none did, so a
- *   detail opened again shows the server's record, never an older one than
- *   its list; reloading a picked record reloads its list.
+ *   `pickedProvider(list, pick)`. A record loads again when its list reloads;
+ *   each time a screen starts watching it again after none did, it loads
+ *   again with its lists, so a detail opened again shows the server's record
+ *   and its list agrees; reloading a picked record reloads its list.
  * - Screens show async data through `useAsyncValue(provider)`, which never
  *   suspends and yields an `AsyncValue<T>`: loading on the first load; while a
  *   reload runs (refresh, data version) `isLoading` is true and the previous
@@ -179,33 +179,43 @@ export function listProvider<T>(load: Load<T>): DataProvider<T> {
 /** The write a provider's first watch in a store sends itself (not a reload). */
 const watchedSignal = Symbol('watched');
 
-/** A provider that runs `reload` when set, and when a screen watches it again after none did. */
+/**
+ * A provider that runs `reload` when set, and `reopen` when a screen starts
+ * watching it again after none did.
+ */
 function reloadedWhenWatchedAgain<T>(
   load: Load<T>,
   reload: (set: Setter) => void,
+  reopen = reload,
 ): DataProvider<T> {
   const watchedBefore = privateAtom(false);
   const provider = atom(load, (get, set, signal?: typeof watchedSignal) => {
-    if (signal === watchedSignal && !get(watchedBefore)) set(watchedBefore, true);
-    else reload(set);
+    if (signal !== watchedSignal) reload(set);
+    else if (get(watchedBefore)) reopen(set);
+    else set(watchedBefore, true);
   });
   provider.onMount = (setSelf) => setSelf(watchedSignal);
   return provider as unknown as DataProvider<T>;
 }
 
-/** One record: loads again when any of `lists` reloads, and when it is watched again. */
+/**
+ * One record: loads again when any of `lists` reloads; watched again, it
+ * reloads its lists (and so itself), so neither shows an older state.
+ */
 export function detailProvider<T>(
   load: Load<T>,
   ...lists: DataProvider<unknown>[]
 ): DataProvider<T> {
   const loads = privateAtom(0);
+  const reload = (set: Setter) => set(loads, (n) => n + 1);
   return reloadedWhenWatchedAgain(
     (get) => {
       get(loads);
       for (const list of lists) get(listLoads.get(list) ?? loads);
       return load(get);
     },
-    (set) => set(loads, (n) => n + 1),
+    reload,
+    lists.length > 0 ? (set) => lists.forEach((list) => set(list)) : reload,
   );
 }
 

@@ -57,5 +57,7 @@ describe('a booking accepted elsewhere', () => {
     if (leaves) leave();
     lookAgain(app, id);
     expect((await settled<Booking>(app, detail)).status).toBe('accepted');
+    const listed = (await settled<Booking[]>(app, bookingsProvider)).find((b) => b.id === id);
+    expect(listed?.status).toBe('accepted');
   });
 });
