@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { atPath, callDemoApi, openApp, signIn, visit, WAIT } from './app.mjs';
-import { suiteBrowser } from './browser.mjs';
+import { BASE_URL, suiteBrowser, watchedPage } from './browser.mjs';
 
 /** Drags a row from near its end towards its start with the mouse. */
 async function swipeLeft(page, locator) {
@@ -18,6 +18,26 @@ async function swipeLeft(page, locator) {
     await page.mouse.move(box.x + box.width - 20 - step * (box.width * 0.06), y);
   }
   await page.mouse.up();
+}
+
+/**
+ * Drags a row from near its end towards its start with one finger. Every touch
+ * carries number 0, as some browsers number a new touch like the last one.
+ */
+async function touchSwipeLeft(page, locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === null ? [] : [{ x: at, y, id: 0 }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', x - step * box.width * 0.06);
+  await touch('touchEnd', null);
+  await cdp.detach();
 }
 
 /** A new request of the couple's wedding for one of the demo vendor's services; yields its id. */
@@ -102,20 +122,35 @@ describe('state that follows', () => {
     assert.equal(page.errors.length, 0);
   });
 
-  test('a budget line swiped back after Cancel swipes again', async () => {
-    const page = await openApp(browser());
-    await signIn(page, 'couple');
-    await page.getByTestId('tab-plan').click(WAIT);
-    await page.getByTestId('plan-tile-budget').click(WAIT);
-    const line = page.locator('[data-testid^="budget-line-"]').first();
-    await line.waitFor(WAIT);
-    const dialog = page.getByTestId('confirm-cancel');
-    for (let round = 1; round <= 2; round += 1) {
-      await swipeLeft(page, line);
-      await dialog.waitFor(WAIT);
-      await dialog.click(WAIT);
-      await dialog.waitFor({ state: 'hidden', ...WAIT });
-    }
-    assert.equal(page.errors.length, 0);
-  });
+  for (const [input, context, swipe] of [
+    ['mouse', {}, swipeLeft],
+    ['touch', { hasTouch: true, isMobile: true }, touchSwipeLeft],
+  ]) {
+    test(`a budget line swiped back after Cancel swipes again (${input})`, async () => {
+      const phone = await browser().newContext({
+        viewport: { width: 390, height: 844 },
+        ...context,
+      });
+      await phone.addInitScript(() => {
+        localStorage.setItem('prefs:settings_onboarding_done', 'true');
+        localStorage.setItem('prefs:settings_tour_done', 'true');
+        localStorage.setItem('prefs:settings_language', JSON.stringify('en'));
+      });
+      const page = await watchedPage(phone);
+      await page.goto(`${BASE_URL}/login`);
+      await signIn(page, 'couple');
+      await page.getByTestId('tab-plan').click(WAIT);
+      await page.getByTestId('plan-tile-budget').click(WAIT);
+      const line = page.locator('[data-testid^="budget-line-"]').first();
+      await line.waitFor(WAIT);
+      const cancel = page.getByTestId('confirm-cancel');
+      for (let round = 1; round <= 2; round += 1) {
+        await swipe(page, line);
+        await cancel.waitFor(WAIT);
+        await cancel.click(WAIT);
+        await cancel.waitFor({ state: 'hidden', ...WAIT });
+      }
+      assert.equal(page.errors.length, 0);
+    });
+  }
 });

@@ -42,6 +42,9 @@ class SwipeState {
   readonly sign = I18nManager.isRTL ? 1 : -1;
   width = 0;
   asking = false;
+  /** Where the drag began on the page, and how far it has come since. */
+  startX = 0;
+  travel = 0;
   /** Set while a drag and the click that a mouse sends after it belong together. */
   dragged = false;
   confirmDismiss: () => Promise<boolean> = async () => false;
@@ -51,19 +54,25 @@ class SwipeState {
     onMoveShouldSetPanResponder: (_e, g) =>
       !this.asking && this.sign * g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
+    // The distance is read from the finger's own position: the responder's
+    // running sum goes wrong in browsers that give a new touch the last one's
+    // number, so a second swipe of the row would move it the wrong way.
+    onPanResponderGrant: (e, g) => {
       this.dragged = true;
+      this.startX = e.nativeEvent.pageX - g.dx;
+      this.travel = g.dx;
       this.measureWidth();
     },
-    onPanResponderMove: (_e, g) => {
-      this.offset.setValue(this.sign * Math.max(0, this.sign * g.dx));
+    onPanResponderMove: (e) => {
+      this.travel = e.nativeEvent.pageX - this.startX;
+      this.offset.setValue(this.sign * Math.max(0, this.sign * this.travel));
     },
     onPanResponderRelease: (_e, g) => {
       // The click a mouse sends right after the drag is swallowed; taps count again after.
       setTimeout(() => {
         this.dragged = false;
       }, 80);
-      if (swipeCompletes(this.sign * g.dx, this.sign * g.vx, this.width)) void this.ask();
+      if (swipeCompletes(this.sign * this.travel, this.sign * g.vx, this.width)) void this.ask();
       else this.slide(0);
     },
     onPanResponderTerminate: () => this.slide(0),
