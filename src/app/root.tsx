@@ -36,7 +36,7 @@ import {
 import { openStoredTokens } from '@/core/api/token_store';
 import { setLanguageCodes } from '@/core/i18n';
 import { openPreferences, type PreferencesStore } from '@/core/platform/prefs';
-import { storedSessionFoundProvider } from '@/core/session';
+import { followAccountOnReturn, storedSessionFoundProvider } from '@/core/session';
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
@@ -84,6 +84,7 @@ function useAppStore(firstPage: () => Promise<unknown>, loadPage: PageLoader): A
             overrides: demoBackendOverrides(firstScreenShown),
           });
           startHomeLoadsOnSignIn(appStore);
+          followAccountOnReturn(appStore);
           loadHomeWhileRestoring(appStore, loadPage);
         }
         if (live) setStore(appStore);

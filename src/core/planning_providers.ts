@@ -3,9 +3,9 @@
 // and filtered) with its app-wide filter, the seating plan, the budget and the
 // checklist. Each provider reads the data version first, so a sign-in,
 // sign-out or language change loads it again; a screen reloads one after its
-// own change with `set(provider)` (see core/state). Nothing is patched locally.
+// own change with `set(provider)` (see core/state), and a screen opened again
+// loads it again (`detailProvider`). Nothing is patched locally.
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import type { GuestPage, SeatingPlan, SeatingTable } from '@/core/records/guests';
@@ -15,6 +15,7 @@ import type { WeddingDetail } from '@/core/records/weddings';
 import { guestsRepositoryProvider } from '@/core/repositories/guests';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';
+import { detailProvider } from '@/core/state';
 
 // ---------------------------------------------------------------- the couple's wedding
 
@@ -23,7 +24,7 @@ import { dataVersionProvider } from '@/core/settings';
  * totals. Anyone without a wedding of their own gets the server's 404
  * "No wedding linked to this account" as the error.
  */
-export const weddingDetailProvider = atomWithRefresh(async (get): Promise<WeddingDetail> => {
+export const weddingDetailProvider = detailProvider(async (get): Promise<WeddingDetail> => {
   get(dataVersionProvider);
   return get(weddingsRepositoryProvider).fetchMyWedding();
 });
@@ -70,7 +71,7 @@ export const guestFilterProvider = atom<GuestFilter>(defaultGuestFilter);
 
 /** Every guest of a wedding with the reply summary, whatever the filter. */
 export const guestPageProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<GuestPage> => {
+  detailProvider(async (get): Promise<GuestPage> => {
     get(dataVersionProvider);
     return get(guestsRepositoryProvider).fetchGuests(weddingId);
   }),
@@ -78,7 +79,7 @@ export const guestPageProvider = atomFamily((weddingId: number) =>
 
 /** The guests of a wedding that the current filter lets through (summary over all). */
 export const filteredGuestPageProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<GuestPage> => {
+  detailProvider(async (get): Promise<GuestPage> => {
     get(dataVersionProvider);
     const filter = get(guestFilterProvider);
     const repository = get(guestsRepositoryProvider);
@@ -95,7 +96,7 @@ export const filteredGuestPageProvider = atomFamily((weddingId: number) =>
 
 /** A wedding's tables with their guests, and the guests without a seat. */
 export const seatingProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<SeatingPlan> => {
+  detailProvider(async (get): Promise<SeatingPlan> => {
     get(dataVersionProvider);
     return get(guestsRepositoryProvider).fetchSeating(weddingId);
   }),
@@ -103,7 +104,7 @@ export const seatingProvider = atomFamily((weddingId: number) =>
 
 /** A wedding's budget with its lines and totals. */
 export const budgetProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<BudgetSummary> => {
+  detailProvider(async (get): Promise<BudgetSummary> => {
     get(dataVersionProvider);
     return get(weddingsRepositoryProvider).fetchBudget(weddingId);
   }),
@@ -111,7 +112,7 @@ export const budgetProvider = atomFamily((weddingId: number) =>
 
 /** A wedding's checklist in the server's order: earliest due date first. */
 export const tasksProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<Task[]> => {
+  detailProvider(async (get): Promise<Task[]> => {
     get(dataVersionProvider);
     return get(weddingsRepositoryProvider).fetchTasks(weddingId);
   }),

@@ -13,7 +13,13 @@ import {
 } from '@/core/platform/prefs';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
 import { copyVendorFilter } from '@/core/records/marketplace';
-import { dataVersionProvider, setLanguageAction } from '@/core/settings';
+import {
+  dataVersionProvider,
+  markTourDoneAction,
+  setLanguageAction,
+  setSoundAction,
+  setThemeModeAction,
+} from '@/core/settings';
 import { asyncValueAtom, createTestStore, override } from '@/core/state';
 
 import {
@@ -147,6 +153,26 @@ describe('businessProfileProvider', () => {
     );
     const { store } = makeStore(failing);
     expect((await store.get(businessProfileProvider)).name).toBe('Ranumi Wedding Organizer');
+  });
+
+  test('is fetched again when the language changes, not on other settings writes', async () => {
+    const { store, backend } = makeStore();
+    store.sub(businessProfileProvider, () => {});
+    await store.get(businessProfileProvider);
+    const profileLoads = () => backend.requests.filter((r) => r === '/business-profile').length;
+    const writes: [() => Promise<void>, boolean][] = [
+      [() => store.set(setThemeModeAction, 'dark'), false],
+      [() => store.set(setSoundAction, false), false],
+      [() => store.set(markTourDoneAction), false],
+      [() => store.set(setLanguageAction, 'en'), true],
+    ];
+    for (const [write, fetched] of writes) {
+      const before = profileLoads();
+      await write();
+      await store.get(businessProfileProvider);
+      await flush();
+      expect(profileLoads() > before).toBe(fetched);
+    }
   });
 
   test.each(['not json', '[1, 2]', '"text"', 'null'])(

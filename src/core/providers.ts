@@ -30,8 +30,8 @@ import { adminRepositoryProvider } from '@/core/repositories/admin';
 import { businessRepositoryProvider, type BusinessRepository } from '@/core/repositories/business';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
-import { dataVersionProvider, settingsProvider, type AppLanguage } from '@/core/settings';
-import { asyncValueAtom, sharedPreferencesProvider } from '@/core/state';
+import { dataVersionProvider, languageProvider } from '@/core/settings';
+import { asyncValueAtom, listProvider, sharedPreferencesProvider } from '@/core/state';
 
 // ---------------------------------------------------------------- business profile
 
@@ -93,7 +93,7 @@ export async function loadBusinessProfile(
 /** The operator's business profile; never fails but on a corrupt cache entry. */
 export const businessProfileProvider = atomWithRefresh(async (get) => {
   get(dataVersionProvider);
-  const language: AppLanguage = get(settingsProvider).language;
+  const language = get(languageProvider);
   const prefs = get(sharedPreferencesProvider);
   const repository = get(businessRepositoryProvider);
   return loadBusinessProfile(repository, prefs, language);
@@ -106,7 +106,7 @@ export const businessProfileProvider = atomWithRefresh(async (get) => {
 export const brandNameProvider = atom((get) => {
   const profile = get(asyncValueAtom(businessProfileProvider));
   const name = profile.hasValue ? (profile.value?.name ?? '') : '';
-  return name !== '' ? name : defaultBrandName(get(settingsProvider).language);
+  return name !== '' ? name : defaultBrandName(get(languageProvider));
 });
 
 // ---------------------------------------------------------------- business settings
@@ -149,19 +149,19 @@ export const taxLabelProvider = atom((get) => {
 // ---------------------------------------------------------------- shared lists
 
 /** The payments the signed-in user may see. */
-export const paymentsProvider = atomWithRefresh(async (get): Promise<Payment[]> => {
+export const paymentsProvider = listProvider(async (get): Promise<Payment[]> => {
   get(dataVersionProvider);
   return get(paymentsRepositoryProvider).fetchPayments();
 });
 
 /** The bookings of the signed-in user (a couple its wedding's, a vendor its own, staff all). */
-export const bookingsProvider = atomWithRefresh(async (get): Promise<Booking[]> => {
+export const bookingsProvider = listProvider(async (get): Promise<Booking[]> => {
   get(dataVersionProvider);
   return get(paymentsRepositoryProvider).fetchBookings();
 });
 
 /** Every vendor the public search lists, whatever the couple's filter. */
-export const vendorsProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
+export const vendorsProvider = listProvider(async (get): Promise<Vendor[]> => {
   get(dataVersionProvider);
   return get(catalogRepositoryProvider).searchVendors(defaultVendorFilter);
 });
@@ -173,7 +173,7 @@ export const vendorsProvider = atomWithRefresh(async (get): Promise<Vendor[]> =>
 export const vendorFilterProvider = atom<VendorFilter>(defaultVendorFilter);
 
 /** The vendors of the current filter. */
-export const vendorSearchProvider = atomWithRefresh(async (get): Promise<Vendor[]> => {
+export const vendorSearchProvider = listProvider(async (get): Promise<Vendor[]> => {
   get(dataVersionProvider);
   const filter = get(vendorFilterProvider);
   return get(catalogRepositoryProvider).searchVendors(filter);

@@ -5,6 +5,7 @@
 import { isAxiosError } from 'axios';
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import { apiClientProvider } from '@/core/api/client';
 import { errorText } from '@/core/api/errors';
@@ -90,11 +91,15 @@ if (process.env.NODE_ENV !== 'production') {
 const restores = new WeakMap<object, Promise<void>>();
 
 // The first use of the session in a store starts the restore right after the
-// current build, before any later event.
+// current build, before any later event. From then on a refusal for a staff
+// section reads the account again: the owner changed the sections meanwhile.
 sessionStateAtom.INTERNAL_onInit = (store) => {
   restores.set(
     store,
-    Promise.resolve().then(() => store.set(restoreSessionAction)),
+    Promise.resolve().then(() => {
+      store.get(apiClientProvider).onSectionRefused = () => void store.set(reloadUserAction);
+      return store.set(restoreSessionAction);
+    }),
   );
 };
 
@@ -264,6 +269,28 @@ export const reloadUserAction = atom(null, async (get, set): Promise<void> => {
     // The shown account stays as it was.
   }
 });
+
+/**
+ * Reads the account again whenever the app comes back to the foreground (on
+ * the web: the page is shown again or regains focus), so the sections of a
+ * signed-in planner follow the owner's changes. Returns come in pairs on the
+ * web (focus and visibility); one read serves both. Yields the stop.
+ */
+export function followAccountOnReturn(store: AppStore): () => void {
+  let reading: Promise<void> | null = null;
+  const read = () => {
+    reading ??= store.set(reloadUserAction).finally(() => (reading = null));
+  };
+  const app = AppState.addEventListener('change', (state) => {
+    if (state === 'active') read();
+  });
+  const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  if (web) window.addEventListener('focus', read);
+  return () => {
+    app.remove();
+    if (web) window.removeEventListener('focus', read);
+  };
+}
 
 /**
  * Switches the interface language and, for a signed-in user, reads the

@@ -135,6 +135,12 @@ export const settingsProvider = atom<AppSettings>((get) => {
   return get(settingsStateAtom) ?? buildSettings(get);
 });
 
+/**
+ * The interface language alone: a provider that watches it loads again when
+ * the language changes, not when the theme, sound or tour flag does.
+ */
+export const languageProvider = atom((get): AppLanguage => get(settingsProvider).language);
+
 /** Replaces fields in memory at once (watchers see them before the write completes). */
 function update(
   get: Getter,

@@ -34,13 +34,20 @@
  * - Invalidate / refresh: calling the refresh atom's setter without arguments,
  *   `useSetAtom(budgetProvider(id))()` or `set(budgetProvider(id))` inside
  *   another writer, reloads that one provider.
+ * - Lists and their records: a list that records follow is made with
+ *   `listProvider(read)`, one record with `detailProvider(read, list)`
+ *   (usually inside an `atomFamily`), a record picked from a loaded list with
+ *   `pickedProvider(list, pick)`. A record loads again when its list reloads;
+ *   each time a screen starts watching it again after none did, it loads
+ *   again with its lists, so a detail opened again shows the server's record
+ *   and its list agrees; reloading a picked record reloads its list.
  * - Screens show async data through `useAsyncValue(provider)`, which never
  *   suspends and yields an `AsyncValue<T>`: loading on the first load; while a
  *   reload runs (refresh, data version) `isLoading` is true and the previous
  *   value or error stays. `asyncValueAtom(provider)` is the same as an atom.
  */
 import { atom, createStore, useAtomValue } from 'jotai';
-import type { Atom, WritableAtom } from 'jotai';
+import type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
 
 import { type AsyncValue } from '@/core/async_value';
 import {
@@ -137,6 +144,90 @@ export function createTestStore(options: TestStoreOptions = {}): AppStore {
     preferences: prefs,
     overrides: [override(demoLocaleSwitchProvider, onDemoLocale), ...overrides],
   });
+}
+
+// ---------------------------------------------------------------- lists and records
+
+/** A data provider: loads when first read, again when set without a value. */
+export type DataProvider<T> = WritableAtom<Promise<T>, [], void>;
+
+type Load<T> = (get: Getter) => Promise<T>;
+
+/** The reload count of each list made by `listProvider`. */
+const listLoads = new WeakMap<Atom<unknown>, PrimitiveAtom<number>>();
+
+const privateAtom = <T>(value: T): PrimitiveAtom<T> => {
+  const made = atom(value);
+  if (process.env.NODE_ENV !== 'production') made.debugPrivate = true;
+  return made;
+};
+
+/** A list that the records made with `detailProvider(read, list)` follow. */
+export function listProvider<T>(load: Load<T>): DataProvider<T> {
+  const loads = privateAtom(0);
+  const list = atom(
+    (get) => {
+      get(loads);
+      return load(get);
+    },
+    (_get, set) => set(loads, (n) => n + 1),
+  );
+  listLoads.set(list, loads);
+  return list;
+}
+
+/** The write a provider's first watch in a store sends itself (not a reload). */
+const watchedSignal = Symbol('watched');
+
+/**
+ * A provider that runs `reload` when set, and `reopen` when a screen starts
+ * watching it again after none did.
+ */
+function reloadedWhenWatchedAgain<T>(
+  load: Load<T>,
+  reload: (set: Setter) => void,
+  reopen = reload,
+): DataProvider<T> {
+  const watchedBefore = privateAtom(false);
+  const provider = atom(load, (get, set, signal?: typeof watchedSignal) => {
+    if (signal !== watchedSignal) reload(set);
+    else if (get(watchedBefore)) reopen(set);
+    else set(watchedBefore, true);
+  });
+  provider.onMount = (setSelf) => setSelf(watchedSignal);
+  return provider as unknown as DataProvider<T>;
+}
+
+/**
+ * One record: loads again when any of `lists` reloads; watched again, it
+ * reloads its lists (and so itself), so neither shows an older state.
+ */
+export function detailProvider<T>(
+  load: Load<T>,
+  ...lists: DataProvider<unknown>[]
+): DataProvider<T> {
+  const loads = privateAtom(0);
+  const reload = (set: Setter) => set(loads, (n) => n + 1);
+  return reloadedWhenWatchedAgain(
+    (get) => {
+      get(loads);
+      for (const list of lists) get(listLoads.get(list) ?? loads);
+      return load(get);
+    },
+    reload,
+    lists.length > 0 ? (set) => lists.forEach((list) => set(list)) : reload,
+  );
+}
+
+/** A record picked from a loaded list; reloading it (or watching it again) reloads the list. */
+export function pickedProvider<L, T>(
+  list: DataProvider<L>,
+  pick: (loaded: L) => T,
+): DataProvider<T> {
+  return reloadedWhenWatchedAgain(
+    async (get) => pick(await get(list)),
+    (set) => set(list),
+  );
 }
 
 // ---------------------------------------------------------------- async values

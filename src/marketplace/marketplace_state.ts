@@ -4,7 +4,6 @@
 // list per device), one vendor as the profile and the booking request load it,
 // a vendor's published reviews, and the step that opens a vendor's profile.
 import { atom, useStore, type WritableAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { useMemo, useState } from 'react';
 
@@ -13,7 +12,8 @@ import type { PreferencesStore } from '@/core/platform/prefs';
 import type { Vendor } from '@/core/records/marketplace';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { dataVersionProvider } from '@/core/settings';
-import { sharedPreferencesProvider, type AppStore } from '@/core/state';
+import { vendorSearchProvider, vendorsProvider } from '@/core/providers';
+import { detailProvider, sharedPreferencesProvider, type AppStore } from '@/core/state';
 
 export {
   copyVendorFilter,
@@ -157,15 +157,20 @@ type VendorAtom = WritableAtom<Promise<Vendor>, [], void>;
 
 const vendorDetailFamily = atomFamily((key: string): VendorAtom => {
   const [day, id] = JSON.parse(key) as [string | null, number];
-  return atomWithRefresh(async (get): Promise<Vendor> => {
-    get(dataVersionProvider);
-    return get(catalogRepositoryProvider).fetchVendor(id, day);
-  });
+  return detailProvider(
+    async (get): Promise<Vendor> => {
+      get(dataVersionProvider);
+      return get(catalogRepositoryProvider).fetchVendor(id, day);
+    },
+    vendorsProvider,
+    vendorSearchProvider,
+  );
 });
 
 /**
  * One vendor, with free_on_date for `day` (an ISO date) when a day is given.
- * Equal (day, id) pairs share one entry; refresh it with `set(entry)`.
+ * Equal (day, id) pairs share one entry; refresh it with `set(entry)`. It
+ * loads again with the vendor lists.
  */
 export function vendorDetailProvider(day: string | null, vendorId: number): VendorAtom {
   return vendorDetailFamily(JSON.stringify([day, vendorId]));

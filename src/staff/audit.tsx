@@ -15,6 +15,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { auditLogProvider } from './data/audit';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /**
  * Who made an entry: "System" without a user; else the account's full name,
@@ -35,7 +36,16 @@ export function auditSubtitle(entry: AuditEntry, actor: string): string {
   return [actor, entry.entity, entry.detail].filter((part) => part !== '').join('  ·  ');
 }
 
+/** A planner without the "audit" section sees the refusal up front instead of the page. */
 export function AuditLogScreen() {
+  return (
+    <SectionGate section="audit" title={tr('Audit log')}>
+      <AuditLogPage />
+    </SectionGate>
+  );
+}
+
+function AuditLogPage() {
   const entries = useAsyncValue(auditLogProvider);
   const reload = useSetAtom(auditLogProvider);
   // The user list only puts names on the entries; without it (not loaded, or

@@ -35,6 +35,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { paymentActions } from './data/payments';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /** The status chips after "All" (null), in order. */
 export const paymentStatusChips: readonly string[] = ['paid', 'failed', 'refunded'];
@@ -65,7 +66,16 @@ export function payeeText(payee: string): string {
   return payee === 'package' ? tr('Planning package') : payee;
 }
 
+/** A planner without the "payments" section sees the refusal up front instead of the page. */
 export function PaymentsScreen() {
+  return (
+    <SectionGate section="payments" title={tr('Payments')}>
+      <PaymentsPage />
+    </SectionGate>
+  );
+}
+
+function PaymentsPage() {
   const user = useAtomValue(currentUserProvider);
   const staff = isStaff(user);
   const value = useAsyncValue(paymentsProvider);

@@ -42,6 +42,7 @@ import {
   vendorReportProvider,
 } from './data/reports';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 // ---------------------------------------------------------------- CSV
 
@@ -75,7 +76,16 @@ export async function copyReportCsv(text: string, screen?: MountedCheck): Promis
 
 const tabTitles = ['Revenue', 'Vendors', 'Pipeline', 'Planners'] as const;
 
+/** A planner without the "reports" section sees the refusal up front instead of the page. */
 export function ReportsScreen() {
+  return (
+    <SectionGate section="reports" title={tr('Reports')}>
+      <ReportsPage />
+    </SectionGate>
+  );
+}
+
+function ReportsPage() {
   const [tab, setTab] = useState(0);
   const mounted = useMountedRef();
   // All four are watched here, so opening the screen fetches every report at once.

@@ -23,6 +23,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { reviewModerationActions, reviewQueueProvider } from './data/reviews';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /** The status chips after "All" (null), in order. */
 export const reviewStatusChips: readonly string[] = ['pending', 'approved', 'hidden'];
@@ -45,7 +46,16 @@ export function moderationSuccessText(status: string): string {
   return status === 'approved' ? tr('Review published') : tr('Review updated');
 }
 
+/** A planner without the "reviews" section sees the refusal up front instead of the page. */
 export function ReviewModerationScreen() {
+  return (
+    <SectionGate section="reviews" title={tr('Review moderation')}>
+      <ReviewModerationPage />
+    </SectionGate>
+  );
+}
+
+function ReviewModerationPage() {
   const store = useStore();
   const run = useRunAction();
   const value = useAsyncValue(reviewQueueProvider);

@@ -10,7 +10,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { SimplePage } from '@/app/page_frame';
 import { currentLanguageCode, trMessage } from '@/core/i18n';
 import { roleRefusalMessage, staffSectionName } from '@/core/sections';
-import { canAccessSection, currentUserProvider } from '@/core/session';
+import { canAccessSection, currentUserProvider, isStaff } from '@/core/session';
 
 /** The refusal for a section, with the section named in the current language. */
 export function sectionRefusalText(section: string): string {
@@ -21,7 +21,11 @@ export function sectionRefusalText(section: string): string {
   return trMessage(roleRefusalMessage(section));
 }
 
-/** The page's content for a user with the section, else the refusal panel under the title. */
+/**
+ * The page's content for a user with the section, else the refusal panel under
+ * the title. Sections are staff rights: a couple or vendor on a page they
+ * share with staff (payments) gets the page.
+ */
 export function SectionGate({
   section,
   title,
@@ -32,7 +36,7 @@ export function SectionGate({
   children: ReactNode;
 }) {
   const user = useAtomValue(currentUserProvider);
-  if (user === null || canAccessSection(user, section)) return children;
+  if (user === null || !isStaff(user) || canAccessSection(user, section)) return children;
   return (
     <SimplePage title={title}>
       <SectionRefusal section={section} />

@@ -21,6 +21,7 @@ import { useAsyncValue, type AppStore } from '@/core/state';
 import { templateActions, templatesProvider } from './data/templates';
 import { editWithForm } from './form_edit';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /** The placeholders the templates of each language use (the demo stores keep their own templates). */
 const templatePlaceholders = {
@@ -64,7 +65,16 @@ export async function editTemplate(
   });
 }
 
+/** A planner without the "templates" section sees the refusal up front instead of the page. */
 export function MessageTemplatesScreen() {
+  return (
+    <SectionGate section="templates" title={tr('Message templates')}>
+      <MessageTemplatesPage />
+    </SectionGate>
+  );
+}
+
+function MessageTemplatesPage() {
   const theme = useTheme();
   const store = useStore();
   const mounted = useMountedRef();

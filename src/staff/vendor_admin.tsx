@@ -41,6 +41,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { vendorAdminActions, vendorAdminProvider } from './data/vendors';
 import './i18n';
+import { SectionGate } from './section_gate';
 
 /** The status chips after "All" (null), in order. */
 export const vendorStatusChips: readonly string[] = ['active', 'pending', 'suspended'];
@@ -110,7 +111,16 @@ export function vendorFormFields(vendor: Vendor | null): FieldSpec[] {
   ];
 }
 
+/** A planner without the "vendors" section sees the refusal up front instead of the page. */
 export function VendorAdminScreen() {
+  return (
+    <SectionGate section="vendors" title={tr('Vendors')}>
+      <VendorAdminPage />
+    </SectionGate>
+  );
+}
+
+function VendorAdminPage() {
   const theme = useTheme();
   const app = appExtras(theme);
   const store = useStore();

@@ -30,7 +30,7 @@ import type { BudgetSummary, Task } from '@/core/records/plan';
 import type { RsvpSummary, Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
-import { weddingsProvider } from './data/weddings';
+import { weddingProvider } from './data/weddings';
 import { moveWeddingToStage, weddingStages } from './pipeline_state';
 import './i18n';
 
@@ -66,8 +66,8 @@ export interface StaffWeddingDetailScreenProps {
 export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreenProps) {
   const app = appExtras(useTheme());
   const router = useAtomValue(routerProvider);
-  const weddings = useAsyncValue(weddingsProvider);
-  const refresh = useSetAtom(weddingsProvider);
+  const picked = useAsyncValue(weddingProvider(weddingId));
+  const refresh = useSetAtom(weddingProvider(weddingId));
   return (
     <SimplePage
       title={tr('Wedding')}
@@ -84,10 +84,9 @@ export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreen
       }
     >
       <AsyncValueView
-        value={weddings}
+        value={picked}
         onRetry={() => refresh()}
-        render={(list) => {
-          const wedding = list.find((w) => w.id === weddingId);
+        render={(wedding) => {
           if (!wedding) {
             return (
               <View style={styles.centre}>

@@ -5,13 +5,14 @@
 // marking all read reloads the notifications.
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { writeThenReload } from '@/core/data/reload';
 import type { HelpArticle, NotificationPage, Ticket } from '@/core/records/support';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { supportRepositoryProvider } from '@/core/repositories/support';
 import { dataVersionProvider } from '@/core/settings';
-import { asyncValueAtom, type AppStore } from '@/core/state';
+import { asyncValueAtom, pickedProvider, type AppStore } from '@/core/state';
 
 interface VersionedPage {
   /** The data version the page was loaded under. */
@@ -50,6 +51,14 @@ export const ticketsProvider = atomWithRefresh(async (get): Promise<Ticket[]> =>
   get(dataVersionProvider);
   return get(supportRepositoryProvider).fetchTickets();
 });
+
+/**
+ * One ticket picked from the list (null when the list has none of that id);
+ * opening it again loads the list again, so the two always agree.
+ */
+export const ticketProvider = atomFamily((ticketId: number) =>
+  pickedProvider(ticketsProvider, (list) => list.find((t) => t.id === ticketId) ?? null),
+);
 
 /** The help-centre articles, in the backend's order. */
 export const helpArticlesProvider = atomWithRefresh(async (get): Promise<HelpArticle[]> => {

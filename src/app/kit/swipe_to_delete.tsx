@@ -42,6 +42,9 @@ class SwipeState {
   readonly sign = I18nManager.isRTL ? 1 : -1;
   width = 0;
   asking = false;
+  /** Where the drag began on the page, and how far it has come since. */
+  startX = 0;
+  travel = 0;
   /** Set while a drag and the click that a mouse sends after it belong together. */
   dragged = false;
   confirmDismiss: () => Promise<boolean> = async () => false;
@@ -51,19 +54,25 @@ class SwipeState {
     onMoveShouldSetPanResponder: (_e, g) =>
       !this.asking && this.sign * g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
+    // The distance is read from the finger's own position: the responder's
+    // running sum goes wrong in browsers that give a new touch the last one's
+    // number, so a second swipe of the row would move it the wrong way.
+    onPanResponderGrant: (e, g) => {
       this.dragged = true;
+      this.startX = e.nativeEvent.pageX - g.dx;
+      this.travel = g.dx;
       this.measureWidth();
     },
-    onPanResponderMove: (_e, g) => {
-      this.offset.setValue(this.sign * Math.max(0, this.sign * g.dx));
+    onPanResponderMove: (e) => {
+      this.travel = e.nativeEvent.pageX - this.startX;
+      this.offset.setValue(this.sign * Math.max(0, this.sign * this.travel));
     },
     onPanResponderRelease: (_e, g) => {
       // The click a mouse sends right after the drag is swallowed; taps count again after.
       setTimeout(() => {
         this.dragged = false;
       }, 80);
-      if (swipeCompletes(this.sign * g.dx, this.sign * g.vx, this.width)) void this.ask();
+      if (swipeCompletes(this.sign * this.travel, this.sign * g.vx, this.width)) void this.ask();
       else this.slide(0);
     },
     onPanResponderTerminate: () => this.slide(0),
@@ -120,6 +129,33 @@ class SwipeState {
   }
 }
 
+/**
+ * The browser's own mouse gestures on a swiped row, kept out of the swipe:
+ * a drag never selects the row's text, and text selected before is never
+ * dragged away (the browser's drag start would end the swipe the moment it
+ * begins, so a row could not be swiped again after a cancelled delete); the
+ * click that follows the mouse-up of a drag never reaches the row's own press
+ * handler. Yields the function that removes the listeners.
+ */
+export function guardRowInBrowser(node: EventTarget, isClickAfterDrag: () => boolean): () => void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const onClick = (e: Event) => {
+    if (isClickAfterDrag()) stop(e);
+  };
+  const listeners: [string, (e: Event) => void][] = [
+    ['click', onClick],
+    ['dragstart', stop],
+    ['selectstart', stop],
+  ];
+  for (const [type, listener] of listeners) node.addEventListener(type, listener, true);
+  return () => {
+    for (const [type, listener] of listeners) node.removeEventListener(type, listener, true);
+  };
+}
+
 export interface SwipeToDeleteProps {
   children: ReactNode;
   /** Asked once the swipe completes; true lets the row go, false puts it back. */
@@ -144,20 +180,11 @@ export function SwipeToDelete({
   }, [swipe, confirmDismiss, onDismissed]);
   const { offset, sign } = swipe;
 
-  // In the browser a click on the row follows the mouse-up of a drag; it is
-  // caught before it reaches the row's own press handler.
   const rowRef = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = rowRef.current as unknown as EventTarget | null;
     if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
-    const onClick = (e: Event) => {
-      if (swipe.swallowClickAfterDrag()) {
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    };
-    node.addEventListener('click', onClick, true);
-    return () => node.removeEventListener('click', onClick, true);
+    return guardRowInBrowser(node, () => swipe.swallowClickAfterDrag());
   }, [swipe]);
 
   // The panel shows only while the row is moved, so no red peeks past round card corners.

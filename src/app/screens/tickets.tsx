@@ -27,7 +27,7 @@ import type { Ticket, TicketMessage } from '@/core/records/support';
 import { canAccessSection, currentUserProvider, isStaff } from '@/core/session';
 import { useAsyncValue } from '@/core/state';
 
-import { supportActions, ticketsProvider } from '@/app/data/support';
+import { supportActions, ticketProvider, ticketsProvider } from '@/app/data/support';
 
 /** Staff who may answer and close tickets: the owner always, planners with "support". */
 export function canCloseTickets(user: User | null): boolean {
@@ -136,17 +136,16 @@ const TicketCard = rowMemo(function TicketCard({ ticket }: { ticket: Ticket }) {
   );
 });
 
-/** "/tickets/:id": one ticket's conversation, picked from the loaded ticket list. */
+/** "/tickets/:id": one ticket's conversation, picked from the ticket list. */
 export function TicketScreen({ ticketId }: { ticketId: number }) {
-  const value = useAsyncValue(ticketsProvider);
-  const reload = useSetAtom(ticketsProvider);
+  const value = useAsyncValue(ticketProvider(ticketId));
+  const reload = useSetAtom(ticketProvider(ticketId));
   return (
     <SimplePage title={tr('Ticket')}>
       <AsyncValueView
         value={value}
         onRetry={reload}
-        render={(tickets) => {
-          const ticket = tickets.find((t) => t.id === ticketId);
+        render={(ticket) => {
           if (!ticket) {
             return (
               <View style={styles.centre}>

@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { config } from '@/core/config';
+import { roleRefusalMessage } from '@/core/sections';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { overridableAtom } from '@/core/state';
 
@@ -187,6 +188,11 @@ export class ApiClient {
   access: string | null = null;
   refresh: string | null = null;
   pendingRefresh: Promise<void> | null = null;
+  /**
+   * Told when the server refuses a request for a staff section the account
+   * lacks: the account's sections have changed since it was read.
+   */
+  onSectionRefused: () => void = () => {};
   /** Raised whenever the held tokens are replaced or cleared. */
   private tokenVersion = 0;
 
@@ -352,6 +358,14 @@ export class ApiClient {
 
   async onAuthError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
+    const detail: unknown = (error.response?.data as { detail?: unknown } | undefined)?.detail;
+    if (
+      error.response?.status === 403 &&
+      typeof detail === 'string' &&
+      detail.startsWith(roleRefusalMessage(''))
+    ) {
+      this.onSectionRefused();
+    }
     const request = error.config;
     const path = this.apiPath(request.url);
     const renewable =

@@ -1,7 +1,6 @@
 // A wedding's day-of timeline: its provider, its writes and what they reload.
 // Every change of a moment loads the timeline again; sending it to the
 // vendors changes nothing shown here.
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { writeAlwaysReload, writeThenReload } from '@/core/data/reload';
@@ -9,11 +8,11 @@ import type { JsonMap } from '@/core/json';
 import type { TimelineItem } from '@/core/records/plan';
 import { weddingsRepositoryProvider } from '@/core/repositories/weddings';
 import { dataVersionProvider } from '@/core/settings';
-import type { AppStore } from '@/core/state';
+import { detailProvider, type AppStore } from '@/core/state';
 
 /** A wedding's day-of timeline in the server's order: earliest moment first. */
 export const timelineProvider = atomFamily((weddingId: number) =>
-  atomWithRefresh(async (get): Promise<TimelineItem[]> => {
+  detailProvider(async (get): Promise<TimelineItem[]> => {
     get(dataVersionProvider);
     return get(weddingsRepositoryProvider).fetchTimeline(weddingId);
   }),

@@ -3,7 +3,6 @@
 // are shared ones of core. Every change of a booking reloads the booking, both
 // lists, the notifications and the couple's wedding (its home lists what is
 // due); a new request reloads the list and the notifications.
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import { notificationsProvider } from '@/app/data/support';
@@ -13,14 +12,14 @@ import { bookingsProvider, paymentsProvider } from '@/core/providers';
 import type { Booking, CouponCheck, PayResult } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 import { dataVersionProvider } from '@/core/settings';
-import type { AppStore } from '@/core/state';
+import { detailProvider, type AppStore } from '@/core/state';
 
-/** One booking from GET "/bookings/{id}". */
+/** One booking from GET "/bookings/{id}"; loads again with the bookings list. */
 export const bookingDetailProvider = atomFamily((bookingId: number) =>
-  atomWithRefresh(async (get): Promise<Booking> => {
+  detailProvider(async (get): Promise<Booking> => {
     get(dataVersionProvider);
     return get(paymentsRepositoryProvider).fetchBooking(bookingId);
-  }),
+  }, bookingsProvider),
 );
 
 /** Reloaded after every change of a booking. */

@@ -1,15 +1,16 @@
 // The receipt of a payment: read only.
-import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
 import type { Invoice } from '@/core/records/marketplace';
 import { paymentsRepositoryProvider } from '@/core/repositories/payments';
+import { paymentsProvider } from '@/core/providers';
 import { dataVersionProvider } from '@/core/settings';
+import { detailProvider } from '@/core/state';
 
-/** The receipt of a payment, from GET "/payments/{id}/invoice". */
+/** The receipt of a payment, from GET "/payments/{id}/invoice"; loads again with the payments. */
 export const invoiceProvider = atomFamily((paymentId: number) =>
-  atomWithRefresh(async (get): Promise<Invoice> => {
+  detailProvider(async (get): Promise<Invoice> => {
     get(dataVersionProvider);
     return get(paymentsRepositoryProvider).fetchInvoice(paymentId);
-  }),
+  }, paymentsProvider),
 );
