@@ -32,10 +32,30 @@ async function lowContrast(page, where) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   const nodes = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { runOnly: ['color-contrast'] });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${n.target.join(' ')} :: ${n.any[0]?.message ?? ''}`.slice(0, 240)),
-    );
+    // The app keeps empty, transparent full-size layers (pointer-events
+    // none) over its pages; they draw nothing, but axe takes every text
+    // under them as overlapped and leaves its contrast undecided.
+    const layers = [...document.body.querySelectorAll('div')].filter((el) => {
+      const style = getComputedStyle(el);
+      return (
+        el.childElementCount === 0 &&
+        el.textContent === '' &&
+        style.position === 'absolute' &&
+        style.pointerEvents === 'none' &&
+        style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+        style.backgroundImage === 'none' &&
+        style.visibility !== 'hidden'
+      );
+    });
+    for (const el of layers) el.style.visibility = 'hidden';
+    try {
+      const result = await window.axe.run(document, { runOnly: ['color-contrast'] });
+      return result.violations.flatMap((v) =>
+        v.nodes.map((n) => `${n.target.join(' ')} :: ${n.any[0]?.message ?? ''}`.slice(0, 240)),
+      );
+    } finally {
+      for (const el of layers) el.style.visibility = '';
+    }
   });
   return nodes.map((n) => `${where}: ${n}`);
 }
@@ -69,6 +89,8 @@ async function saveMainColour(page, colour) {
   if (offered) await page.getByTestId(`primary-swatch-${colour.slice(1)}`).click(WAIT);
   await page.getByTestId('profile-save').click(WAIT);
   await page.getByText('Business profile saved').waitFor(WAIT);
+  // A snack bar fading out would be measured at half its colours.
+  await page.getByText('Business profile saved').waitFor({ state: 'hidden', ...WAIT });
   const [, profile] = await callDemoApi(page, 'admin', 'GET', '/business-profile');
   assert.equal(profile.primary_color, colour);
 }
