@@ -132,6 +132,17 @@ describe('brand colours drawn as text', () => {
           found.push(...(await lowContrast(page, path)));
           await shot(page, `${path.slice(1).replaceAll('/', '-')}-${name}`);
         }
+
+        // A form dialog with its error line: Cancel is a text button on the
+        // dialog's raised surface.
+        await visit(page, '/w/1/budget');
+        await page.getByTestId('budget-change-total').click(WAIT);
+        await page.getByTestId('field-total').fill('');
+        await page.getByTestId('form-submit').click(WAIT);
+        await page.getByTestId('form-error').waitFor(WAIT);
+        found.push(...(await lowContrast(page, 'the total budget dialog')));
+        await shot(page, `dialog-${name}`);
+        await page.getByTestId('form-cancel').click(WAIT);
         assert.deepEqual(found, []);
         assert.deepEqual(page.errors, []);
       });
