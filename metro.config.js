@@ -6,6 +6,7 @@
 // - text sizes are written in rem, so text follows the browser's text size,
 //   and the labels of Paper's buttons wrap rather than end in an ellipsis;
 // - Paper's tooltip adds no tab stop of its own before its control.
+// Paper's buttons are swapped on phones too, for the theme's minimum height.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,9 +42,22 @@ function webShim(origin, moduleName) {
   return null;
 }
 
+/** The shim that replaces `moduleName` imported from `origin` on phones, if any. */
+function nativeShim(origin, moduleName) {
+  if (
+    inPackage(origin, 'react-native-paper') &&
+    /(^|\/)src\/index\.tsx$/.test(origin) &&
+    /^\.\/components\/Button\/Button$/.test(moduleName)
+  ) {
+    return 'paper_button.native.js';
+  }
+  return null;
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const shim = platform === 'web' ? webShim(context.originModulePath, moduleName) : null;
+  const origin = context.originModulePath;
+  const shim = platform === 'web' ? webShim(origin, moduleName) : nativeShim(origin, moduleName);
   if (shim) return { type: 'sourceFile', filePath: path.join(shims, shim) };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

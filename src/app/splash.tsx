@@ -8,7 +8,7 @@ import { GradientFill } from '@/app/gradient';
 import { BrandMark } from '@/app/kit';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { profileViewAtom } from '@/app/state_bridge';
-import { mixColor } from '@/app/theme';
+import { whiteTextGradient } from '@/app/theme';
 
 /**
  * The page at "/" while the session is restored. It has no timer and no
@@ -29,14 +29,11 @@ export function SplashScreen() {
     return () => animation.stop();
   }, [scale]);
 
-  const primary = theme.colors.primary;
+  const [primary, end] = whiteTextGradient(theme.colors.primary, theme.colors.secondary, 0.7);
   const tagline = profile?.tagline ?? '';
   return (
     <View style={styles.fill} testID="splash">
-      <GradientFill
-        from={{ color: primary }}
-        to={{ color: mixColor(primary, theme.colors.secondary, 0.7) }}
-      />
+      <GradientFill from={{ color: primary }} to={{ color: end }} />
       <SafeAreaView style={styles.center}>
         <View style={styles.column}>
           <Animated.View style={{ transform: [{ scale }] }}>
@@ -58,6 +55,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 24 },
-  tagline: { color: 'rgba(255, 255, 255, 0.9)', textAlign: 'center', marginTop: 14 },
+  tagline: { color: '#FFFFFF', textAlign: 'center', marginTop: 14 },
   spinner: { marginTop: 28 },
 });

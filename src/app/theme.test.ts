@@ -11,9 +11,14 @@ describe('buildTheme', () => {
   test('a profile primary colours the light app bar; dark mixes it 35 % towards white', () => {
     const { light, dark } = themesFor('#7c3aed', '#d4a017');
     expect(light.app.appBar).toBe('#7c3aed');
-    expect(light.colors.primary).toBe('#7c3aed');
-    // 0x7c + (255 - 0x7c) × 0.35 = 169.85 → 0xaa, and so on per channel.
-    expect(dark.colors.primary).toBe('#aa7ff3');
+    // As text the violet reads 4.4:1 on the raised surface of its scheme, so
+    // the primary is the violet one step (5 %) towards black.
+    expect(light.colors.primary).toBe(mixColor('#7c3aed', '#000000', 0.05));
+    expect(themesFor('#1d4ed8', null).light.colors.primary).toBe('#1d4ed8');
+    // 0x7c + (255 - 0x7c) × 0.35 = 169.85 → 0xaa, and so on per channel;
+    // #aa7ff3 reads 4.3:1 on the dark dialog surface, so it is lightened on.
+    expect(mixColor('#7c3aed', '#ffffff', 0.35)).toBe('#aa7ff3');
+    expect(dark.colors.primary).toBe(mixColor('#aa7ff3', '#ffffff', 0.1));
     expect(dark.app.appBar).toBe('#1D1724');
     expect(light.colors.secondary).toBe('#d4a017');
     expect(dark.colors.secondary).toBe('#d4a017');

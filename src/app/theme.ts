@@ -27,6 +27,8 @@ export interface AppThemeExtras {
   readonly navIndicator: string;
   readonly navLabel: { readonly fontSize: number; readonly fontWeight: '600' };
   readonly divider: string;
+  /** Red for error and overdue texts, readable on every ground of the theme. */
+  readonly dangerText: string;
   readonly buttonMinSize: number;
   readonly radius: {
     readonly button: number;
@@ -86,18 +88,36 @@ export function onColorFor(background: string): string {
 }
 
 /**
- * The colour itself when it reaches the text contrast on `background`, else
- * the nearest shade of it that does: mixed towards black on light grounds and
- * towards white on dark ones (status words keep their hue, just deeper or
- * lighter).
+ * The colour itself when it reaches the text contrast on `background` (every
+ * one of them, for a list), else the nearest shade of it that does: mixed
+ * towards black on light grounds and towards white on dark ones (status words
+ * keep their hue, just deeper or lighter).
  */
-export function readableOn(color: string, background: string): string {
-  const target = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+export function readableOn(color: string, background: string | readonly string[]): string {
+  const grounds = typeof background === 'string' ? [background] : background;
+  const target = relativeLuminance(grounds[0]) > 0.18 ? '#000000' : '#FFFFFF';
   for (let step = 0; step <= 20; step += 1) {
     const shade = mixColor(color, target, step / 20);
-    if (contrastRatio(shade, background) >= textContrast) return shade;
+    if (grounds.every((g) => contrastRatio(shade, g) >= textContrast)) return shade;
   }
   return target;
+}
+
+/**
+ * The ends of a gradient from `from` to the colour `t` of the way to `to`,
+ * each deepened where needed so white text reads over the whole of it.
+ */
+export function whiteTextGradient(from: string, to: string, t: number): [string, string] {
+  return [readableOn(from, '#FFFFFF'), readableOn(mixColor(from, to, t), '#FFFFFF')];
+}
+
+/**
+ * The unread badge in the app bar's own ink (Paper's red badge disappears on
+ * a pink bar), its digit in the bar's colour deepened or lightened to read on it.
+ */
+export function badgeLook(app: AppThemeExtras): { backgroundColor: string; color: string } {
+  const ink = app.appBarForeground;
+  return { backgroundColor: ink, color: readableOn(app.appBar, ink) };
 }
 
 /** The colour with an opacity, as an rgba() text. */
@@ -230,7 +250,10 @@ export const defaultSchemes: Readonly<Record<Brightness, SchemeColors>> = {
  * The app theme for one brightness from a Material 3 tonal scheme seeded from
  * the primary colour, with its primary slot replaced by the brand primary
  * (mixed 35 % towards white in the dark theme) and its secondary slot by the
- * accent.
+ * accent. Paper draws text buttons, links and focused field labels in the
+ * primary and fills filled buttons with it, so the primary is the nearest
+ * shade of the brand colour that reads as text on every ground of the theme;
+ * the app bar keeps the brand colour itself.
  */
 export function themeFrom(
   primary: string,
@@ -244,11 +267,24 @@ export function themeFrom(
   const t = table[brightness];
   const { outlineVariant } = scheme;
   const fill = t.fill;
+  // What texts stand on: the page, the surface, cards, the navigation bar and
+  // the raised surfaces (menus, dialogs, sheets).
+  const grounds = [
+    t.scaffold,
+    scheme.surface,
+    fill,
+    t.navBar,
+    scheme.surfaceContainerLow,
+    scheme.surfaceContainer,
+    scheme.surfaceContainerHigh,
+    scheme.surfaceContainerHighest,
+  ];
+  const primaryInk = readableOn(schemePrimary, grounds);
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
-    primary: schemePrimary,
-    onPrimary: onColorFor(schemePrimary),
+    primary: primaryInk,
+    onPrimary: onColorFor(primaryInk),
     primaryContainer: scheme.primaryContainer,
     onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: accent,
@@ -313,6 +349,7 @@ export function themeFrom(
       navIndicator: withOpacity(accent, 0.24),
       navLabel: { fontSize: 11, fontWeight: '600' },
       divider: withOpacity(outlineVariant, 0.5),
+      dangerText: readableOn('#d32f2f', grounds),
       buttonMinSize: 48,
       radius: { button: 14, input: 14, card: 16, chip: 20, dialog: 20, snack: 12 },
     },

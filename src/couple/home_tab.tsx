@@ -19,6 +19,7 @@ import {
 import { CountdownCard, ProgressRing } from '@/app/kit/plan_cards';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { appRouter, openBooking, openRoute, openVendorProfile } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
 import type { AsyncValue } from '@/core/async_value';
 import { formatMoney, formatShortDate } from '@/core/formats';
 import { statusLabel, tr } from '@/core/i18n';
@@ -38,7 +39,6 @@ import {
   orange800,
   paymentsDue,
   red600,
-  red700,
   rsvpRing,
   stillToBook,
   tasksRing,
@@ -92,6 +92,7 @@ function HomeList({ detail, onRefresh }: { detail: WeddingDetail; onRefresh: () 
   const budget = budgetRing(detail.budget);
   const tasks = tasksRing(detail.tasksDone, detail.tasksTotal);
   const rsvps = rsvpRing(detail.guests);
+  const red = appExtras(useTheme()).dangerText;
   return (
     <ScrollView
       contentContainerStyle={styles.list}
@@ -135,8 +136,8 @@ function HomeList({ detail, onRefresh }: { detail: WeddingDetail; onRefresh: () 
       {detail.budget.over ? (
         <ContentCard onPress={() => openRoute(`/w/${wid}/budget`)} testID="over-budget-banner">
           <View style={styles.bannerRow}>
-            <MaterialCommunityIcons name="alert" size={24} color={red700} />
-            <Text style={[styles.bannerText, { color: red700 }]}>
+            <MaterialCommunityIcons name="alert" size={24} color={red} />
+            <Text style={[styles.bannerText, { color: red }]}>
               {tr('You are {amount} over budget. Review your plan.', {
                 amount: formatMoney(-detail.budget.remaining),
               })}
@@ -261,6 +262,7 @@ function DueRow({ booking }: { booking: Booking }) {
 /** The three open tasks due soonest, with a link to the whole checklist. */
 export function NextTasksCard({ weddingId }: { weddingId: number }) {
   const theme = useTheme();
+  const red = appExtras(theme).dangerText;
   const tasks = loaded(useAsyncValue(tasksProvider(weddingId))) ?? [];
   const open = nextOpenTasks(tasks);
   if (open.length === 0) return null;
@@ -283,12 +285,12 @@ export function NextTasksCard({ weddingId }: { weddingId: number }) {
             <MaterialCommunityIcons
               name={task.overdue ? 'alert-circle-outline' : 'radiobox-blank'}
               size={20}
-              color={task.overdue ? red700 : theme.colors.onSurfaceVariant}
+              color={task.overdue ? red : theme.colors.onSurfaceVariant}
             />
             <Text style={[styles.rowText, styles.semibold]} numberOfLines={2}>
               {task.title}
             </Text>
-            <Text style={[styles.due, task.overdue ? { color: red700 } : null]}>
+            <Text style={[styles.due, task.overdue ? { color: red } : null]}>
               {formatShortDate(task.dueDate)}
             </Text>
           </View>

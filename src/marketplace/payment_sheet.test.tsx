@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { renderShell } from '@/app/testing';
+import { contrastRatio, defaultTheme, textContrast } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 
 import {
   dismissPaymentSheet,
+  paymentErrorLook,
   paymentMethodLabel,
   paymentSheetOpen,
   showPaymentSheet,
@@ -32,6 +34,14 @@ describe('paymentMethodLabel', () => {
     expect(paymentMethodLabel(word)).toBe(label);
   });
 });
+
+test.each(['light', 'dark'] as const)(
+  'the payment error reads at 4.5:1 on its red tint over the %s sheet',
+  (brightness) => {
+    const { errorInk, errorTint } = paymentErrorLook(defaultTheme(brightness).app.cardFill);
+    expect(contrastRatio(errorInk, errorTint)).toBeGreaterThanOrEqual(textContrast);
+  },
+);
 
 /** A pay action whose outcomes the test decides one call at a time. */
 function scriptedPay() {

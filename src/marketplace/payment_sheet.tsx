@@ -19,12 +19,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useInFlightGuard } from '@/app/kit/actions';
 import { BottomSheet } from '@/app/kit/bottom_sheet';
-import { kitRed, paymentMethodIcon, withAlpha } from '@/app/kit/colors';
+import { kitRed, paymentMethodIcon } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
 import { announce, focusView, liveRegion } from '@/app/kit/live';
 import { ChoiceRow } from '@/app/kit/rows';
 import { elasticOut, nativeDriver } from '@/app/motion';
+import { appExtras, mixColor, readableOn } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 
@@ -187,9 +188,16 @@ export interface PaymentSheetProps {
   onPaid: () => void;
 }
 
+/** The error box's tint over the sheet and its text colour, readable on that tint. */
+export function paymentErrorLook(sheet: string): { errorTint: string; errorInk: string } {
+  const errorTint = mixColor(sheet, kitRed, 0.1);
+  return { errorTint, errorInk: readableOn(kitRed, errorTint) };
+}
+
 /** The sheet's content: method choice, the demo failure switch, the pay button, the success view. */
 export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: PaymentSheetProps) {
   const theme = useTheme();
+  const { errorTint, errorInk } = paymentErrorLook(appExtras(theme).cardFill);
   const keyboard = useKeyboardHeight();
   const [method, setMethod] = useState<string>('bank');
   const [simulateFailure, setSimulateFailure] = useState(false);
@@ -296,12 +304,12 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       {error !== null ? (
         <View
           ref={errorBox}
-          style={[styles.errorBox, { backgroundColor: withAlpha(kitRed, 0.1) }]}
+          style={[styles.errorBox, { backgroundColor: errorTint }]}
           {...liveRegion('alert')}
           testID="payment-sheet-declined"
         >
-          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={kitRed} />
-          <Text style={[styles.errorText, { color: kitRed }]} testID="payment-sheet-error">
+          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={errorInk} />
+          <Text style={[styles.errorText, { color: errorInk }]} testID="payment-sheet-error">
             {error}
           </Text>
         </View>

@@ -3,7 +3,17 @@
 // sit on, in the light and the dark theme.
 import { statusColor } from '@/app/kit';
 import { buildTheme } from '@/app/brand_theme';
-import { contrastRatio, mixColor, onColorFor, readableOn, rgbHex, textContrast } from '@/app/theme';
+import {
+  badgeLook,
+  contrastRatio,
+  mixColor,
+  onColorFor,
+  readableOn,
+  rgbHex,
+  textContrast,
+  whiteTextGradient,
+  type AppTheme,
+} from '@/app/theme';
 
 import { brandSwatches } from './profile_editor_model';
 
@@ -71,5 +81,86 @@ describe('status words and pills on their tint', () => {
     const deeper = readableOn('#ef6c00', mixColor('#FFFFFF', '#ef6c00', 0.13));
     expect(deeper).not.toBe('#ef6c00');
     expect(parseInt(deeper.slice(1, 3), 16)).toBeGreaterThan(parseInt(deeper.slice(5, 7), 16));
+  });
+});
+
+/** Every text role drawn in a brand colour, with the grounds it stands on. */
+function brandTexts(theme: AppTheme): [string, string, string][] {
+  const { colors, app } = theme;
+  const grounds: [string, string][] = [
+    ['page', colors.background],
+    ['surface', colors.surface],
+    ['card', app.cardFill],
+    ['navigation bar', app.navBar],
+    ['menu', colors.elevation.level2],
+    ['dialog', colors.elevation.level3],
+    ['raised', colors.elevation.level5],
+  ];
+  const badge = badgeLook(app);
+  const [from, to] = whiteTextGradient(colors.primary, colors.secondary, 0.65);
+  return [
+    // Text buttons, links, prices and amounts; the focused field's label.
+    ...grounds.map(([name, g]): [string, string, string] => [
+      `primary on ${name}`,
+      colors.primary,
+      g,
+    ]),
+    ...grounds.map(([name, g]): [string, string, string] => [
+      `error on ${name}`,
+      app.dangerText,
+      g,
+    ]),
+    ['filled button', colors.onPrimary, colors.primary],
+    ['badge digit', badge.color, badge.backgroundColor],
+    ['app-bar action', app.appBarForeground, app.appBar],
+    // The gradient cards: white over both ends and every step between them.
+    ...[0, 0.25, 0.5, 0.75, 1].map((t): [string, string, string] => [
+      `white over the gradient at ${t}`,
+      '#FFFFFF',
+      mixColor(from, to, t),
+    ]),
+  ];
+}
+
+function expectReadable(theme: AppTheme) {
+  const failing = brandTexts(theme)
+    .map(([role, text, ground]) => [role, text, ground, contrastRatio(text, ground)] as const)
+    .filter(([, , , ratio]) => ratio < textContrast);
+  expect(failing).toEqual([]);
+}
+
+describe('brand colours drawn as text', () => {
+  const lightColours = ['#86efac', '#fde047', '#a5f3fc', '#ffffff', '#000000'];
+
+  test.each(
+    [...brandSwatches, ...lightColours].flatMap((c) => [
+      [c, 'light'] as const,
+      [c, 'dark'] as const,
+    ]),
+  )('%s as primary and as accent (%s): every text role reads at 4.5:1', (colour, brightness) => {
+    expectReadable(buildTheme(colour, '#d4a017', brightness));
+    expectReadable(buildTheme('#be185d', colour, brightness));
+  });
+
+  test('a grid of colours as primary, light and dark', () => {
+    for (let r = 0; r < 256; r += 51) {
+      for (let g = 0; g < 256; g += 51) {
+        for (let b = 0; b < 256; b += 51) {
+          const colour = rgbHex(r, g, b);
+          expectReadable(buildTheme(colour, colour, 'light'));
+          expectReadable(buildTheme(colour, colour, 'dark'));
+        }
+      }
+    }
+  });
+
+  test('a brand colour that reads already stays itself; a light one only deepens', () => {
+    expect(buildTheme('#be185d', '#d4a017').colors.primary).toBe('#be185d');
+    const gold = buildTheme('#d4a017', '#d4a017');
+    expect(gold.app.appBar).toBe('#d4a017');
+    expect(gold.colors.primary).not.toBe('#d4a017');
+    // Still a gold: red above green above blue.
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(gold.colors.primary.slice(i, i + 2), 16));
+    expect(r > g && g > b).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { KitTestRoot, renderWithKit } from '@/app/kit/testing';
+import { contrastRatio, defaultTheme, textContrast } from '@/app/theme';
 import { setLanguageCodes } from '@/core/i18n';
 
 import {
@@ -180,6 +182,24 @@ describe('ChangeBadge', () => {
     expect(screen.getByTestId(arrow)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('vs previous')).toBeTruthy();
+  });
+
+  test.each([
+    [-12, 'light'],
+    [8.5, 'light'],
+    [-12, 'dark'],
+    [8.5, 'dark'],
+  ] as const)('%d reads at 4.5:1 on the %s card', async (change, brightness) => {
+    const theme = defaultTheme(brightness);
+    await render(
+      <PaperProvider theme={theme}>
+        <ChangeBadge change={change} />
+      </PaperProvider>,
+    );
+    const { color } = StyleSheet.flatten(screen.getByText(/%$/).props.style) as { color: string };
+    for (const ground of [theme.app.cardFill, theme.colors.elevation.level1]) {
+      expect(contrastRatio(color, ground)).toBeGreaterThanOrEqual(textContrast);
+    }
   });
 });
 

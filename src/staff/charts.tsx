@@ -24,7 +24,7 @@ import {
   MaterialCommunityIcons,
 } from '@/app/kit';
 import { easeOutCubic, useCountUp, useReducedMotion } from '@/app/motion';
-import { appExtras } from '@/app/theme';
+import { appExtras, readableOn } from '@/app/theme';
 import { formatMoneyCompact, formatPercent } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
@@ -259,7 +259,11 @@ function Bar({ fraction, duration, color }: { fraction: number; duration: number
 export function ChangeBadge({ change }: { change: number }) {
   const theme = useTheme();
   const up = !(change < 0);
-  const color = up ? kitGreen : kitRed;
+  // Deepened (lightened in the dark theme) to read on the card it sits on.
+  const color = readableOn(up ? kitGreen : kitRed, [
+    appExtras(theme).cardFill,
+    theme.colors.elevation.level1,
+  ]);
   return (
     <View style={styles.badge} testID="change-badge">
       <View style={styles.badgeFigure}>

@@ -8,7 +8,6 @@ import { TextInput } from './text_input';
 import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
 
-import { kitRed } from './colors';
 import { LazyDatePickerModal } from './date_picker';
 import { OptionMenu, TapField } from './select_parts';
 import {
@@ -88,7 +87,11 @@ export function FormDialogView(props: FormDialogProps) {
             </View>
           ))}
           {error !== null ? (
-            <Text variant="bodyMedium" style={styles.error} testID="form-error">
+            <Text
+              variant="bodyMedium"
+              style={{ color: appExtras(theme).dangerText }}
+              testID="form-error"
+            >
               {error}
             </Text>
           ) : null}
@@ -257,5 +260,4 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 12 },
   field: { marginBottom: 12 },
   multiline: { minHeight: 96 },
-  error: { color: kitRed },
 });

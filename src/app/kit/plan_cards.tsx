@@ -8,7 +8,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { GradientFill } from '@/app/gradient';
 import { useCountUp } from '@/app/motion';
-import { mixColor } from '@/app/theme';
+import { whiteTextGradient } from '@/app/theme';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
@@ -53,8 +53,7 @@ export function CountdownCard({
   packageLine,
 }: CountdownCardProps) {
   const theme = useTheme();
-  const primary = theme.colors.primary;
-  const end = mixColor(primary, theme.colors.secondary, 0.65);
+  const [primary, end] = whiteTextGradient(theme.colors.primary, theme.colors.secondary, 0.65);
   return (
     <View style={[styles.countdown, countdownShadow(primary)]} testID="countdown-card">
       <GradientFill from={{ color: primary }} to={{ color: end }} radius={22} />
@@ -225,12 +224,12 @@ const styles = StyleSheet.create({
   },
   countdownLeft: { flex: 1, marginRight: 12 },
   coupleName: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
-  weddingDate: { color: 'rgba(255,255,255,0.9)', fontWeight: '600', marginTop: 4 },
-  packageLine: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 4 },
+  weddingDate: { color: '#FFFFFF', fontWeight: '600', marginTop: 4 },
+  packageLine: { color: '#FFFFFF', fontSize: 12, marginTop: 4 },
   countdownRight: { alignItems: 'center', minWidth: 84 },
   days: { color: '#FFFFFF', fontSize: 44, fontWeight: '900', lineHeight: 50 },
   countdownStatus: {
-    color: 'rgba(255,255,255,0.9)',
+    color: '#FFFFFF',
     fontSize: 11,
     fontWeight: 'bold',
     textAlign: 'center',

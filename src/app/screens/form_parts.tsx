@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
-import { TextInput, announce, kitRed, liveRegion } from '@/app/kit';
+import { TextInput, announce, liveRegion } from '@/app/kit';
 
 import { appExtras } from '@/app/theme';
 import { config } from '@/core/config';
@@ -118,7 +118,7 @@ export function BusyButton({
   );
 }
 
-/** An error text in the kit's red, weight 600. */
+/** An error text in the theme's red, weight 600. */
 export function ErrorLine({
   text,
   centred = false,
@@ -132,13 +132,14 @@ export function ErrorLine({
   testID?: string;
 }) {
   useEffect(() => announce(text ?? ''), [text]);
+  const red = appExtras(useTheme()).dangerText;
   if (text === null || text === undefined || text === '') return null;
   return (
     <Text
       testID={testID}
       nativeID={nativeID}
       {...liveRegion('alert')}
-      style={[styles.error, centred ? styles.centred : null]}
+      style={[styles.error, { color: red }, centred ? styles.centred : null]}
     >
       {text}
     </Text>
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
   buttonContent: { minHeight: 50 },
   buttonLabel: { fontSize: 16, fontWeight: '700' },
-  error: { color: kitRed, fontWeight: '600' },
+  error: { fontWeight: '600' },
   centred: { textAlign: 'center' },
 });

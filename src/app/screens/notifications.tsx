@@ -4,6 +4,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AsyncListView, ContentCard, useBusyAction, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
+import { appExtras } from '@/app/theme';
 import { formatDateTime } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { AppNotification } from '@/core/records/support';
@@ -17,6 +18,8 @@ export function NotificationsScreen() {
   const value = useAsyncValue(notificationsProvider);
   const reload = useSetAtom(notificationsProvider);
   const { busy, run } = useBusyAction();
+  // The label stands on the app bar, in the bar's own ink.
+  const ink = appExtras(useTheme()).appBarForeground;
 
   const unread = value.hasValue && !value.hasError ? (value.value?.unread ?? 0) : 0;
   const canMark = !value.isLoading && unread !== 0 && !busy;
@@ -48,7 +51,7 @@ export function NotificationsScreen() {
           <Text
             variant="labelLarge"
             numberOfLines={2}
-            style={[styles.markAllText, { color: canMark ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]}
+            style={[styles.markAllText, { color: ink, opacity: canMark ? 1 : 0.5 }]}
           >
             {tr('Mark all read')}
           </Text>

@@ -7,7 +7,7 @@ import { AppbarAction, BrandMark, fixedTextSize, usePageTitle, useSnackClearance
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
-import { appExtras } from '@/app/theme';
+import { appExtras, badgeLook } from '@/app/theme';
 import { tr } from '@/core/i18n';
 import { currentUserProvider } from '@/core/session';
 import { settingsProvider } from '@/core/settings';
@@ -109,7 +109,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
               />
             </Tooltip>
             {unread >= 1 ? (
-              <Badge size={18} style={[styles.badge, { color: app.appBar }]} testID="shell-badge">
+              <Badge size={18} style={[styles.badge, badgeLook(app)]} testID="shell-badge">
                 {unread}
               </Badge>
             ) : null}
@@ -155,12 +155,10 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
   // Kept clear of the demo ribbon in the top end corner.
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },
-  // White on the brand-coloured bar: Paper's red badge disappears on a pink one.
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
-    backgroundColor: '#FFFFFF',
     fontWeight: '800',
     fontSize: 11,
   },

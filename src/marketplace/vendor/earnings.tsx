@@ -19,7 +19,7 @@ import {
   rowMemo,
 } from '@/app/kit';
 import { useCountUp } from '@/app/motion';
-import { mixColor } from '@/app/theme';
+import { whiteTextGradient } from '@/app/theme';
 import { formatDateTime, formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { Payout } from '@/core/records/marketplace';
@@ -64,8 +64,7 @@ function BalanceCard({ available }: { available: number }) {
   const store = useStore();
   const { busy, run } = useBusyAction();
   const shown = useCountUp(available, 800, { fromZero: true });
-  const primary = theme.colors.primary;
-  const end = mixColor(primary, theme.colors.secondary, 0.6);
+  const [primary, end] = whiteTextGradient(theme.colors.primary, theme.colors.secondary, 0.6);
 
   const requestPayout = async () => {
     await run(() => vendorPortalActions.requestPayout(store), tr('Payout requested'));
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 40, flexGrow: 1 },
   balance: { borderRadius: 20, overflow: 'hidden', padding: 20, gap: 6 },
-  balanceLabel: { color: 'rgba(255, 255, 255, 0.7)', fontWeight: '600' },
+  balanceLabel: { color: '#FFFFFF', fontWeight: '600' },
   balanceAmount: { color: '#FFFFFF', fontSize: 30, fontWeight: '900' },
   payoutButton: { alignSelf: 'flex-start', marginTop: 8 },
   rows: { gap: 8 },
