@@ -5,32 +5,23 @@
 // title is cut off.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { axeViolations, BLOCKING } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const SETTLE_MS = 1200;
-const BLOCKING = new Set(['critical', 'serious']);
 
 const findings = [];
 
 /** Runs axe on the page as it stands and records what it found under `screen`. */
 async function audit(page, screen, scheme) {
   await page.waitForTimeout(SETTLE_MS);
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`.slice(0, 300)),
-    }));
-  });
+  const violations = (await axeViolations(page)).map((v) => ({
+    ...v,
+    nodes: v.nodes.map((n) => `${n.target} :: ${n.summary}`.slice(0, 300)),
+  }));
   findings.push({ screen, scheme, violations });
 }
 

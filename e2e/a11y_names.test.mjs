@@ -5,14 +5,11 @@
 // violation. Each page has one level-1 heading, and on the couple's home every
 // tab stop has a role, Space opens a ring and each bottom tab has its name once.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { atPath, callDemoApi, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { axeViolations, BLOCKING } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const BLOCKING = new Set(['critical', 'serious']);
 
 /** Runs axe on the page as it stands; adds its blocking findings, and a count of h1 other than one, to `found`. */
 async function audit(page, where, found) {
@@ -24,17 +21,7 @@ async function audit(page, where, found) {
       ).length,
   );
   if (h1 !== 1) found.push(`${where}: ${h1} level-1 headings`);
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => n.target.join(' ') + ' :: ' + (n.html ?? '').slice(0, 200)),
-    }));
-  });
+  const violations = await axeViolations(page);
   for (const v of violations) {
     if (process.env.E2E_AXE_VERBOSE) console.log(where, v.id, v.impact, v.nodes.slice(0, 3));
     if (BLOCKING.has(v.impact)) found.push(`${where}: ${v.id} (${v.nodes.length})`);

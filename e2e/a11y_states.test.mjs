@@ -7,37 +7,18 @@
 // (one file per language and theme: the name gets `-<language>-<theme>`).
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
 import { atPath, callDemoApi, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { blockingViolations, violationLines } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const SETTLE_MS = 700;
-const BLOCKING = new Set(['critical', 'serious']);
 
-/** Runs axe on the page as it stands; yields its blocking violations as lines. */
+/** The page's blocking violations once it has settled. */
 async function audit(page) {
   await page.waitForTimeout(SETTLE_MS);
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  return page.evaluate(
-    async (blocking) => {
-      const result = await window.axe.run(document, { resultTypes: ['violations'] });
-      return result.violations
-        .filter((v) => blocking.includes(v.impact))
-        .map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          nodes: v.nodes.map((n) =>
-            `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ').slice(0, 240),
-          ),
-        }));
-    },
-    [...BLOCKING],
-  );
+  return blockingViolations(page);
 }
 
 const press = (page, testId) => page.getByTestId(testId).first().click(WAIT);
@@ -647,9 +628,7 @@ describe('accessibility of interactive states (axe-core)', { concurrency: 4 }, (
               await open(page);
               const violations = await audit(page);
               findings.push({ where, violations });
-              for (const v of violations) {
-                problems.push(`${where}: ${v.impact} ${v.id}: ${v.nodes.slice(0, 2).join(' | ')}`);
-              }
+              for (const line of violationLines(violations)) problems.push(`${where}: ${line}`);
               if (!keep) await settle(page);
             } catch (error) {
               findings.push({ where, failed: String(error).split('\n')[0] });

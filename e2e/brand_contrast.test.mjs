@@ -5,7 +5,6 @@
 // labels, the countdown card), light and dark. Then every button is at least
 // the theme's 48 px high.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import {
@@ -19,45 +18,19 @@ import {
   WAIT,
   withDemoBackend,
 } from './app.mjs';
+import { axeViolations } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const shot = screenshots({ pause: 900 });
 
 /** The texts under the contrast they need on the page as it stands, with their ratios. */
 async function lowContrast(page, where) {
   // The count-up and the page transitions settle first.
   await page.waitForTimeout(1200);
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  const nodes = await page.evaluate(async () => {
-    // The app keeps empty, transparent full-size layers (pointer-events
-    // none) over its pages; they draw nothing, but axe takes every text
-    // under them as overlapped and leaves its contrast undecided.
-    const layers = [...document.body.querySelectorAll('div')].filter((el) => {
-      const style = getComputedStyle(el);
-      return (
-        el.childElementCount === 0 &&
-        el.textContent === '' &&
-        style.position === 'absolute' &&
-        style.pointerEvents === 'none' &&
-        style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
-        style.backgroundImage === 'none' &&
-        style.visibility !== 'hidden'
-      );
-    });
-    for (const el of layers) el.style.visibility = 'hidden';
-    try {
-      const result = await window.axe.run(document, { runOnly: ['color-contrast'] });
-      return result.violations.flatMap((v) =>
-        v.nodes.map((n) => `${n.target.join(' ')} :: ${n.any[0]?.message ?? ''}`.slice(0, 240)),
-      );
-    } finally {
-      for (const el of layers) el.style.visibility = '';
-    }
-  });
-  return nodes.map((n) => `${where}: ${n}`);
+  const violations = await axeViolations(page, { rules: ['color-contrast'] });
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${where}: ${n.target} :: ${n.summary}`.slice(0, 240)),
+  );
 }
 
 /** "rgb(r, g, b)" of a "#rrggbb" colour, as computed styles write it. */

@@ -3,13 +3,11 @@
 // field (described by its message), a wrong sign-in the password field, a
 // language switch keeps the toggle. axe checks the error and result states.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { atPath, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { blockingViolations } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The focused element: its test id, tag, text and what describes it. */
 function focused(page) {
@@ -58,13 +56,9 @@ const onHeading = (text) => (f) => f.tag === 'h1' && f.text.includes(text);
 
 /** The critical and serious axe findings of the page as it stands. */
 async function blockingFindings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
+  return (await blockingViolations(page)).map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`,
+  );
 }
 
 describe('focus and announcements', () => {

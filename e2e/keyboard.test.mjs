@@ -3,28 +3,15 @@
 // Escape and gives the focus back to the button that opened it. Then the
 // sliders: a rule changed and saved, and the vendor filter's minimum rating.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { atPath, callDemoApi, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { blockingViolations, violationLines } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
 /** axe-core's critical and serious findings on the page as it stands. */
-async function blockingViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map(
-        (v) =>
-          `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(' | ')}`,
-      );
-  });
+async function blockingFindings(page) {
+  return violationLines(await blockingViolations(page), 3);
 }
 
 /** The slider's role and ARIA value attributes. */
@@ -160,7 +147,7 @@ describe('keyboard only', () => {
     await visit(page, '/staff/rules');
     const id = 'rule-depositPercent-slider';
     await page.getByTestId(id).waitFor(WAIT);
-    assert.deepEqual(await blockingViolations(page), []);
+    assert.deepEqual(await blockingFindings(page), []);
 
     await tabTo(page, (testId) => testId === id);
     const start = await sliderState(page, id);
@@ -229,7 +216,7 @@ describe('keyboard only', () => {
     await sliderAt(page, id, 4);
     assert.equal((await sliderState(page, id)).text, '4.0');
     await page.getByTestId('min-rating-label').getByText('Minimum rating: 4.0').waitFor(WAIT);
-    assert.deepEqual(await blockingViolations(page), []);
+    assert.deepEqual(await blockingFindings(page), []);
 
     await tabTo(page, (testId) => testId === 'show-vendors');
     await page.keyboard.press('Enter');
