@@ -211,9 +211,12 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
           <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.guestName} numberOfLines={1}>
-            {guest.name}
-          </Text>
+          {/* The name wraps; the chip follows it, or goes under it when both
+              do not fit on one line, so neither is ever cut. */}
+          <View style={styles.nameRow}>
+            <Text style={styles.guestName}>{guest.name}</Text>
+            <StatusChip status={guest.rsvp} />
+          </View>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {guestDetailLine(guest)}
           </Text>
@@ -223,7 +226,6 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
             </Text>
           ) : null}
         </View>
-        <StatusChip status={guest.rsvp} />
         <GuestMenu guest={guest} />
       </View>
     </ContentCard>
@@ -307,7 +309,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontWeight: '900', fontSize: 16 },
-  guestName: { fontWeight: '800' },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 2,
+  },
+  guestName: { fontWeight: '800', flexShrink: 1 },
   menuButton: { margin: 0 },
   diet: { fontStyle: 'italic' },
 });
