@@ -280,7 +280,7 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
           await page.waitForTimeout(300); // fonts and the last layout pass
           await shots(
             page,
-            `fit-${language}-${width}${large ? '-large' : ''}${path.replaceAll('/', '-')}`,
+            `fit-${language}-${width}${large ? '-large' : ''}-${account}${path.replaceAll('/', '-')}`,
           );
           for (const [
             pattern,

@@ -290,7 +290,7 @@ function GuestMenu({ guest }: { guest: Guest }) {
 }
 
 const styles = StyleSheet.create({
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: 8 },
   stat: { alignItems: 'center' },
   statCount: { fontSize: 24, fontWeight: '900' },
   divider: { marginVertical: 10 },
@@ -316,7 +316,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 2,
   },
-  guestName: { fontWeight: '800', flexShrink: 1 },
+  // A size of its own, so the name grows with the user's text size.
+  guestName: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
   menuButton: { margin: 0 },
   diet: { fontStyle: 'italic' },
 });

@@ -379,7 +379,8 @@ const styles = StyleSheet.create({
     marginLeft: 2,
   },
   texts: { flex: 1, marginLeft: 12, marginRight: 8, gap: 2 },
-  name: { fontWeight: '800' },
+  // A size of its own, so the name grows with the user's text size.
+  name: { fontSize: 14, fontWeight: '800' },
   ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   kyc: { flexShrink: 1 },
   statusRow: {
