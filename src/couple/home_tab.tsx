@@ -243,7 +243,7 @@ function DueRow({ booking }: { booking: Booking }) {
         <MaterialCommunityIcons name={vendorCategoryIcon('other')} size={24} color={orange800} />
         <View style={styles.dueBody}>
           <View style={styles.dueText}>
-            <Text style={styles.heavy}>{booking.vendorName}</Text>
+            <Text style={[styles.heavy, styles.dueName]}>{booking.vendorName}</Text>
             <Text variant="bodySmall">
               {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
             </Text>
@@ -345,6 +345,8 @@ const styles = StyleSheet.create({
   },
   dueText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   dueAmount: { marginLeft: 'auto' },
+  // A size of its own, so the name grows with the user's text size.
+  dueName: { fontSize: 14 },
   due: { fontSize: 12, fontWeight: 'bold' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },

@@ -373,8 +373,8 @@ export const SeatingTableTile = rowMemo(function SeatingTableTile({
       accessibilityRole="button"
       accessibilityLabel={[
         tr('Table {n}', { n: table.number }),
-        `${table.seated}/${table.capacity}`,
         table.isVip ? 'VIP' : null,
+        `${table.seated}/${table.capacity}`,
         table.over ? tr('Full') : null,
       ]
         .filter((part) => part !== null)
