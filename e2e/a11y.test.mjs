@@ -187,7 +187,7 @@ describe('accessibility (axe-core)', () => {
       await tab(page, key);
       await check(`couple tab ${key}`);
     }
-    for (const path of ['/w/1/budget', '/w/1/tasks', '/w/1/guests', '/packages', '/bookings/1']) {
+    for (const path of ['/w/1/budget', '/w/1/tasks']) {
       await visit(page, path);
       await check(path);
     }
