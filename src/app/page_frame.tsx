@@ -32,7 +32,7 @@ export function SimplePage({
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]}>
       <Appbar.Header
-        style={[{ backgroundColor: app.appBar }, actions ? styles.clearOfRibbon : null]}
+        style={[styles.bar, { backgroundColor: app.appBar }, actions ? styles.clearOfRibbon : null]}
         elevated={false}
         mode="small"
       >
@@ -64,6 +64,8 @@ export function SimplePage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  // At least Paper's height, taller when a large text size needs it.
+  bar: { height: 'auto', minHeight: 64 },
   title: { lineHeight: 22 },
   // The actions give way to the title (to at most half the bar).
   actions: {

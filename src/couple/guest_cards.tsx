@@ -217,9 +217,12 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
           <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.guestName} numberOfLines={1}>
-            {guest.name}
-          </Text>
+          {/* The name wraps; the chip follows it, or goes under it when both
+              do not fit on one line, so neither is ever cut. */}
+          <View style={styles.nameRow}>
+            <Text style={styles.guestName}>{guest.name}</Text>
+            <StatusChip status={guest.rsvp} />
+          </View>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {guestDetailLine(guest)}
           </Text>
@@ -229,7 +232,6 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
             </Text>
           ) : null}
         </View>
-        <StatusChip status={guest.rsvp} />
         <GuestMenu guest={guest} />
       </View>
     </ContentCard>
@@ -294,7 +296,7 @@ function GuestMenu({ guest }: { guest: Guest }) {
 }
 
 const styles = StyleSheet.create({
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: 8 },
   stat: { alignItems: 'center' },
   statCount: { fontSize: 24, fontWeight: '900' },
   divider: { marginVertical: 10 },
@@ -313,7 +315,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontWeight: '900', fontSize: 16 },
-  guestName: { fontWeight: '800' },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 2,
+  },
+  // A size of its own, so the name grows with the user's text size.
+  guestName: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
   menuButton: { margin: 0 },
   diet: { fontStyle: 'italic' },
 });

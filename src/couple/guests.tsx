@@ -5,7 +5,7 @@
 // wedding of thousands of guests builds only the cards near the screen.
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
 import {
@@ -17,6 +17,7 @@ import {
   useRowRenderer,
   liveRegion,
 } from '@/app/kit';
+import { useFabClearance } from '@/app/kit/fab_clearance';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
 import { openRoute } from '@/app/router/router_provider';
@@ -71,19 +72,27 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
   // The search text belongs to the screen; it starts from the kept filter so
   // that the field and its clear button agree.
   const [search, setSearch] = useState(() => store.get(guestFilterProvider).q);
+  const fab = useFabClearance();
   return (
     <View style={styles.screen} testID="guests-screen">
       <AsyncValueView
         value={value}
         onRetry={() => reload()}
         render={(page) => (
-          <GuestList weddingId={weddingId} page={page} search={search} onSearch={setSearch} />
+          <GuestList
+            weddingId={weddingId}
+            page={page}
+            search={search}
+            onSearch={setSearch}
+            clearance={fab.padding}
+          />
         )}
       />
       <FAB
         icon="account-plus"
         label={tr('Add guest')}
         style={styles.fab}
+        onLayout={fab.onFabLayout}
         onPress={() => void showGuestDialog(store, weddingId, null, mounted)}
         testID="add-guest"
       />
@@ -98,11 +107,14 @@ function GuestList({
   page,
   search,
   onSearch,
+  clearance,
 }: {
   weddingId: number;
   page: GuestPage;
   search: string;
   onSearch: (text: string) => void;
+  /** Room under the last row for the Add button. */
+  clearance: ViewStyle;
 }) {
   const store = useStore();
   const mounted = useMountedRef();
@@ -136,7 +148,7 @@ function GuestList({
       renderItem={renderGuest}
       keyExtractor={guestKey}
       {...listWindowProps}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, clearance]}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
         <View style={styles.header}>
@@ -157,7 +169,7 @@ function GuestList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
-  list: { padding: 14, gap: 10, paddingBottom: 96 },
+  list: { padding: 14, gap: 10 },
   header: { gap: 10 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
   noMatch: { textAlign: 'center', marginTop: 24 },

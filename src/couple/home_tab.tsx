@@ -242,18 +242,21 @@ export function PaymentsDueCard() {
 }
 
 function DueRow({ booking }: { booking: Booking }) {
+  // Names and items wrap; when the amount leaves the text too little room (a
+  // narrow screen, a large text size) it moves under them, at the end.
   return (
     <ContentCard onPress={() => openBooking(booking)} testID={`due-${booking.id}`}>
       <View style={styles.row}>
         <MaterialCommunityIcons name={vendorCategoryIcon('other')} size={24} color={orange800} />
-        <View style={styles.rowText}>
-          {/* Both lines wrap as far as they need: a button's text is never cut off. */}
-          <Text style={styles.heavy}>{booking.vendorName}</Text>
-          <Text variant="bodySmall">
-            {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
-          </Text>
+        <View style={styles.dueBody}>
+          <View style={styles.dueText}>
+            <Text style={[styles.heavy, styles.dueName]}>{booking.vendorName}</Text>
+            <Text variant="bodySmall">
+              {`${booking.itemName}  ·  ${statusLabel(booking.dueKind)}`}
+            </Text>
+          </View>
+          <Text style={[styles.amount, styles.dueAmount]}>{formatMoney(booking.dueNow)}</Text>
         </View>
-        <Text style={styles.amount}>{formatMoney(booking.dueNow)}</Text>
       </View>
     </ContentCard>
   );
@@ -340,6 +343,18 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   semibold: { fontWeight: '600' },
   amount: { fontWeight: '900' },
+  dueBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  dueText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  dueAmount: { marginLeft: 'auto' },
+  // A size of its own, so the name grows with the user's text size.
+  dueName: { fontSize: 14 },
   due: { fontSize: 12, fontWeight: 'bold' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },

@@ -374,8 +374,8 @@ export const SeatingTableTile = rowMemo(function SeatingTableTile({
       accessibilityRole="button"
       accessibilityLabel={[
         tr('Table {n}', { n: table.number }),
-        `${table.seated}/${table.capacity}`,
         table.isVip ? 'VIP' : null,
+        `${table.seated}/${table.capacity}`,
         table.over ? tr('Full') : null,
       ]
         .filter((part) => part !== null)
@@ -393,11 +393,17 @@ export const SeatingTableTile = rowMemo(function SeatingTableTile({
         {/* The button's label reads all of this; the spaces keep the words
             apart where the browser joins the lines into one text. */}
         <View style={styles.tileText} {...glyphA11y(undefined)}>
-          <Text style={[styles.tableNumber, { color: colour }]}>{`${table.number} `}</Text>
-          <Text style={theme.fonts.labelSmall}>{`${table.seated}/${table.capacity} `}</Text>
-          {table.isVip ? (
-            <Text style={[styles.tag, { color: seatingColors.amber800 }]}>VIP</Text>
-          ) : null}
+          {/* Three short lines at most, so the text stays inside the disc at
+              phone widths: the number (with VIP beside it), the seats, Full. */}
+          <View style={styles.numberLine}>
+            <Text style={[styles.tableNumber, { color: colour }]}>{`${table.number} `}</Text>
+            {table.isVip ? (
+              <Text style={[styles.tag, { color: seatingColors.amber800 }]}>VIP </Text>
+            ) : null}
+          </View>
+          <Text style={[theme.fonts.labelSmall, styles.seats]}>
+            {`${table.seated}/${table.capacity} `}
+          </Text>
           {table.over ? (
             <Text style={[styles.tag, { color: seatingColors.red700 }]}>{tr('Full')}</Text>
           ) : null}
@@ -492,6 +498,8 @@ const styles = StyleSheet.create({
   paintArea: { flex: 1, margin: 6, alignItems: 'center', justifyContent: 'center' },
   tileText: { alignItems: 'center' },
   tableNumber: { fontSize: 18, fontWeight: '900' },
+  numberLine: { flexDirection: 'row', alignItems: 'center' },
+  seats: { lineHeight: 13 },
   tag: { fontSize: 9, fontWeight: '900' },
   overWarning: { color: seatingColors.red700, fontWeight: 'bold', marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },

@@ -327,11 +327,7 @@ export function StepBar({ status }: { status: string }) {
                 color={reached ? stepGreen : theme.colors.outline}
                 testID={reached ? `step-${step}-reached` : `step-${step}-open`}
               />
-              <Text
-                style={[styles.stepLabel, { fontWeight: j === current ? '900' : '500' }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
+              <Text style={[styles.stepLabel, { fontWeight: j === current ? '900' : '500' }]}>
                 {statusLabel(step)}
               </Text>
             </View>
@@ -357,37 +353,46 @@ function PaymentCard({ payment }: { payment: Payment }) {
       onPress={() => appRouter.push(`/payments/${payment.id}/invoice`)}
       testID={`booking-payment-${payment.id}`}
     >
+      {/* The number, its kind and the date wrap beside the icon with the
+          status under them; the amount moves under them too when the row is
+          too narrow for it (a narrow screen, a large text size). */}
       <View style={styles.paymentRow}>
         <MaterialCommunityIcons
           name={paymentMethodIcon(payment.method)}
           size={20}
           color={theme.colors.onSurfaceVariant}
         />
-        <View style={styles.paymentText}>
-          <Text style={styles.bold} numberOfLines={1}>
-            {`${payment.number}  ·  ${statusLabel(payment.kind)}`}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {keptLine(when)}
-          </Text>
+        <View style={styles.paymentBody}>
+          <View style={styles.paymentText}>
+            <Text style={styles.bold}>{`${payment.number}  ·  ${statusLabel(payment.kind)}`}</Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {keptLine(when)}
+            </Text>
+            {payment.status !== 'paid' ? (
+              <View style={styles.paymentStatus}>
+                <StatusChip status={payment.status} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.paymentAmount}>
+            <Text
+              style={[
+                styles.heaviest,
+                refund ? { color: red } : null,
+                failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
+              ]}
+              testID={`booking-payment-amount-${payment.id}`}
+            >
+              {formatMoney(payment.amount)}
+            </Text>
+            <MaterialCommunityIcons
+              name="receipt-text-outline"
+              size={18}
+              color={theme.colors.onSurfaceVariant}
+              style={styles.receiptIcon}
+            />
+          </View>
         </View>
-        {payment.status !== 'paid' ? <StatusChip status={payment.status} /> : null}
-        <Text
-          style={[
-            styles.heaviest,
-            refund ? { color: red } : null,
-            failed ? [styles.notTaken, { color: theme.colors.onSurfaceVariant }] : null,
-          ]}
-          testID={`booking-payment-amount-${payment.id}`}
-        >
-          {formatMoney(payment.amount)}
-        </Text>
-        <MaterialCommunityIcons
-          name="receipt-text-outline"
-          size={18}
-          color={theme.colors.onSurfaceVariant}
-          style={styles.receiptIcon}
-        />
       </View>
     </ContentCard>
   );
@@ -399,13 +404,25 @@ const styles = StyleSheet.create({
   vendor: { flex: 1, fontSize: 18, fontWeight: '900' },
   gap8: { height: 8 },
   gapTop8: { marginTop: 8 },
-  steps: { flexDirection: 'row' },
-  step: { flex: 1, alignItems: 'center', gap: 4 },
+  // Each step is as wide as its label and the five share the row; when the
+  // labels outgrow it (a large text size) the steps wrap onto a second row.
+  steps: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  step: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
   stepLabel: { fontSize: 10.5, textAlign: 'center' },
   payments: { gap: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  paymentBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
   notTaken: { textDecorationLine: 'line-through' },
-  paymentText: { flex: 1, marginLeft: 10, marginRight: 8 },
+  paymentText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  paymentStatus: { flexDirection: 'row', marginTop: 4 },
+  paymentAmount: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   bold: { fontWeight: '700' },
   heaviest: { fontWeight: '900' },
   receiptIcon: { marginLeft: 6 },

@@ -161,11 +161,7 @@ function PackageCard({
         {pkg.isPopular ? (
           <LabelPill text={tr('Most popular')} color={theme.colors.secondary} icon="star" />
         ) : null}
-        {mine ? (
-          <View style={styles.pillGap}>
-            <LabelPill text={tr('Your package')} color={kitGreen} icon="check" />
-          </View>
-        ) : null}
+        {mine ? <LabelPill text={tr('Your package')} color={kitGreen} icon="check" /> : null}
       </View>
       {pkg.tagline !== '' ? (
         <Text
@@ -215,9 +211,9 @@ function PackageCard({
 const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 32, gap: 12 },
   card: { borderRadius: 20, padding: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 19, fontWeight: '900' },
-  pillGap: { marginLeft: 6 },
+  // The badges follow the name, and go under it when the row is too narrow.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: 19, fontWeight: '900' },
   tagline: { marginTop: 2 },
   price: { marginTop: 10, fontSize: 26, fontWeight: '900' },
   includes: { marginTop: 8 },

@@ -50,7 +50,10 @@ export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
         </View>
         <TextInput
           mode="outlined"
-          label={tr('Tell others about your experience')}
+          // A hint rather than a label: a multi-line hint wraps where a
+          // label would be cut to one line.
+          placeholder={tr('Tell others about your experience')}
+          accessibilityLabel={tr('Tell others about your experience')}
           value={text}
           onChangeText={setText}
           multiline

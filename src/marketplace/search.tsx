@@ -104,6 +104,8 @@ export function VendorSearchView() {
 
   return (
     <View style={styles.page} testID="vendor-search">
+      {/* The field has the whole width, so its hint is read whole in either
+          language; the filter and favourites buttons end the category row. */}
       <View style={styles.searchRow}>
         <TextInput
           mode="outlined"
@@ -119,32 +121,12 @@ export function VendorSearchView() {
           dense
           testID="vendor-search-field"
         />
-        <View style={styles.gap8} />
-        <View>
-          <IconButton
-            mode="contained-tonal"
-            icon="tune-variant"
-            onPress={() => setSheetOpen(true)}
-            accessibilityLabel={tr('Filters')}
-            testID="filter-button"
-          />
-          {filterBadgeShown(filter) ? (
-            <Badge size={9} style={styles.badge} testID="filter-badge" />
-          ) : null}
-        </View>
-        <Tooltip title={tr('Favourites')}>
-          <IconButton
-            icon="heart-outline"
-            onPress={() => appRouter.push('/favourites')}
-            accessibilityLabel={tr('Favourites')}
-            testID="open-favourites"
-          />
-        </Tooltip>
       </View>
       <View style={styles.chipStrip}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipScroll}
           contentContainerStyle={styles.chips}
         >
           <Chip
@@ -183,6 +165,26 @@ export function VendorSearchView() {
             );
           })}
         </ScrollView>
+        <View>
+          <IconButton
+            mode="contained-tonal"
+            icon="tune-variant"
+            onPress={() => setSheetOpen(true)}
+            accessibilityLabel={tr('Filters')}
+            testID="filter-button"
+          />
+          {filterBadgeShown(filter) ? (
+            <Badge size={9} style={styles.badge} testID="filter-badge" />
+          ) : null}
+        </View>
+        <Tooltip title={tr('Favourites')}>
+          <IconButton
+            icon="heart-outline"
+            onPress={() => appRouter.push('/favourites')}
+            accessibilityLabel={tr('Favourites')}
+            testID="open-favourites"
+          />
+        </Tooltip>
       </View>
       <View style={styles.results}>
         <AsyncListView
@@ -235,9 +237,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   search: { flex: 1 },
-  gap8: { width: 8 },
   badge: { position: 'absolute', top: 8, right: 8 },
-  chipStrip: { height: 50, justifyContent: 'center' },
+  chipStrip: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  chipScroll: { flex: 1 },
   chips: { paddingHorizontal: 10, alignItems: 'center' },
   chip: { marginRight: 8 },
   results: { flex: 1 },

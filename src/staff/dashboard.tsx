@@ -428,16 +428,26 @@ function DaySheetContent({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
-  periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  period: { flex: 1, fontWeight: '600' },
+  // The switch goes under the period when both do not fit on one row.
+  periodRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  period: { flexGrow: 1, flexShrink: 1, flexBasis: 140, fontWeight: '600' },
   segments: {
     flexShrink: 0,
     flexDirection: 'row',
     borderWidth: 1,
     borderRadius: 18,
     overflow: 'hidden',
+    marginLeft: 'auto',
   },
-  segment: { minWidth: 48, height: 34, alignItems: 'center', justifyContent: 'center' },
+  // As tall as its label needs (at least 34), so a large text size cuts nothing.
+  segment: {
+    minWidth: 48,
+    minHeight: 34,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap10: { height: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-start' },
   tile: { borderWidth: 1 },

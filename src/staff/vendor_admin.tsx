@@ -30,6 +30,7 @@ import {
   AppbarAction,
   MaterialCommunityIcons,
 } from '@/app/kit';
+import { useFabClearance } from '@/app/kit/fab_clearance';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { categories } from '@/core/categories';
@@ -130,6 +131,7 @@ function VendorAdminPage() {
   const reload = useSetAtom(vendorAdminProvider);
   const [status, setStatus] = useState<string | null>(null);
   const [selection, setSelection] = useState<number[]>([]);
+  const fab = useFabClearance();
 
   const shown = value.hasValue && value.value ? filterVendors(value.value, status) : undefined;
   const loaded = value.hasValue ? (value.value ?? []) : [];
@@ -280,7 +282,7 @@ function VendorAdminPage() {
           onRefresh={() => void reload()}
           emptyText={tr('No vendors here')}
           emptyIcon="storefront-outline"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, fab.padding]}
           keyOf={(vendor) => String(vendor.id)}
           renderItem={(vendor) => (
             <VendorAdminCard
@@ -297,6 +299,7 @@ function VendorAdminPage() {
         icon="plus"
         label={tr('Add vendor')}
         onPress={() => void edit(null)}
+        onLayout={fab.onFabLayout}
         style={styles.fab}
         testID="add-vendor"
       />
@@ -342,37 +345,32 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
             color={color}
           />
         </View>
+        {/* Names, places and the KYC line wrap; the status and its action sit
+            under them, so a long name or a large text size cuts nothing. */}
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {vendor.name}
-          </Text>
-          <Text variant="bodySmall" style={muted} numberOfLines={1}>
+          <Text style={styles.name}>{vendor.name}</Text>
+          <Text variant="bodySmall" style={muted}>
             {`${statusLabel(vendor.category)}  ·  ${vendor.city}`}
           </Text>
           <View style={styles.ratingRow}>
             <RatingStars rating={vendor.rating} size={12} />
-            <Text
-              variant="labelSmall"
-              style={[styles.kyc, muted]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <Text variant="labelSmall" style={[styles.kyc, muted]}>
               {`${tr('KYC')}: ${statusLabel(vendor.kycStatus)}`}
             </Text>
           </View>
-        </View>
-        <View style={styles.right}>
-          <StatusChip status={vendor.status} />
-          <Pressable
-            onPress={onAction}
-            hitSlop={8}
-            accessibilityRole="button"
-            testID={`vendor-${active ? 'suspend' : 'approve'}-${vendor.id}`}
-          >
-            <Text style={[styles.action, { color: active ? kitRed : kitGreen }]}>
-              {active ? tr('Suspend') : tr('Approve')}
-            </Text>
-          </Pressable>
+          <View style={styles.statusRow}>
+            <StatusChip status={vendor.status} />
+            <Pressable
+              onPress={onAction}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID={`vendor-${active ? 'suspend' : 'approve'}-${vendor.id}`}
+            >
+              <Text style={[styles.action, { color: active ? kitRed : kitGreen }]}>
+                {active ? tr('Suspend') : tr('Approve')}
+              </Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </ContentCard>
@@ -381,7 +379,7 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 96, gap: 8 },
+  list: { paddingHorizontal: 14, paddingTop: 4, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   square: {
     width: 38,
@@ -392,10 +390,18 @@ const styles = StyleSheet.create({
     marginLeft: 2,
   },
   texts: { flex: 1, marginLeft: 12, marginRight: 8, gap: 2 },
-  name: { fontWeight: '800' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A size of its own, so the name grows with the user's text size.
+  name: { fontSize: 14, fontWeight: '800' },
+  ratingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   kyc: { flexShrink: 1 },
-  right: { alignItems: 'flex-end', gap: 6 },
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    marginTop: 4,
+  },
   action: { fontSize: 12, fontWeight: '900' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -24,11 +24,13 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type LayoutRectangle,
   type ScrollViewInstance,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 import type { CellRendererProps } from '@react-native/virtualized-lists';
 
@@ -193,7 +195,14 @@ function WebListScroller({
     (onRefresh ? (
       <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />
     ) : undefined);
-  return <ScrollView {...props} refreshControl={refreshControl} ref={attach} />;
+  // The room under the last row (where a floating button sits) is also the
+  // scroll padding: a control the focus reaches there scrolls clear of it.
+  const room = StyleSheet.flatten(props.contentContainerStyle)?.paddingBottom;
+  const style =
+    typeof room === 'number'
+      ? [props.style, { scrollPaddingBottom: room } as ViewStyle]
+      : props.style;
+  return <ScrollView {...props} style={style} refreshControl={refreshControl} ref={attach} />;
 }
 
 /**
