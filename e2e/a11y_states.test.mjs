@@ -401,11 +401,11 @@ const states = {
         async (page) => {
           await visit(page, '/home');
           await press(page, 'tab-calendar');
-          await page
-            .getByTestId(/^day-\d{4}-\d{2}-\d{2}$/)
-            .nth(20)
-            .click(WAIT);
-          await shown(page, 'kit-snack');
+          await press(page, 'month-forward');
+          const open = page.getByTestId(/^day-\d{4}-\d{2}-\d{2}-open$/).nth(10);
+          const day = (await open.getAttribute('data-testid')).replace(/-open$/, '');
+          await open.click(WAIT);
+          await shown(page, `${day}-blocked`);
         },
       ],
       [
