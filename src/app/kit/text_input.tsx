@@ -48,8 +48,11 @@ function adornment(node: ReactNode): ReactNode {
 
 function LabelledTextInput({ errorText, errorId, ...props }: Props) {
   const ownId = `field-error${useId()}`;
+  // A field without a visible label is named by its placeholder.
   const name =
-    props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined);
+    props.accessibilityLabel ??
+    (typeof props.label === 'string' ? props.label : undefined) ??
+    props.placeholder;
   const message = errorText ?? null;
   const describedBy = message !== null ? ownId : errorId;
   useEffect(() => announce(message ?? ''), [message]);
