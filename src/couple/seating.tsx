@@ -28,6 +28,7 @@ import {
   IconButton,
   AppbarAction,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { errorText } from '@/app/kit/error_text';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
@@ -167,11 +168,15 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         // closing fade on mount and then takes focus, which breaks a quick
         // first open on the web.
         menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <RowMenu
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            label={tr('Seating chart')}
+          >
             {menuEntry('auto', tr('Auto-seat everyone'), 'auto-fix', autoSeat)}
             {menuEntry('table', tr('Add table'), 'table-plus', addTable)}
             {menuEntry('clear', tr('Clear all seating'), 'broom', clearAll)}
-          </Menu>
+          </RowMenu>
         ) : (
           menuButton
         )

@@ -219,7 +219,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       }, successHoldMs);
     });
 
-  if (done) return <PaymentReceived amount={amount} />;
+  if (done) return <PaymentReceived amount={amount} onClose={onPaid} />;
 
   const secondary = theme.colors.onSurfaceVariant;
   return (
@@ -315,7 +315,8 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   );
 }
 
-function PaymentReceived({ amount }: { amount: number }) {
+/** The tick and the amount paid, with Close (the sheet also closes by itself). */
+function PaymentReceived({ amount, onClose }: { amount: number; onClose: () => void }) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(scale, {
@@ -335,6 +336,9 @@ function PaymentReceived({ amount }: { amount: number }) {
         {tr('Payment received')}
       </Text>
       <Text style={styles.doneAmount}>{formatMoney(amount)}</Text>
+      <Button mode="outlined" onPress={onClose} style={styles.doneClose} testID="payment-close">
+        {tr('Close')}
+      </Button>
     </View>
   );
 }
@@ -366,5 +370,6 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 50 },
   footnote: { textAlign: 'center', marginTop: 10 },
   done: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20, gap: 8 },
+  doneClose: { marginTop: 8, minWidth: 120 },
   doneAmount: { fontSize: 18, fontWeight: 'bold' },
 });

@@ -17,6 +17,7 @@ import {
   type MountedCheck,
   IconButton,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/user_initials';
 import { statusLabel, tr } from '@/core/i18n';
@@ -211,7 +212,11 @@ function MemberCard({
         </View>
         <LabelPill text={statusLabel(member.role)} />
         {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <RowMenu
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            label={member.fullName !== '' ? member.fullName : member.username}
+          >
             {memberMenuItems(member, me).map((item) => (
               <Menu.Item
                 key={item.action}
@@ -224,7 +229,7 @@ function MemberCard({
                 testID={`member-${member.username}-${item.action}`}
               />
             ))}
-          </Menu>
+          </RowMenu>
         ) : (
           menuButton
         )}

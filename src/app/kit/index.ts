@@ -96,7 +96,7 @@ export {
   fixedTextSize,
 } from './icon';
 export { TextInput } from './text_input';
-export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
+export { ModalScope, KitDialog, activeModalCount, setModalPage } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';
 export { deleteWithUndo } from './dialogs';
 export { initialValues } from './form';

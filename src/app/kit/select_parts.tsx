@@ -1,8 +1,11 @@
 // The pieces of a tap-to-choose field: a read-only outlined input that acts
 // as a button, and the drop-down list of options drawn under it.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { glyphA11y, inertOnWeb } from './icon';
+import { moveFocusByKey } from './list_keys';
+import { pushModalLayer } from './modal_scope';
 import { TextInput } from './text_input';
 
 import { appExtras } from '@/app/theme';
@@ -41,26 +44,90 @@ export function TapField(props: {
   );
 }
 
+const optionSelector = '[role="option"]';
+// React Native's role list leaves out "listbox"; react-native-web passes it on.
+const listboxRole = { role: 'listbox' } as object;
+
+/**
+ * Web: while the list is open the focus is on its chosen (else first)
+ * option, Up/Down/Home/End move it, Escape and Tab close the list (and not the
+ * dialog it sits in), and once it is gone the focus is back on the field.
+ */
+function useOptionKeys(listRef: { current: unknown }, closeRef: { current: () => void }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const list = () => (listRef.current instanceof HTMLElement ? listRef.current : null);
+    const undoLayer = pushModalLayer();
+    const timer = setTimeout(() => {
+      const node = list();
+      (
+        node?.querySelector<HTMLElement>('[aria-selected="true"]') ??
+        node?.querySelector<HTMLElement>(optionSelector)
+      )?.focus();
+    }, 0);
+    const onKey = (event: KeyboardEvent) => {
+      const node = list();
+      if (!node) return;
+      if (event.key === 'Escape' || event.key === 'Tab') {
+        event.preventDefault();
+        event.stopPropagation();
+        closeRef.current();
+      } else if (moveFocusByKey(node, event.key, optionSelector)) {
+        event.preventDefault();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      clearTimeout(timer);
+      undoLayer();
+      document.removeEventListener('keydown', onKey, true);
+      const at = document.activeElement;
+      const lost = at === null || at === document.body || list()?.contains(at) === true;
+      if (lost && opener?.isConnected) opener.focus();
+    };
+  }, [listRef, closeRef]);
+}
+
 /** The drop-down list of key-label options; the chosen key is highlighted. */
 export function OptionMenu<T extends string | number | null>(props: {
   options: readonly (readonly [T, string])[];
   selected: T;
   onSelect: (key: T) => void;
+  /** Closes the list without a choice (Escape). */
+  onDismiss: () => void;
+  /** The list's accessible name: the field's label. */
+  label: string;
   testID: string;
   optionTestID: (key: T) => string;
   /** The list scrolls above this height. */
   maxHeight?: number;
 }) {
   const theme = useTheme();
+  const listRef = useRef<unknown>(null);
+  const closeRef = useRef(props.onDismiss);
+  useEffect(() => {
+    closeRef.current = props.onDismiss;
+  }, [props.onDismiss]);
+  useOptionKeys(listRef, closeRef);
   return (
-    <Surface elevation={2} style={styles.dropDown} testID={props.testID} accessibilityRole="menu">
+    <Surface
+      elevation={2}
+      style={styles.dropDown}
+      testID={props.testID}
+      ref={(node: unknown) => {
+        listRef.current = node;
+      }}
+      {...listboxRole}
+      aria-label={props.label}
+    >
       <View style={[styles.dropDownClip, { maxHeight: props.maxHeight ?? 240 }]}>
         <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {props.options.map(([key, label]) => (
             <TouchableRipple
               key={String(key)}
               testID={props.optionTestID(key)}
-              accessibilityRole="menuitem"
+              role="option"
               accessibilityState={{ selected: key === props.selected }}
               onPress={() => props.onSelect(key)}
               style={[

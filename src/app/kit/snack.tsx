@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { appExtras } from '@/app/theme';
@@ -145,13 +145,27 @@ export function SnackHost() {
     setVisible(false);
     if (shown && latest?.id === shown.id && timer.current === null) latest = null;
   };
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+
+  // The snack bar stays while the pointer is on it or the focus in it; its
+  // time starts again once both have left.
+  const held = useSnackHeld();
+  const duration = shown?.action ? snackActionDuration : snackDuration;
+  useEffect(() => {
+    if (!visible || held) return;
+    const hide = setTimeout(() => dismissRef.current(), duration);
+    return () => clearTimeout(hide);
+  }, [visible, held, duration, shown]);
 
   return (
     <Portal>
       <Snackbar
         visible={visible}
         onDismiss={dismiss}
-        duration={shown?.action ? snackActionDuration : snackDuration}
+        duration={Number.POSITIVE_INFINITY}
         action={
           shown?.action
             ? {
@@ -175,6 +189,31 @@ export function SnackHost() {
       </Snackbar>
     </Portal>
   );
+}
+
+const snackSelector = '[data-testid^="kit-snack"]';
+
+/** Web: whether the pointer is over the snack bar or the focus inside it. */
+function useSnackHeld(): boolean {
+  const [pointer, setPointer] = useState(false);
+  const [focus, setFocus] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const inside = (target: EventTarget | null) =>
+      target instanceof Element && target.closest(snackSelector) !== null;
+    const over = (event: Event) => setPointer(inside(event.target));
+    const focusIn = (event: Event) => setFocus(inside(event.target));
+    const focusOut = (event: FocusEvent) => setFocus(inside(event.relatedTarget));
+    document.addEventListener('pointerover', over);
+    document.addEventListener('focusin', focusIn);
+    document.addEventListener('focusout', focusOut);
+    return () => {
+      document.removeEventListener('pointerover', over);
+      document.removeEventListener('focusin', focusIn);
+      document.removeEventListener('focusout', focusOut);
+    };
+  }, []);
+  return pointer || focus;
 }
 
 const styles = StyleSheet.create({
