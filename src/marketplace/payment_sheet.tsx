@@ -194,6 +194,8 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set when a keyboard user is on Close: the sheet then waits for them.
+  const keptOpen = useRef(false);
 
   useEffect(
     () => () => {
@@ -215,11 +217,18 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       if (!isShown()) return;
       setDone(true);
       closeTimer.current = setTimeout(() => {
-        if (isShown()) onPaid();
+        if (isShown() && !keptOpen.current) onPaid();
       }, successHoldMs);
     });
 
-  if (done) return <PaymentReceived amount={amount} onClose={onPaid} />;
+  if (done)
+    return (
+      <PaymentReceived
+        amount={amount}
+        onClose={onPaid}
+        onKeyboard={() => (keptOpen.current = true)}
+      />
+    );
 
   const secondary = theme.colors.onSurfaceVariant;
   return (
@@ -315,9 +324,30 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   );
 }
 
-/** The tick and the amount paid, with Close (the sheet also closes by itself). */
-function PaymentReceived({ amount, onClose }: { amount: number; onClose: () => void }) {
+/**
+ * The tick and the amount paid, with Close, which takes the focus (the Pay
+ * button is gone). The sheet closes by itself unless the keyboard brought the
+ * user there: then it stays until they close it.
+ */
+function PaymentReceived({
+  amount,
+  onClose,
+  onKeyboard,
+}: {
+  amount: number;
+  onClose: () => void;
+  /** Tells that the focus came to Close by keyboard. */
+  onKeyboard: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const close = document.querySelector<HTMLElement>('[data-testid="payment-close"]');
+    close?.focus();
+    if (close?.matches(':focus-visible')) onKeyboard();
+    // Once, as the view appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     Animated.timing(scale, {
       toValue: 1,

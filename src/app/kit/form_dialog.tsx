@@ -8,7 +8,6 @@ import { TextInput } from './text_input';
 import { appExtras } from '@/app/theme';
 import { currentLanguageCode, tr } from '@/core/i18n';
 
-import { kitRed } from './colors';
 import { LazyDatePickerModal } from './date_picker';
 import { OptionMenu, TapField } from './select_parts';
 import {
@@ -100,7 +99,7 @@ export function FormDialogView(props: FormDialogProps) {
   const errorView = (text: string, key: string | null) => (
     <Text
       variant="bodyMedium"
-      style={styles.error}
+      style={{ color: theme.colors.error }}
       testID="form-error"
       nativeID={key === null ? undefined : `form-error-${key}`}
       accessibilityLiveRegion="polite"
@@ -320,5 +319,4 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 12 },
   field: { marginBottom: 12 },
   multiline: { minHeight: 96 },
-  error: { color: kitRed },
 });

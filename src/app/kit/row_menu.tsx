@@ -1,13 +1,11 @@
 // A row's menu of actions: Paper's Menu presented as a menu. On the web the
 // focus moves to its first item, Up/Down/Home/End move among the items,
 // Escape closes it, and the focus returns to the button that opened it.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { moveFocusByKey } from './list_keys';
-
-const itemSelector = '[role="menuitem"]';
+import { useListKeys } from './select_parts';
 
 export interface RowMenuProps {
   onDismiss: () => void;
@@ -25,7 +23,9 @@ export function RowMenu({ onDismiss, anchor, label, children }: RowMenuProps) {
   useEffect(() => {
     dismissRef.current = onDismiss;
   }, [onDismiss]);
-  useEffect(() => (Platform.OS === 'web' ? menuKeys(listRef, dismissRef) : undefined), []);
+  // The button is drawn anew as the menu's anchor: its test id finds it.
+  const openerId = isValidElement<{ testID?: string }>(anchor) ? anchor.props.testID : undefined;
+  useListKeys(listRef, dismissRef, '[role="menuitem"]', openerId);
   return (
     <Menu visible onDismiss={onDismiss} anchor={anchor}>
       <View
@@ -39,46 +39,4 @@ export function RowMenu({ onDismiss, anchor, label, children }: RowMenuProps) {
       </View>
     </Menu>
   );
-}
-
-function menuKeys(
-  listRef: { current: unknown },
-  dismissRef: { current: () => void },
-): (() => void) | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const openerId = opener?.dataset.testid;
-  const list = () => (listRef.current instanceof HTMLElement ? listRef.current : null);
-  const timer = setTimeout(() => list()?.querySelector<HTMLElement>(itemSelector)?.focus(), 0);
-  const onKey = (event: KeyboardEvent) => {
-    const node = list();
-    if (!node) return;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      dismissRef.current();
-      return;
-    }
-    if (event.key === 'Tab') {
-      // Tab leaves the menu as the Menu's Escape would, back at its button.
-      event.preventDefault();
-      dismissRef.current();
-      return;
-    }
-    if (moveFocusByKey(node, event.key, itemSelector)) event.preventDefault();
-  };
-  document.addEventListener('keydown', onKey, true);
-  return () => {
-    clearTimeout(timer);
-    document.removeEventListener('keydown', onKey, true);
-    // The button is drawn anew once the menu is gone: find it by its test id.
-    setTimeout(() => {
-      const at = document.activeElement;
-      if (at !== null && at !== document.body && at.isConnected) return;
-      const button = openerId
-        ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(openerId)}"]`)
-        : opener;
-      button?.focus();
-    }, 0);
-  };
 }

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { glyphA11y, inertOnWeb } from './icon';
-import { moveFocusByKey } from './list_keys';
 import { pushModalLayer } from './modal_scope';
 import { TextInput } from './text_input';
 
@@ -44,49 +43,41 @@ export function TapField(props: {
   );
 }
 
-const optionSelector = '[role="option"]';
 // React Native's role list leaves out "listbox"; react-native-web passes it on.
 const listboxRole = { role: 'listbox' } as object;
 
 /**
- * Web: while the list is open the focus is on its chosen (else first)
- * option, Up/Down/Home/End move it, Escape and Tab close the list (and not the
- * dialog it sits in), and once it is gone the focus is back on the field.
+ * Web: the keyboard of an open menu or list (`menu_keys`, fetched when the
+ * first opens). The scopes beneath leave Escape and Tab to it at once.
  */
-function useOptionKeys(listRef: { current: unknown }, closeRef: { current: () => void }) {
+export function useListKeys(
+  listRef: { current: unknown },
+  closeRef: { current: () => void },
+  items: string,
+  openerId?: string,
+) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const list = () => (listRef.current instanceof HTMLElement ? listRef.current : null);
+    const opener = document.activeElement;
     const undoLayer = pushModalLayer();
-    const timer = setTimeout(() => {
-      const node = list();
-      (
-        node?.querySelector<HTMLElement>('[aria-selected="true"]') ??
-        node?.querySelector<HTMLElement>(optionSelector)
-      )?.focus();
-    }, 0);
-    const onKey = (event: KeyboardEvent) => {
-      const node = list();
-      if (!node) return;
-      if (event.key === 'Escape' || event.key === 'Tab') {
-        event.preventDefault();
-        event.stopPropagation();
-        closeRef.current();
-      } else if (moveFocusByKey(node, event.key, optionSelector)) {
-        event.preventDefault();
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
+    let undoKeys: (() => void) | null = null;
+    let live = true;
+    void import('./menu_keys').then(({ takeListKeys }) => {
+      if (!live) return;
+      undoKeys = takeListKeys({
+        list: () => (listRef.current instanceof HTMLElement ? listRef.current : null),
+        items,
+        close: () => closeRef.current(),
+        opener,
+        openerId,
+      });
+    });
     return () => {
-      clearTimeout(timer);
+      live = false;
       undoLayer();
-      document.removeEventListener('keydown', onKey, true);
-      const at = document.activeElement;
-      const lost = at === null || at === document.body || list()?.contains(at) === true;
-      if (lost && opener?.isConnected) opener.focus();
+      undoKeys?.();
     };
-  }, [listRef, closeRef]);
+  }, [listRef, closeRef, items, openerId]);
 }
 
 /** The drop-down list of key-label options; the chosen key is highlighted. */
@@ -109,7 +100,7 @@ export function OptionMenu<T extends string | number | null>(props: {
   useEffect(() => {
     closeRef.current = props.onDismiss;
   }, [props.onDismiss]);
-  useOptionKeys(listRef, closeRef);
+  useListKeys(listRef, closeRef, '[role="option"]');
   return (
     <Surface
       elevation={2}

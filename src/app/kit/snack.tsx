@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { appExtras } from '@/app/theme';
@@ -152,7 +152,15 @@ export function SnackHost() {
 
   // The snack bar stays while the pointer is on it or the focus in it; its
   // time starts again once both have left.
-  const held = useSnackHeld();
+  const [pointer, setPointer] = useState(false);
+  const [focus, setFocus] = useState(false);
+  const held = pointer || focus;
+  const holders = {
+    onPointerEnter: () => setPointer(true),
+    onPointerLeave: () => setPointer(false),
+    onFocus: () => setFocus(true),
+    onBlur: () => setFocus(false),
+  };
   const duration = shown?.action ? snackActionDuration : snackDuration;
   useEffect(() => {
     if (!visible || held) return;
@@ -166,6 +174,7 @@ export function SnackHost() {
         visible={visible}
         onDismiss={dismiss}
         duration={Number.POSITIVE_INFINITY}
+        {...holders}
         action={
           shown?.action
             ? {
@@ -189,31 +198,6 @@ export function SnackHost() {
       </Snackbar>
     </Portal>
   );
-}
-
-const snackSelector = '[data-testid^="kit-snack"]';
-
-/** Web: whether the pointer is over the snack bar or the focus inside it. */
-function useSnackHeld(): boolean {
-  const [pointer, setPointer] = useState(false);
-  const [focus, setFocus] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const inside = (target: EventTarget | null) =>
-      target instanceof Element && target.closest(snackSelector) !== null;
-    const over = (event: Event) => setPointer(inside(event.target));
-    const focusIn = (event: Event) => setFocus(inside(event.target));
-    const focusOut = (event: FocusEvent) => setFocus(inside(event.relatedTarget));
-    document.addEventListener('pointerover', over);
-    document.addEventListener('focusin', focusIn);
-    document.addEventListener('focusout', focusOut);
-    return () => {
-      document.removeEventListener('pointerover', over);
-      document.removeEventListener('focusin', focusIn);
-      document.removeEventListener('focusout', focusOut);
-    };
-  }, []);
-  return pointer || focus;
 }
 
 const styles = StyleSheet.create({
