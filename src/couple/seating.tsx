@@ -122,11 +122,15 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         options: { no: tr('Regular'), yes: 'VIP' },
       },
     ];
-    const values = await formDialog(tr('Add table'), fields);
-    if (values === null || !mounted.current) return;
-    const capacity = clampCapacity(formInt(values, 'cap'));
-    const vip = formText(values, 'vip') === 'yes';
-    await runAction(() => seatingActions.addTable(store, weddingId, capacity, vip), null, mounted);
+    await formDialog(tr('Add table'), fields, {
+      save: (values) =>
+        seatingActions.addTable(
+          store,
+          weddingId,
+          clampCapacity(formInt(values, 'cap')),
+          formText(values, 'vip') === 'yes',
+        ),
+    });
   };
 
   const clearAll = async () => {
