@@ -147,27 +147,25 @@ export function VendorAdminScreen() {
   };
 
   const edit = async (vendor: Vendor | null) => {
-    const values = await formDialog(
-      vendor ? tr('Edit vendor') : tr('Add vendor'),
-      vendorFormFields(vendor),
-    );
-    if (!values || !mounted.current) return;
-    const body = vendorFormMap(
-      {
-        name: formText(values, 'name'),
-        category: formText(values, 'category'),
-        city: formText(values, 'city'),
-        phone: formText(values, 'phone'),
-        description: formText(values, 'description'),
-        commission: formInt(values, 'commission'),
-      },
-      vendor,
-    );
-    await runAction(
-      () => vendorAdminActions.save(store, vendor?.id ?? null, body),
-      tr('Saved'),
-      mounted,
-    );
+    await formDialog(vendor ? tr('Edit vendor') : tr('Add vendor'), vendorFormFields(vendor), {
+      save: (values) =>
+        vendorAdminActions.save(
+          store,
+          vendor?.id ?? null,
+          vendorFormMap(
+            {
+              name: formText(values, 'name'),
+              category: formText(values, 'category'),
+              city: formText(values, 'city'),
+              phone: formText(values, 'phone'),
+              description: formText(values, 'description'),
+              commission: formInt(values, 'commission'),
+            },
+            vendor,
+          ),
+        ),
+      savedText: tr('Saved'),
+    });
   };
 
   const importCsv = async () => {
