@@ -169,6 +169,7 @@ export function VendorAdminScreen() {
   };
 
   const importCsv = async () => {
+    let created = 0;
     const values = await formDialog(
       tr('Import vendors'),
       [
@@ -183,19 +184,13 @@ export function VendorAdminScreen() {
       {
         intro: tr('Header row: name, category, city. Imported vendors wait for approval.'),
         submitLabel: tr('Import'),
+        save: async (saved) => {
+          const csv = formText(saved, 'csv');
+          created = (await vendorAdminActions.importCsv(store, csv, () => mounted.current)).created;
+        },
       },
     );
     if (!values || !mounted.current) return;
-    let created = 0;
-    const ok = await runAction(
-      async () => {
-        const csv = formText(values, 'csv');
-        created = (await vendorAdminActions.importCsv(store, csv, () => mounted.current)).created;
-      },
-      null,
-      mounted,
-    );
-    if (!ok || !mounted.current) return;
     showSnack(tr('{n} vendors imported', { n: created }));
   };
 
