@@ -18,7 +18,7 @@ import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { installSpaceKeyPress, KitHost, paperSettings } from '@/app/kit';
+import { installSpaceKeyPress, KitHost, paperSettings, setModalPage } from '@/app/kit';
 import { useReducedMotion } from '@/app/motion';
 import { usePageHeadingFocus } from '@/app/page_focus';
 import { RoleTourHost } from '@/app/role_tour';
@@ -258,6 +258,8 @@ function RedirectGuard({ loadPage }: { loadPage: PageLoader }): ReactNode {
   const ready = useRootNavigationState()?.key !== undefined;
   useEffect(() => {
     setLocation(pathname);
+    // A dialog or sheet closes with the page it was opened on.
+    setModalPage(pathname);
   }, [pathname, setLocation]);
   useEffect(() => {
     if (!ready || target === null || target === location) return;

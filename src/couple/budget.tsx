@@ -14,7 +14,6 @@ import {
   formDialog,
   formText,
   infoRow,
-  runAction,
   sectionHeader,
   useMountedRef,
   vendorCategoryColor,
@@ -47,11 +46,6 @@ import { budgetRing } from './home_rules';
 import { budgetActions } from './data/budget';
 import './i18n';
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** The add (line null) or edit dialog of a budget line and its save; true when saved. */
 export async function openBudgetLineDialog(
   weddingId: number,
@@ -63,15 +57,13 @@ export async function openBudgetLineDialog(
   const values = await formDialog(
     line ? tr('Edit budget item') : tr('Add budget item'),
     budgetLineFields(line),
-    { onDelete },
+    {
+      onDelete,
+      save: (saved) =>
+        budgetActions.saveLine(store, weddingId, line?.id ?? null, budgetLineBody(saved)),
+    },
   );
-  if (values === null || !stillShown(screen)) return false;
-  const body = budgetLineBody(values);
-  return runAction(
-    () => budgetActions.saveLine(store, weddingId, line?.id ?? null, body),
-    null,
-    screen,
-  );
+  return values !== null;
 }
 
 /** The total-budget dialog and its save; true when saved. */
@@ -81,18 +73,23 @@ export async function openBudgetTotalDialog(
   currentTotal: number,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(tr('Total budget'), [
+  const values = await formDialog(
+    tr('Total budget'),
+    [
+      {
+        key: 'total',
+        label: tr('Total budget'),
+        kind: 'money',
+        required: true,
+        initial: moneyInputText(currentTotal),
+      },
+    ],
     {
-      key: 'total',
-      label: tr('Total budget'),
-      kind: 'money',
-      required: true,
-      initial: moneyInputText(currentTotal),
+      save: (saved) =>
+        budgetActions.setTotal(store, weddingId, parseMoneyInput(formText(saved, 'total'))),
     },
-  ]);
-  if (values === null || !stillShown(screen)) return false;
-  const amount = parseMoneyInput(formText(values, 'total'));
-  return runAction(() => budgetActions.setTotal(store, weddingId, amount), null, screen);
+  );
+  return values !== null;
 }
 
 export function BudgetScreen({ weddingId }: { weddingId: number }) {

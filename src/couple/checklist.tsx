@@ -13,7 +13,6 @@ import {
   LabelPill,
   confirmDialog,
   formDialog,
-  runAction,
   useMountedRef,
   useRunAction,
   type MountedCheck,
@@ -41,11 +40,6 @@ import './i18n';
 
 const green600 = '#43a047';
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** The add (task null) or edit dialog of a task and its save; true when saved. */
 export async function showTaskDialog(
   weddingId: number,
@@ -56,10 +50,9 @@ export async function showTaskDialog(
 ): Promise<boolean> {
   const values = await formDialog(task ? tr('Edit task') : tr('Add task'), taskFields(task), {
     onDelete,
+    save: (saved) => taskActions.save(store, weddingId, task?.id ?? null, taskBody(saved, task)),
   });
-  if (values === null || !stillShown(screen)) return false;
-  const body = taskBody(values, task);
-  return runAction(() => taskActions.save(store, weddingId, task?.id ?? null, body), null, screen);
+  return values !== null;
 }
 
 /** The question before a task goes, by swipe or by the edit dialog's Delete. */

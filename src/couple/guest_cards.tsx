@@ -19,6 +19,7 @@ import {
   TextInput,
   IconButton,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { SwipeToDelete } from '@/app/kit/swipe_to_delete';
 import { appRouter, openRoute } from '@/app/router/router_provider';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
@@ -270,7 +271,7 @@ function GuestMenu({ guest }: { guest: Guest }) {
   // anchor, and one per row would pull the list to its last row.
   if (!open) return button;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
+    <RowMenu onDismiss={() => setOpen(false)} anchor={button} label={guest.name}>
       <Menu.Item
         leadingIcon="eye-outline"
         title={tr('View their invitation')}
@@ -291,7 +292,7 @@ function GuestMenu({ guest }: { guest: Guest }) {
           testID="guest-menu-wa"
         />
       ) : null}
-    </Menu>
+    </RowMenu>
   );
 }
 

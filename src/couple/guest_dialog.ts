@@ -27,14 +27,11 @@ export async function showGuestDialog(
   screen?: MountedCheck,
   onDelete?: () => void,
 ): Promise<void> {
-  const values = await formDialog(
-    guest ? tr('Edit guest') : tr('Add guest'),
-    guestDialogFields(guest),
-    { onDelete },
-  );
-  if (values === null) return;
-  const body = guestBody(values, guest);
-  await runAction(() => guestActions.save(store, weddingId, guest?.id ?? null, body), null, screen);
+  await formDialog(guest ? tr('Edit guest') : tr('Add guest'), guestDialogFields(guest), {
+    onDelete,
+    save: (saved) =>
+      guestActions.save(store, weddingId, guest?.id ?? null, guestBody(saved, guest)),
+  });
 }
 
 /** Sends every invitation not sent yet, after a confirmation. */

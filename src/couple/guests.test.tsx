@@ -233,8 +233,10 @@ describe('guest list over the demo backend', () => {
     await fireEvent.press(screen.getByTestId(`guest-${row.id}`));
     await fireEvent.press(await screen.findByTestId('form-submit'));
     await waitFor(() =>
-      expect(currentSnack()).toMatchObject({ message: 'Service down', error: true }),
+      expect(screen.getByTestId('form-error').props.children).toBe('Service down'),
     );
+    expect(screen.getByTestId('field-diet').props.value).toBe('Vegan');
+    await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
   test('send invitations asks first, then reports the sent count and refreshes', async () => {

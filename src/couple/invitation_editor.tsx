@@ -316,6 +316,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
 
       {pickerStart !== null ? (
         <LazyDatePickerModal
+          name={tr('RSVP deadline')}
           locale={currentLanguageCode}
           mode="single"
           visible

@@ -28,6 +28,7 @@ import {
   IconButton,
   AppbarAction,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { errorText } from '@/app/kit/error_text';
 import { ListRow } from '@/app/kit/rows';
 import { SimplePage } from '@/app/page_frame';
@@ -122,11 +123,15 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         options: { no: tr('Regular'), yes: 'VIP' },
       },
     ];
-    const values = await formDialog(tr('Add table'), fields);
-    if (values === null || !mounted.current) return;
-    const capacity = clampCapacity(formInt(values, 'cap'));
-    const vip = formText(values, 'vip') === 'yes';
-    await runAction(() => seatingActions.addTable(store, weddingId, capacity, vip), null, mounted);
+    await formDialog(tr('Add table'), fields, {
+      save: (values) =>
+        seatingActions.addTable(
+          store,
+          weddingId,
+          clampCapacity(formInt(values, 'cap')),
+          formText(values, 'vip') === 'yes',
+        ),
+    });
   };
 
   const clearAll = async () => {
@@ -168,11 +173,15 @@ export function SeatingScreen({ weddingId }: { weddingId: number }) {
         // closing fade on mount and then takes focus, which breaks a quick
         // first open on the web.
         menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <RowMenu
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            label={tr('Seating chart')}
+          >
             {menuEntry('auto', tr('Auto-seat everyone'), 'auto-fix', autoSeat)}
             {menuEntry('table', tr('Add table'), 'table-plus', addTable)}
             {menuEntry('clear', tr('Clear all seating'), 'broom', clearAll)}
-          </Menu>
+          </RowMenu>
         ) : (
           menuButton
         )

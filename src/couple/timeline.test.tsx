@@ -177,9 +177,12 @@ describe('TimelineScreen', () => {
     await fireEvent.changeText(await screen.findByTestId('field-time'), '24:00');
     await fireEvent.changeText(screen.getByTestId('field-title'), 'Late');
     await fireEvent.press(screen.getByTestId('form-submit'));
-    await waitFor(() => expect(currentSnack()?.message).toBe('Enter a time like 09:30'));
-    expect(currentSnack()?.error).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('form-error').props.children).toBe('Enter a time like 09:30'),
+    );
+    expect(screen.getByTestId('field-time').props.value).toBe('24:00');
     expect(env.calls).toEqual([]);
+    await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
   test('ticking sends the item with done flipped and reloads, also after a failure', async () => {

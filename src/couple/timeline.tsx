@@ -44,11 +44,6 @@ import {
 
 const green600 = '#43a047';
 
-function stillShown(screen: MountedCheck | undefined): boolean {
-  if (screen === undefined) return true;
-  return typeof screen === 'function' ? screen() : screen.current;
-}
-
 /** The add (item null) or edit dialog of a moment and its save; true when saved. */
 export async function showTimelineItemDialog(
   weddingId: number,
@@ -60,19 +55,16 @@ export async function showTimelineItemDialog(
   const values = await formDialog(
     item ? tr('Edit timeline item') : tr('Add to timeline'),
     timelineFields(item),
-    { onDelete },
+    {
+      onDelete,
+      save: (saved) => {
+        const body = timelineBody(saved, item);
+        if (body === null) throw new Error(tr('Enter a time like 09:30'));
+        return timelineActions.save(store, weddingId, item?.id ?? null, body);
+      },
+    },
   );
-  if (values === null || !stillShown(screen)) return false;
-  const body = timelineBody(values, item);
-  if (body === null) {
-    showSnack(tr('Enter a time like 09:30'), true);
-    return false;
-  }
-  return runAction(
-    () => timelineActions.save(store, weddingId, item?.id ?? null, body),
-    null,
-    screen,
-  );
+  return values !== null;
 }
 
 /** The question before a moment goes, by swipe or by the edit dialog's Delete. */

@@ -151,17 +151,16 @@ function BookingDetailBody({ booking }: { booking: Booking }) {
     const fields: FieldSpec[] = [
       { key: 'reason', label: tr('Reason (optional)'), kind: 'multiline', initial: '' },
     ];
+    let refund = 0;
     const values = await formDialog(tr('Cancel booking'), fields, {
       intro: cancelMessage(booking, terms, new Date()),
       submitLabel: tr('Cancel booking'),
+      save: async (saved) => {
+        const cancelled = await bookingActions.cancel(store, booking.id, formText(saved, 'reason'));
+        refund = cancelled.refund ?? 0;
+      },
     });
     if (values === null || !mounted.current) return;
-    let refund = 0;
-    const ok = await run(async () => {
-      const cancelled = await bookingActions.cancel(store, booking.id, formText(values, 'reason'));
-      refund = cancelled.refund ?? 0;
-    });
-    if (!ok || !mounted.current) return;
     showSnack(
       refund < 1
         ? tr('Booking cancelled')

@@ -140,6 +140,16 @@ describe('PaymentSheet', () => {
     await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
   });
 
+  test('after the payment its Close closes the sheet with true at once', async () => {
+    const script = scriptedPay();
+    const result = await openSheet(script.pay);
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await act(async () => script.pending[0].resolve());
+    await fireEvent.press(screen.getByTestId('payment-close'));
+    expect(result()).toBe(true);
+    expect(paymentSheetOpen()).toBe(false);
+  });
+
   test('closing the sheet while the payment runs yields false, and a late success is not shown', async () => {
     const script = scriptedPay();
     const result = await openSheet(script.pay);

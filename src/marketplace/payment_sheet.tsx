@@ -212,6 +212,8 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
     focusView(errorBox.current);
     announce(error);
   }, [error]);
+  // Set when a keyboard user is on Close: the sheet then waits for them.
+  const keptOpen = useRef(false);
 
   useEffect(
     () => () => {
@@ -233,11 +235,18 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       if (!isShown()) return;
       setDone(true);
       closeTimer.current = setTimeout(() => {
-        if (isShown()) onPaid();
+        if (isShown() && !keptOpen.current) onPaid();
       }, successHoldMs);
     });
 
-  if (done) return <PaymentReceived amount={amount} />;
+  if (done)
+    return (
+      <PaymentReceived
+        amount={amount}
+        onClose={onPaid}
+        onKeyboard={() => (keptOpen.current = true)}
+      />
+    );
 
   const secondary = theme.colors.onSurfaceVariant;
   return (
@@ -336,8 +345,30 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
   );
 }
 
-function PaymentReceived({ amount }: { amount: number }) {
+/**
+ * The tick and the amount paid, with Close, which takes the focus (the Pay
+ * button is gone). The sheet closes by itself unless the keyboard brought the
+ * user there: then it stays until they close it.
+ */
+function PaymentReceived({
+  amount,
+  onClose,
+  onKeyboard,
+}: {
+  amount: number;
+  onClose: () => void;
+  /** Tells that the focus came to Close by keyboard. */
+  onKeyboard: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const close = document.querySelector<HTMLElement>('[data-testid="payment-close"]');
+    close?.focus();
+    if (close?.matches(':focus-visible')) onKeyboard();
+    // Once, as the view appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     Animated.timing(scale, {
       toValue: 1,
@@ -362,6 +393,9 @@ function PaymentReceived({ amount }: { amount: number }) {
         {tr('Payment received')}
       </Text>
       <Text style={styles.doneAmount}>{formatMoney(amount)}</Text>
+      <Button mode="outlined" onPress={onClose} style={styles.doneClose} testID="payment-close">
+        {tr('Close')}
+      </Button>
     </View>
   );
 }
@@ -391,5 +425,6 @@ const styles = StyleSheet.create({
   payButtonContent: { minHeight: 50 },
   footnote: { textAlign: 'center', marginTop: 10 },
   done: { alignItems: 'center', paddingVertical: 36, paddingHorizontal: 20, gap: 8 },
+  doneClose: { marginTop: 8, minWidth: 120 },
   doneAmount: { fontSize: 18, fontWeight: 'bold' },
 });

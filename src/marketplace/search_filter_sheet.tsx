@@ -3,13 +3,12 @@
 // vendors" only closes the sheet.
 import { useAtom } from 'jotai';
 import { useContext, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Surface, Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { Chip, sliderValueAt, StepSlider, TapField } from '@/app/kit';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, useTheme } from 'react-native-paper';
+import { Chip, OptionMenu, TapField, sliderValueAt, StepSlider } from '@/app/kit';
+import { BottomSheet } from '@/app/kit/bottom_sheet';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useReducedMotion } from '@/app/motion';
-import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 
 import { copyVendorFilter, vendorFilterProvider } from './marketplace_state';
@@ -37,133 +36,99 @@ export interface FilterSheetProps {
 
 export function FilterSheet({ visible, onClose, cities }: FilterSheetProps) {
   const theme = useTheme();
-  const app = appExtras(theme);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [filter, setFilter] = useAtom(vendorFilterProvider);
-  const still = useReducedMotion();
   if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType={still ? 'none' : 'slide'}
-      onRequestClose={onClose}
-      aria-label={tr('Filters')}
-    >
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Close')}
-          testID="filter-sheet-backdrop"
+    <BottomSheet visible onDismiss={onClose} label={tr('Filters')} testID="filter-sheet">
+      <View style={{ paddingBottom: 8 + bottomInset }}>
+        <Text variant="titleLarge" style={styles.title}>
+          {tr('Filters')}
+        </Text>
+        <CityField
+          city={filter.city}
+          cities={cities}
+          onChoose={(city) =>
+            setFilter(
+              city === null
+                ? copyVendorFilter(filter, { clearCity: true })
+                : copyVendorFilter(filter, { city }),
+            )
+          }
         />
-        <Surface
-          elevation={2}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: theme.colors.elevation.level1,
-              borderTopLeftRadius: app.radius.dialog,
-              borderTopRightRadius: app.radius.dialog,
-              paddingBottom: 24 + bottomInset,
-            },
-          ]}
-          testID="filter-sheet"
-        >
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-            <Text variant="titleLarge" style={styles.title}>
-              {tr('Filters')}
-            </Text>
-            <CityField
-              city={filter.city}
-              cities={cities}
-              onChoose={(city) =>
-                setFilter(
-                  city === null
-                    ? copyVendorFilter(filter, { clearCity: true })
-                    : copyVendorFilter(filter, { city }),
-                )
-              }
-            />
-            <View style={styles.switchRow}>
-              {/* The title toggles the switch too, as a label does. */}
-              <Text
-                variant="bodyLarge"
-                onPress={
-                  filter.availableOn === null
-                    ? undefined
-                    : () => setFilter(copyVendorFilter(filter, { onlyFree: !filter.onlyFree }))
-                }
-                style={[
-                  styles.switchLabel,
-                  filter.availableOn === null ? { color: theme.colors.onSurfaceDisabled } : null,
-                ]}
-              >
-                {tr('Only vendors free on my wedding date')}
-              </Text>
-              <Switch
-                value={filter.onlyFree}
-                disabled={filter.availableOn === null}
-                onValueChange={(onlyFree) => setFilter(copyVendorFilter(filter, { onlyFree }))}
-                aria-label={tr('Only vendors free on my wedding date')}
-                testID="only-free-switch"
-              />
-            </View>
-            <Text variant="bodyMedium" style={styles.ratingLabel} testID="min-rating-label">
-              {tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
-            </Text>
-            <StepSlider
-              position={filter.minRating}
-              min={0}
-              max={5}
-              divisions={10}
-              ticks
-              height={40}
-              onChange={(minRating) => {
-                if (minRating !== filter.minRating) {
-                  setFilter(copyVendorFilter(filter, { minRating }));
-                }
-              }}
-              accessibilityLabel={tr('Minimum rating')}
-              valueText={filter.minRating.toFixed(1)}
-              testID="min-rating-slider"
-            />
-            <View style={styles.sortRow}>
-              {sortChoices.map(([word, label]) => (
-                <Chip
-                  key={word}
-                  mode="outlined"
-                  selected={filter.sort === word}
-                  showSelectedCheck
-                  onPress={() => setFilter(copyVendorFilter(filter, { sort: word }))}
-                  style={[
-                    styles.sortChip,
-                    filter.sort === word
-                      ? { backgroundColor: theme.colors.secondaryContainer }
-                      : null,
-                  ]}
-                  accessibilityState={{ selected: filter.sort === word }}
-                  testID={`sort-${word}`}
-                >
-                  {tr(label)}
-                </Chip>
-              ))}
-            </View>
-            <Button
-              mode="contained"
-              onPress={onClose}
-              style={styles.show}
-              contentStyle={styles.showContent}
-              testID="show-vendors"
+        <View style={styles.switchRow}>
+          {/* The title toggles the switch too, as a label does. */}
+          <Text
+            variant="bodyLarge"
+            onPress={
+              filter.availableOn === null
+                ? undefined
+                : () => setFilter(copyVendorFilter(filter, { onlyFree: !filter.onlyFree }))
+            }
+            style={[
+              styles.switchLabel,
+              filter.availableOn === null ? { color: theme.colors.onSurfaceDisabled } : null,
+            ]}
+          >
+            {tr('Only vendors free on my wedding date')}
+          </Text>
+          <Switch
+            value={filter.onlyFree}
+            disabled={filter.availableOn === null}
+            onValueChange={(onlyFree) => setFilter(copyVendorFilter(filter, { onlyFree }))}
+            aria-label={tr('Only vendors free on my wedding date')}
+            testID="only-free-switch"
+          />
+        </View>
+        <Text variant="bodyMedium" style={styles.ratingLabel} testID="min-rating-label">
+          {tr('Minimum rating: {r}', { r: filter.minRating.toFixed(1) })}
+        </Text>
+        <StepSlider
+          position={filter.minRating}
+          min={0}
+          max={5}
+          divisions={10}
+          ticks
+          height={40}
+          onChange={(minRating) => {
+            if (minRating !== filter.minRating) {
+              setFilter(copyVendorFilter(filter, { minRating }));
+            }
+          }}
+          accessibilityLabel={tr('Minimum rating')}
+          valueText={filter.minRating.toFixed(1)}
+          testID="min-rating-slider"
+        />
+        <View style={styles.sortRow}>
+          {sortChoices.map(([word, label]) => (
+            <Chip
+              key={word}
+              mode="outlined"
+              selected={filter.sort === word}
+              showSelectedCheck
+              onPress={() => setFilter(copyVendorFilter(filter, { sort: word }))}
+              style={[
+                styles.sortChip,
+                filter.sort === word ? { backgroundColor: theme.colors.secondaryContainer } : null,
+              ]}
+              accessibilityState={{ selected: filter.sort === word }}
+              testID={`sort-${word}`}
             >
-              {tr('Show vendors')}
-            </Button>
-          </ScrollView>
-        </Surface>
+              {tr(label)}
+            </Chip>
+          ))}
+        </View>
+        <Button
+          mode="contained"
+          onPress={onClose}
+          style={styles.show}
+          contentStyle={styles.showContent}
+          testID="show-vendors"
+        >
+          {tr('Show vendors')}
+        </Button>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -176,7 +141,6 @@ function CityField({
   cities: readonly string[];
   onChoose: (city: string | null) => void;
 }) {
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const options: readonly (readonly [string | null, string])[] = [
     [null, tr('Any city')],
@@ -192,39 +156,25 @@ function CityField({
         testID="city-field"
       />
       {open ? (
-        <Surface elevation={2} style={styles.dropDown} testID="city-options">
-          <ScrollView nestedScrollEnabled style={styles.dropDownScroll}>
-            {options.map(([value, label]) => (
-              <TouchableRipple
-                key={value ?? ''}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(value);
-                }}
-                style={[
-                  styles.option,
-                  value === city ? { backgroundColor: theme.colors.secondaryContainer } : null,
-                ]}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: value === city }}
-                testID={value === null ? 'city-any' : `city-${value}`}
-              >
-                <Text variant="bodyLarge">{label}</Text>
-              </TouchableRipple>
-            ))}
-          </ScrollView>
-        </Surface>
+        <OptionMenu
+          options={options}
+          selected={city}
+          label={tr('City')}
+          onDismiss={() => setOpen(false)}
+          onSelect={(value) => {
+            setOpen(false);
+            onChoose(value);
+          }}
+          testID="city-options"
+          optionTestID={(value) => (value === null ? 'city-any' : `city-${value}`)}
+          maxHeight={220}
+        />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { maxHeight: '90%', overflow: 'hidden' },
-  content: { paddingHorizontal: 18, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 14 },
   title: { fontWeight: '900', marginBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   switchLabel: { flex: 1, marginRight: 12 },
@@ -233,7 +183,4 @@ const styles = StyleSheet.create({
   sortChip: { marginRight: 8 },
   show: { marginTop: 14 },
   showContent: { height: 48 },
-  dropDown: { borderRadius: 12, marginTop: 4 },
-  dropDownScroll: { maxHeight: 220, borderRadius: 12 },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
 });

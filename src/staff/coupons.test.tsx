@@ -151,18 +151,19 @@ describe('CouponsScreen', () => {
     expect(first.used).toBe(4);
   });
 
-  test('a taken code is refused with the server text', async () => {
+  test('a taken code is refused with the server text in the form, which keeps the typing', async () => {
     const env = await open();
     await fireEvent.press(screen.getByTestId('coupon-add'));
-    await fireEvent.changeText(
-      await screen.findByTestId('field-code'),
-      String(env.demo().coupons[0].code).toLowerCase(),
-    );
+    const taken = String(env.demo().coupons[0].code).toLowerCase();
+    await fireEvent.changeText(await screen.findByTestId('field-code'), taken);
     await fireEvent.changeText(screen.getByTestId('field-value'), '5');
     await fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() =>
-      expect(currentSnack()).toMatchObject({ message: 'Coupon code already exists', error: true }),
+      expect(screen.getByTestId('form-error').props.children).toBe('Coupon code already exists'),
     );
+    expect(screen.getByTestId('field-code').props.value).toBe(taken);
+    expect(screen.getByTestId('field-value').props.value).toBe('5');
+    await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
   const swipeDelete = async (id: number) => {

@@ -48,18 +48,20 @@ describe('HelpArticlesScreen', () => {
     expect(listed.find((a) => a.id === row?.id)?.answer).toBe('Only on weekdays.');
   });
 
-  test('the form refuses a too-short article with the server text', async () => {
+  test('the form refuses a too-short article with the server text and keeps the typing', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('article-add'));
     await fireEvent.changeText(await screen.findByTestId('field-q'), 'Why');
     await fireEvent.changeText(screen.getByTestId('field-a'), 'no');
     await fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() =>
-      expect(currentSnack()).toMatchObject({
-        message: 'Question and answer are too short',
-        error: true,
-      }),
+      expect(screen.getByTestId('form-error').props.children).toBe(
+        'Question and answer are too short',
+      ),
     );
+    expect(screen.getByTestId('field-q').props.value).toBe('Why');
+    expect(screen.getByTestId('field-a').props.value).toBe('no');
+    await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
   test('a confirmed swipe deletes, also an article someone else removed already', async () => {

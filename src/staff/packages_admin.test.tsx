@@ -81,18 +81,19 @@ describe('PackagesAdminScreen', () => {
     await waitFor(async () => expect(await env.app.get(packagesProvider)).toHaveLength(3));
   });
 
-  test('adds a package; a one-letter name gets the server text', async () => {
+  test('adds a package; a one-letter name gets the server text in the form', async () => {
     const env = await open();
     await fireEvent.press(screen.getByTestId('package-add'));
     await fireEvent.changeText(await screen.findByTestId('field-name'), 'X');
     await fireEvent.changeText(screen.getByTestId('field-price'), '100');
     await fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() =>
-      expect(currentSnack()).toMatchObject({ message: 'Name is too short', error: true }),
+      expect(screen.getByTestId('form-error').props.children).toBe('Name is too short'),
     );
+    expect(screen.getByTestId('field-price').props.value).toBe('100');
 
-    await fireEvent.press(screen.getByTestId('package-add'));
-    await fireEvent.changeText(await screen.findByTestId('field-name'), 'Elopement');
+    // Mended in the same form.
+    await fireEvent.changeText(screen.getByTestId('field-name'), 'Elopement');
     await fireEvent.changeText(screen.getByTestId('field-price'), '0');
     await fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(screen.getAllByTestId(/^package-admin-\d+$/)).toHaveLength(5));

@@ -21,6 +21,7 @@ import {
   statusColor,
   useMountedRef,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { routerProvider } from '@/app/router/router_provider';
 import { appExtras } from '@/app/theme';
 import { formatDate, formatMoneyCompact } from '@/core/formats';
@@ -210,7 +211,11 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
           {wedding.coupleName}
         </Text>
         {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <RowMenu
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            label={wedding.coupleName}
+          >
             {stagesToMoveTo(wedding.status).map((stage) => (
               <Menu.Item
                 key={stage}
@@ -222,7 +227,7 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
                 }}
               />
             ))}
-          </Menu>
+          </RowMenu>
         ) : (
           menuButton
         )}

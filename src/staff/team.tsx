@@ -17,6 +17,7 @@ import {
   type MountedCheck,
   IconButton,
 } from '@/app/kit';
+import { RowMenu } from '@/app/kit/row_menu';
 import { SimplePage } from '@/app/page_frame';
 import { userInitials } from '@/app/screens/user_initials';
 import { statusLabel, tr } from '@/core/i18n';
@@ -72,15 +73,16 @@ export async function runMemberAction(
     );
   }
   if (action === 'password') {
-    const values = await formDialog(tr('Reset password'), [
-      { key: 'password', label: tr('New password'), kind: 'password', required: true },
-    ]);
-    if (values === null || !shown()) return false;
-    return runAction(
-      () => teamActions.resetPassword(store, member.id, values.password ?? ''),
-      tr('Password changed'),
-      screen,
+    if (!shown()) return false;
+    const values = await formDialog(
+      tr('Reset password'),
+      [{ key: 'password', label: tr('New password'), kind: 'password', required: true }],
+      {
+        save: (saved) => teamActions.resetPassword(store, member.id, saved.password ?? ''),
+        savedText: tr('Password changed'),
+      },
     );
+    return values !== null;
   }
   return runAction(
     () =>
@@ -108,21 +110,18 @@ export async function addTeamMember(
   me: User | null,
   screen?: MountedCheck,
 ): Promise<boolean> {
-  const values = await formDialog(tr('Add team member'), newMemberFields(me));
-  const shown = screen === undefined || (typeof screen === 'function' ? screen() : screen.current);
-  if (values === null || !shown) return false;
-  return runAction(
-    () =>
+  const values = await formDialog(tr('Add team member'), newMemberFields(me), {
+    save: (saved) =>
       teamActions.create(store, {
-        username: values.username ?? '',
-        full_name: values.name ?? '',
-        email: values.email ?? '',
-        password: values.password ?? '',
-        role: values.role ?? 'planner',
+        username: saved.username ?? '',
+        full_name: saved.name ?? '',
+        email: saved.email ?? '',
+        password: saved.password ?? '',
+        role: saved.role ?? 'planner',
       }),
-    tr('Account created'),
-    screen,
-  );
+    savedText: tr('Account created'),
+  });
+  return values !== null;
 }
 
 /** A planner without the "team" section sees the refusal up front instead of the page. */
@@ -211,7 +210,11 @@ function MemberCard({
         </View>
         <LabelPill text={statusLabel(member.role)} />
         {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <RowMenu
+            onDismiss={() => setMenuOpen(false)}
+            anchor={menuButton}
+            label={member.fullName !== '' ? member.fullName : member.username}
+          >
             {memberMenuItems(member, me).map((item) => (
               <Menu.Item
                 key={item.action}
@@ -224,7 +227,7 @@ function MemberCard({
                 testID={`member-${member.username}-${item.action}`}
               />
             ))}
-          </Menu>
+          </RowMenu>
         ) : (
           menuButton
         )}

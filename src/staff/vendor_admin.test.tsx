@@ -154,7 +154,11 @@ describe('VendorAdminScreen', () => {
     await fireEvent.press(screen.getByTestId('add-vendor'));
     await fireEvent.changeText(await screen.findByTestId('field-name'), 'A');
     await fireEvent.press(screen.getByTestId('form-submit'));
-    await expectSnack('Name is too short', true);
+    await waitFor(() =>
+      expect(screen.getByTestId('form-error').props.children).toBe('Name is too short'),
+    );
+    expect(screen.getByTestId('field-name').props.value).toBe('A');
+    await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
   test('import reports the created count only; bad lines are not mentioned', async () => {

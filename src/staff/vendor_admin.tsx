@@ -159,30 +159,29 @@ function VendorAdminPage() {
   };
 
   const edit = async (vendor: Vendor | null) => {
-    const values = await formDialog(
-      vendor ? tr('Edit vendor') : tr('Add vendor'),
-      vendorFormFields(vendor),
-    );
-    if (!values || !mounted.current) return;
-    const body = vendorFormMap(
-      {
-        name: formText(values, 'name'),
-        category: formText(values, 'category'),
-        city: formText(values, 'city'),
-        phone: formText(values, 'phone'),
-        description: formText(values, 'description'),
-        commission: formInt(values, 'commission'),
-      },
-      vendor,
-    );
-    await runAction(
-      () => vendorAdminActions.save(store, vendor?.id ?? null, body),
-      tr('Saved'),
-      mounted,
-    );
+    await formDialog(vendor ? tr('Edit vendor') : tr('Add vendor'), vendorFormFields(vendor), {
+      save: (values) =>
+        vendorAdminActions.save(
+          store,
+          vendor?.id ?? null,
+          vendorFormMap(
+            {
+              name: formText(values, 'name'),
+              category: formText(values, 'category'),
+              city: formText(values, 'city'),
+              phone: formText(values, 'phone'),
+              description: formText(values, 'description'),
+              commission: formInt(values, 'commission'),
+            },
+            vendor,
+          ),
+        ),
+      savedText: tr('Saved'),
+    });
   };
 
   const importCsv = async () => {
+    let created = 0;
     const values = await formDialog(
       tr('Import vendors'),
       [
@@ -197,19 +196,13 @@ function VendorAdminPage() {
       {
         intro: tr('Header row: name, category, city. Imported vendors wait for approval.'),
         submitLabel: tr('Import'),
+        save: async (saved) => {
+          const csv = formText(saved, 'csv');
+          created = (await vendorAdminActions.importCsv(store, csv, () => mounted.current)).created;
+        },
       },
     );
     if (!values || !mounted.current) return;
-    let created = 0;
-    const ok = await runAction(
-      async () => {
-        const csv = formText(values, 'csv');
-        created = (await vendorAdminActions.importCsv(store, csv, () => mounted.current)).created;
-      },
-      null,
-      mounted,
-    );
-    if (!ok || !mounted.current) return;
     showSnack(tr('{n} vendors imported', { n: created }));
   };
 

@@ -159,6 +159,7 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
         />
         {picking ? (
           <LazyDatePickerModal
+            name={tr('Wedding date')}
             locale={currentLanguageCode}
             mode="single"
             visible
@@ -272,6 +273,8 @@ function SelectField<T extends string | number | null>({
         <OptionMenu
           options={options}
           selected={value}
+          label={label}
+          onDismiss={() => setOpen(false)}
           onSelect={(key) => {
             setOpen(false);
             onChange(key);

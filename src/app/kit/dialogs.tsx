@@ -6,7 +6,8 @@ import { tr } from '@/core/i18n';
 
 import { runAction, type MountedCheck } from './actions';
 import { kitRed } from './colors';
-import { showSnack } from './snack';
+import { errorText } from './error_text';
+import { showError, showSnack } from './snack';
 import type { FieldSpec, FormValues } from './form';
 import { FormDialogView } from './form_dialog';
 import { KitDialog } from './modal_scope';
@@ -29,6 +30,15 @@ export interface FormDialogOptions {
   onDelete?: () => void;
   /** "Save" (translated) unless given. */
   submitLabel?: string;
+  /**
+   * Sends the saved values while the dialog stays open. A refusal shows its
+   * text in the dialog with everything typed kept; only a save that went
+   * through closes it (yielding the values). A save still running when the
+   * dialog goes away (its page left) tells its outcome in the snack bar.
+   */
+  save?: (values: FormValues) => unknown;
+  /** Shown in the snack bar when `save` went through. */
+  savedText?: string;
 }
 
 type Request =
@@ -101,7 +111,7 @@ export function confirmDialog(
 
 /**
  * A modal form over the given fields. Yields every field's key with its trimmed
- * text when saved, or null when cancelled or dismissed.
+ * text when saved (and, with `save`, sent), or null when cancelled or dismissed.
  */
 export function formDialog(
   title: string,
@@ -148,6 +158,30 @@ export function openDialogCount(): number {
   return entries.filter((e) => !e.closing).length;
 }
 
+/**
+ * Runs a form's `save` for dialog `id`: yields null once it went through (the
+ * dialog is closed with the values), or the refusal's text while the dialog is
+ * still open to show it. A dialog closed meanwhile hears nothing; the user is
+ * told in the snack bar instead.
+ */
+async function sendForm(
+  id: number,
+  request: Extract<Request, { kind: 'form' }>,
+  values: FormValues,
+): Promise<string | null> {
+  const stillOpen = () => entries.some((e) => e.id === id && !e.closing);
+  try {
+    await request.options.save?.(values);
+  } catch (failure) {
+    if (stillOpen()) return errorText(failure);
+    showError(failure);
+    return null;
+  }
+  if (request.options.savedText) showSnack(request.options.savedText);
+  close(id, () => request.resolve(values));
+  return null;
+}
+
 /** Draws the open dialogs; mounted once, inside the PaperProvider. */
 export function DialogHost() {
   const [shown, setShown] = useState<Entry[]>(entries);
@@ -180,6 +214,7 @@ export function DialogHost() {
             intro={request.options.intro}
             submitLabel={request.options.submitLabel}
             onClose={(values) => close(id, () => request.resolve(values))}
+            onSave={request.options.save ? (values) => sendForm(id, request, values) : undefined}
             onDelete={
               request.options.onDelete
                 ? () => {

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Text, useTheme, type TextInputProps } from 'react-native-paper';
 
+import { liveRegion } from './live';
 import { KitDialog } from './modal_scope';
 import { TextInput } from './text_input';
 
@@ -34,6 +35,28 @@ export interface FormDialogProps {
   onClose: (values: FormValues | null) => void;
   /** Shows a Delete button that calls this. */
   onDelete?: () => void;
+  /**
+   * Sends the values with the dialog open: yields null once sent (the host
+   * closes the dialog) or the refusal's text, shown with the typing kept.
+   */
+  onSave?: (values: FormValues) => Promise<string | null>;
+}
+
+/** What the form shows as wrong: tied to a field (its key) or to the whole form. */
+interface FormError {
+  key: string | null;
+  text: string;
+}
+
+/** The first required field left empty, with the text that names it. */
+function missingField(
+  fields: readonly FieldSpec[],
+  texts: Readonly<Record<string, string>>,
+): FormError | null {
+  const text = missingFieldMessage(fields, texts);
+  if (text === null) return null;
+  const field = fields.find((f) => f.required && (texts[f.key] ?? '').trim() === '');
+  return { key: field?.key ?? null, text };
 }
 
 const contentMaxWidth = 400;
@@ -41,22 +64,50 @@ const pickableRange = { startDate: earliestPickableDate, endDate: latestPickable
 
 /** The form dialog's view; opened through `formDialog`. */
 export function FormDialogView(props: FormDialogProps) {
-  const { visible, title, fields, intro, submitLabel, onClose, onDelete } = props;
+  const { visible, title, fields, intro, submitLabel, onClose, onDelete, onSave } = props;
   const theme = useTheme();
   const [texts, setTexts] = useState<Record<string, string>>(() => initialTexts(fields));
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<FormError | null>(null);
+  const [sending, setSending] = useState(false);
+  // A ref as well, so a second press before the next render sends nothing.
+  const sendingRef = useRef(false);
   const { height } = useWindowDimensions();
 
   const setText = (key: string, text: string) => setTexts((old) => ({ ...old, [key]: text }));
 
-  const save = () => {
-    const missing = missingFieldMessage(fields, texts);
+  const save = async () => {
+    if (sendingRef.current) return;
+    const missing = missingField(fields, texts);
     if (missing !== null) {
       setError(missing);
       return;
     }
-    onClose(collectValues(fields, texts));
+    const values = collectValues(fields, texts);
+    if (!onSave) {
+      onClose(values);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    const refusal = await onSave(values);
+    sendingRef.current = false;
+    if (refusal === null) return;
+    setSending(false);
+    setError({ key: null, text: refusal });
   };
+
+  const errorView = (text: string, key: string | null) => (
+    <Text
+      variant="bodyMedium"
+      style={{ color: appExtras(theme).dangerText }}
+      testID="form-error"
+      nativeID={key === null ? undefined : `form-error-${key}`}
+      {...liveRegion('alert')}
+    >
+      {text}
+    </Text>
+  );
 
   return (
     <KitDialog
@@ -83,18 +134,12 @@ export function FormDialogView(props: FormDialogProps) {
                 field={field}
                 text={texts[field.key] ?? ''}
                 onChange={(t) => setText(field.key, t)}
+                errorID={error?.key === field.key ? `form-error-${field.key}` : undefined}
               />
+              {error !== null && error.key === field.key ? errorView(error.text, field.key) : null}
             </View>
           ))}
-          {error !== null ? (
-            <Text
-              variant="bodyMedium"
-              style={{ color: appExtras(theme).dangerText }}
-              testID="form-error"
-            >
-              {error}
-            </Text>
-          ) : null}
+          {error !== null && error.key === null ? errorView(error.text, null) : null}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -111,7 +156,13 @@ export function FormDialogView(props: FormDialogProps) {
         <Button onPress={() => onClose(null)} testID="form-cancel">
           {tr('Cancel')}
         </Button>
-        <Button mode="contained" onPress={save} testID="form-submit">
+        <Button
+          mode="contained"
+          onPress={() => void save()}
+          loading={sending}
+          disabled={sending}
+          testID="form-submit"
+        >
           {submitLabel ?? tr('Save')}
         </Button>
       </Dialog.Actions>
@@ -123,25 +174,31 @@ interface ControlProps {
   field: FieldSpec;
   text: string;
   onChange: (text: string) => void;
+  /** The id of the message that says what is wrong with this field. */
+  errorID?: string;
 }
 
 function labelOf(field: FieldSpec): string {
   return field.required ? `${field.label} *` : field.label;
 }
 
-function FieldControl({ field, text, onChange }: ControlProps) {
+function FieldControl({ field, text, onChange, errorID }: ControlProps) {
   const app = appExtras(useTheme());
   const kind = field.kind ?? 'text';
   if (kind === 'select') return <SelectControl field={field} text={text} onChange={onChange} />;
   if (kind === 'date') return <DateControl field={field} text={text} onChange={onChange} />;
 
+  // The web ties the field to its message (react-native-web passes it on).
+  const describedBy = errorID ? ({ 'aria-describedby': errorID } as Partial<TextInputProps>) : {};
   const common: TextInputProps = {
+    ...describedBy,
     mode: 'outlined',
     label: labelOf(field),
     value: text,
     placeholder: field.hint,
     onChangeText: onChange,
     testID: `field-${field.key}`,
+    error: errorID !== undefined,
     outlineStyle: { borderRadius: app.radius.input },
     style: { backgroundColor: app.inputFill },
   };
@@ -210,6 +267,8 @@ function SelectControl({ field, text, onChange }: ControlProps) {
         <OptionMenu
           options={pairs}
           selected={text}
+          label={field.label}
+          onDismiss={() => setOpen(false)}
           onSelect={(key) => {
             setOpen(false);
             onChange(key);
@@ -235,6 +294,7 @@ function DateControl({ field, text, onChange }: ControlProps) {
       />
       {start !== null ? (
         <LazyDatePickerModal
+          name={field.label}
           locale={currentLanguageCode}
           mode="single"
           visible

@@ -98,7 +98,7 @@ export {
 export { TextInput } from './text_input';
 export { announce, focusView, liveRegion } from './live';
 export type { LiveKind } from './live';
-export { ModalScope, KitDialog, activeModalCount } from './modal_scope';
+export { ModalScope, KitDialog, activeModalCount, setModalPage } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';
 export { deleteWithUndo } from './dialogs';
 export { initialValues } from './form';

@@ -1,7 +1,8 @@
 // The accessible frame of a dialog or sheet: announced as a modal dialog with
 // its title as name; while active it takes the focus, keeps Tab inside, closes
-// on Escape (web) or the system back step (phones, where asked), and gives the
-// focus back to what had it before it opened.
+// on Escape (web) or the system back step (phones, where asked), closes when
+// its page is left (the browser's Back), and gives the focus back to what had
+// it before it opened.
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -18,6 +19,8 @@ export interface ModalScopeProps {
   /** The dialog's accessible name (its title). */
   label: string;
   onClose: () => void;
+  /** Called when the page it opened on is left; `onClose` unless given. */
+  onLeave?: () => void;
   /** False while the dialog animates out: the focus goes back at once. */
   active?: boolean;
   /** Closes on the system back step too (Paper's own dialogs already do). */
@@ -35,9 +38,34 @@ export function activeModalCount(): number {
   return stack.length;
 }
 
+/**
+ * Puts a layer drawn outside every scope (the date picker) on top while it is
+ * open: the scopes beneath leave Escape and Tab to it. Yields the removal.
+ */
+export function pushModalLayer(): () => void {
+  const token = {};
+  stack.push(token);
+  return () => {
+    const at = stack.indexOf(token);
+    if (at >= 0) stack.splice(at, 1);
+  };
+}
+
+// The page on screen; a scope opened on one page closes when another shows.
+let page = '';
+const pageListeners = new Set<() => void>();
+
+/** Tells the scopes which page is on screen (the root calls it on every move). */
+export function setModalPage(location: string): void {
+  if (location === page) return;
+  page = location;
+  for (const listener of [...pageListeners]) listener();
+}
+
 export function ModalScope({
   label,
   onClose,
+  onLeave,
   active = true,
   handleBack = false,
   style,
@@ -46,9 +74,11 @@ export function ModalScope({
 }: ModalScopeProps) {
   const nodeRef = useRef<unknown>(null);
   const closeRef = useRef(onClose);
+  const leaveRef = useRef(onLeave ?? onClose);
   useEffect(() => {
     closeRef.current = onClose;
-  }, [onClose]);
+    leaveRef.current = onLeave ?? onClose;
+  }, [onClose, onLeave]);
 
   useEffect(() => {
     if (!active) return;
@@ -64,8 +94,14 @@ export function ModalScope({
           })
         : null;
     const undoWeb = Platform.OS === 'web' ? trapFocus(nodeRef.current, innermost, closeRef) : null;
+    const openedOn = page;
+    const left = () => {
+      if (page !== openedOn) leaveRef.current();
+    };
+    pageListeners.add(left);
     return () => {
       stack.splice(stack.indexOf(token), 1);
+      pageListeners.delete(left);
       back?.remove();
       undoWeb?.();
     };
@@ -122,6 +158,7 @@ export function KitDialog({
       <ModalScope
         label={label}
         onClose={dismissable ? onDismiss : () => {}}
+        onLeave={onDismiss}
         active={visible}
         style={styles.frame}
       >

@@ -145,13 +145,36 @@ export function SnackHost() {
     setVisible(false);
     if (shown && latest?.id === shown.id && timer.current === null) latest = null;
   };
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+
+  // The snack bar stays while the pointer is on it or the focus in it; its
+  // time starts again once both have left.
+  const [pointer, setPointer] = useState(false);
+  const [focus, setFocus] = useState(false);
+  const held = pointer || focus;
+  const holders = {
+    onPointerEnter: () => setPointer(true),
+    onPointerLeave: () => setPointer(false),
+    onFocus: () => setFocus(true),
+    onBlur: () => setFocus(false),
+  };
+  const duration = shown?.action ? snackActionDuration : snackDuration;
+  useEffect(() => {
+    if (!visible || held) return;
+    const hide = setTimeout(() => dismissRef.current(), duration);
+    return () => clearTimeout(hide);
+  }, [visible, held, duration, shown]);
 
   return (
     <Portal>
       <Snackbar
         visible={visible}
         onDismiss={dismiss}
-        duration={shown?.action ? snackActionDuration : snackDuration}
+        duration={Number.POSITIVE_INFINITY}
+        {...holders}
         action={
           shown?.action
             ? {

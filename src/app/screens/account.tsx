@@ -8,7 +8,6 @@ import {
   formDialog,
   formText,
   infoRow,
-  runAction,
   useMountedRef,
   type FieldSpec,
 } from '@/app/kit';
@@ -65,18 +64,15 @@ export function AccountScreen() {
       { key: 'email', label: tr('Email'), kind: 'email', initial: current.email, required: true },
       { key: 'phone', label: tr('Phone'), kind: 'phone', initial: current.phone, required: false },
     ];
-    const values = await formDialog(tr('Edit my details'), fields);
-    if (values === null || !mounted.current) return;
-    await runAction(
-      () =>
+    await formDialog(tr('Edit my details'), fields, {
+      save: (values) =>
         accountActions.update(store, {
           full_name: formText(values, 'name'),
           email: formText(values, 'email'),
           phone: formText(values, 'phone'),
         }),
-      tr('Saved'),
-      mounted,
-    );
+      savedText: tr('Saved'),
+    });
   };
 
   return (

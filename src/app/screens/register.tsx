@@ -254,6 +254,7 @@ export function RegisterScreen() {
       </FormScroll>
       {pickFrom !== null ? (
         <LazyDatePickerModal
+          name={tr('Wedding date')}
           locale={currentLanguageCode}
           mode="single"
           visible

@@ -88,15 +88,24 @@ describe('tickets', () => {
     expect(screen.queryByTestId('new-ticket')).toBeNull();
   });
 
-  test('a subject too short is refused by the backend, shown in the snack bar', async () => {
+  test('a subject too short is refused in the open form, which keeps what was typed', async () => {
     const env = await signedIn('couple');
     await renderShell(<TicketsScreen />, env.app);
     await screen.findAllByTestId(/^ticket-\d+$/);
+    const before = env.demo().tickets.length;
     await fireEvent.press(screen.getByTestId('new-ticket'));
     await fireEvent.changeText(await screen.findByTestId('field-subject'), 'Hi');
     await fireEvent.changeText(screen.getByTestId('field-text'), 'Help');
     await fireEvent.press(screen.getByTestId('form-submit'));
-    await waitFor(() => expect(currentSnack()?.message).toBe('Enter a subject and a message'));
+    expect(await screen.findByText('Enter a subject and a message')).toBeTruthy();
+    expect(screen.getByTestId('field-subject').props.value).toBe('Hi');
+    expect(screen.getByTestId('field-text').props.value).toBe('Help');
+    // Mended, it goes through and the form closes.
+    await fireEvent.changeText(screen.getByTestId('field-subject'), 'Hi there');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Ticket sent'));
+    expect(env.demo().tickets.length).toBe(before + 1);
+    await waitFor(() => expect(screen.queryByTestId('field-subject')).toBeNull());
   });
 
   test('a ticket without messages shows an empty second line', async () => {

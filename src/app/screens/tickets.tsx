@@ -11,7 +11,6 @@ import {
   formDialog,
   formText,
   useBusyAction,
-  useMountedRef,
   useRunAction,
   rowMemo,
   IconButton,
@@ -51,8 +50,6 @@ export function TicketsScreen() {
   const user = useAtomValue(currentUserProvider);
   const value = useAsyncValue(ticketsProvider);
   const reload = useSetAtom(ticketsProvider);
-  const mounted = useMountedRef();
-  const runAction = useRunAction();
 
   const refresh = async () => {
     reload();
@@ -60,7 +57,7 @@ export function TicketsScreen() {
   };
 
   const newTicket = async () => {
-    const values = await formDialog(
+    await formDialog(
       tr('New support ticket'),
       [
         { key: 'subject', label: tr('Subject'), kind: 'text', initial: '', required: true },
@@ -72,13 +69,12 @@ export function TicketsScreen() {
           required: true,
         },
       ],
-      { submitLabel: tr('Send') },
-    );
-    if (values === null || !mounted.current) return;
-    await runAction(
-      () =>
-        supportActions.createTicket(store, formText(values, 'subject'), formText(values, 'text')),
-      tr('Ticket sent'),
+      {
+        submitLabel: tr('Send'),
+        save: (values) =>
+          supportActions.createTicket(store, formText(values, 'subject'), formText(values, 'text')),
+        savedText: tr('Ticket sent'),
+      },
     );
   };
 

@@ -59,7 +59,11 @@ test('a reply too short after trimming is refused and nothing changes', async ()
   const { env } = await openReviews();
   await fireEvent.press(screen.getByTestId('reply-1'));
   await sendReply(' x ');
-  await expectSnack('Reply is too short', true);
+  await waitFor(() =>
+    expect(screen.getByTestId('form-error').props.children).toBe('Reply is too short'),
+  );
+  expect(screen.getByTestId('field-reply').props.value).toBe(' x ');
+  await fireEvent.press(screen.getByTestId('form-cancel'));
   expect(env.demo().reviews.find((r) => r.id === 1)?.reply).toBe('');
   expect(screen.queryByTestId('review-1-reply')).toBeNull();
 });

@@ -4,16 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import {
-  AsyncListView,
-  ContentCard,
-  RatingStars,
-  formDialog,
-  formText,
-  runAction,
-  useMountedRef,
-  rowMemo,
-} from '@/app/kit';
+import { AsyncListView, ContentCard, RatingStars, formDialog, formText, rowMemo } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
@@ -27,26 +18,26 @@ export function VendorReviewsScreen() {
   const user = useAtomValue(currentUserProvider);
   const vendorId = user?.vendorId ?? 0;
   const store = useStore();
-  const mounted = useMountedRef();
   const reviews = useAsyncValue(vendorReviewsProvider(vendorId));
   const reload = useSetAtom(vendorReviewsProvider(vendorId));
 
   const reply = async (review: Review) => {
-    const values = await formDialog(tr('Reply to review'), [
+    await formDialog(
+      tr('Reply to review'),
+      [
+        {
+          key: 'reply',
+          label: tr('Your reply'),
+          kind: 'multiline',
+          required: true,
+          initial: review.reply,
+        },
+      ],
       {
-        key: 'reply',
-        label: tr('Your reply'),
-        kind: 'multiline',
-        required: true,
-        initial: review.reply,
+        save: (values) =>
+          reviewActions.reply(store, vendorId, review.id, formText(values, 'reply')),
+        savedText: tr('Reply saved'),
       },
-    ]);
-    if (values === null || !mounted.current) return;
-    const text = formText(values, 'reply');
-    await runAction(
-      () => reviewActions.reply(store, vendorId, review.id, text),
-      tr('Reply saved'),
-      mounted,
     );
   };
 

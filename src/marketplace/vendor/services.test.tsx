@@ -79,13 +79,23 @@ describe('adding and editing', () => {
   test.each([
     ['a one-letter name', 'X', '100'],
     ['a zero price', 'Courtyard dinner', '0'],
-  ])('%s is refused with the server text and changes nothing', async (_n, name, price) => {
-    const { items } = await openServices();
-    await fireEvent.press(screen.getByTestId('add-service'));
-    await fillService(name, price);
-    await expectSnack('Enter a name and a price above zero', true);
-    expect(items()).toHaveLength(2);
-  });
+  ])(
+    '%s is refused with the server text in the form and changes nothing',
+    async (_n, name, price) => {
+      const { items } = await openServices();
+      await fireEvent.press(screen.getByTestId('add-service'));
+      await fillService(name, price);
+      await waitFor(() =>
+        expect(screen.getByTestId('form-error').props.children).toBe(
+          'Enter a name and a price above zero',
+        ),
+      );
+      expect(screen.getByTestId('field-name').props.value).toBe(name);
+      expect(screen.getByTestId('field-price').props.value).toBe(price);
+      expect(items()).toHaveLength(2);
+      await fireEvent.press(screen.getByTestId('form-cancel'));
+    },
+  );
 
   test('cancelling the dialog sends nothing', async () => {
     const { items } = await openServices();

@@ -57,15 +57,16 @@ export function VendorServicesView() {
 
   const editService = async (service: VendorService | null) => {
     const title = service ? tr('Edit service') : tr('Add service');
-    const values = await formDialog(title, serviceFields(service));
-    if (values === null || !mounted.current) return;
-    const name = formText(values, 'name');
-    const price = formMoney(values, 'price');
-    await runAction(
-      () => vendorPortalActions.saveService(store, service?.id ?? null, name, price),
-      tr('Saved'),
-      mounted,
-    );
+    await formDialog(title, serviceFields(service), {
+      save: (values) =>
+        vendorPortalActions.saveService(
+          store,
+          service?.id ?? null,
+          formText(values, 'name'),
+          formMoney(values, 'price'),
+        ),
+      savedText: tr('Saved'),
+    });
   };
 
   const deleteService = async (service: VendorService) => {
