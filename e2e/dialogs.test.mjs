@@ -4,7 +4,6 @@
 // menus and the day grid, and axe finds nothing critical or serious in their
 // open states, in both themes.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import {
@@ -17,40 +16,13 @@ import {
   visit,
   WAIT,
 } from './app.mjs';
+import { blockingViolations, violationLines } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const BLOCKING = new Set(['critical', 'serious']);
 const shot = screenshots();
 
-/**
- * The critical and serious axe findings on the page as it stands, but for
- * colour contrast (audited screen by screen in a11y.test.mjs) and the
- * elements named in `exclude`.
- */
-async function blockingFindings(page, exclude) {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-  }
-  const violations = await page.evaluate(async (skip) => {
-    const context = skip.length > 0 ? { exclude: skip.map((s) => [s]) } : document;
-    const result = await window.axe.run(context, {
-      resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes
-        .slice(0, 3)
-        .map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 240)),
-    }));
-  }, exclude);
-  return violations.filter((v) => BLOCKING.has(v.impact));
-}
-
-async function assertClean(page, what, exclude = []) {
-  const found = await blockingFindings(page, exclude);
+async function assertClean(page, what) {
+  const found = violationLines(await blockingViolations(page), 3);
   assert.deepEqual(found, [], `${what}: no critical or serious finding`);
 }
 
@@ -303,7 +275,7 @@ describe('row menus, the filter sheet and the payment sheet', () => {
       const role = await page.evaluate(() => document.activeElement?.getAttribute('role'));
       assert.ok(role, 'the first focus in the filter sheet has a role');
       // The rating slider is the kit's StepSlider, outside what this file checks.
-      await assertClean(page, 'the filter sheet open', ['[data-testid="min-rating-slider"]']);
+      await assertClean(page, 'the filter sheet open');
       await page.keyboard.press('Escape');
       await page.getByTestId('filter-sheet').waitFor({ state: 'detached', ...WAIT });
 
