@@ -138,6 +138,18 @@ function digitsToInt(digits: string): number {
 }
 
 /**
+ * The largest amount, in minor units, that a money field keeps: the server
+ * refuses more, so that sums of thousands of amounts stay exact numbers.
+ */
+export const maxAmount = 1_000_000_000_000;
+
+/** Whether typed money text stands for more than `maxAmount` (or more than a number holds exactly). */
+export function moneyInputTooLarge(text: string): boolean {
+  const amount = parseMoneyInput(text);
+  return amount > maxAmount || (amount === 0 && /[1-9]/.test(text));
+}
+
+/**
  * Minor units from what the user typed; 0 when nothing usable is there. Only
  * digits, "." and "," count (so the result is never negative). Outside IDR a
  * final "." or "," with one or two digits is the decimal separator.

@@ -8,6 +8,8 @@ export {
   currencySymbol,
   formatMoney,
   formatMoneyCompact,
+  maxAmount,
+  moneyInputTooLarge,
   moneyInputText,
   parseMoneyInput,
   roundHalfAwayFromZero,

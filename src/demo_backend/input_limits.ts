@@ -4,6 +4,8 @@
 // refuse a map or a list. Error answers are cut to a short prefix, so an
 // oversized value never comes back in full. A body nested deeper than
 // `MAX_BODY_DEPTH` is refused as a whole before anything walks it further.
+import { maxAmount } from '@/core/money';
+
 import { DemoError } from './errors';
 
 /** Most levels of maps and lists a body may nest, the body itself being the first. */
@@ -15,7 +17,7 @@ export const MAX_BODY_DEPTH = 32;
  * or check): 10^12, so Rp1.000.000.000.000 or $10,000,000,000.00. Sums of up
  * to 9,007 such amounts stay below 2^53 and so remain exact integers.
  */
-export const MAX_AMOUNT = 1_000_000_000_000;
+export const MAX_AMOUNT = maxAmount;
 
 /** Body keys that hold an amount of money in minor units. */
 const moneyKeys = new Set([

@@ -115,6 +115,20 @@ describe('WeddingEditorScreen', () => {
     expect(after).toHaveLength(before.length + 1);
   });
 
+  test('a budget over what the server keeps is refused at its field, and nothing is sent', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const create = jest.spyOn(WeddingsRepository.prototype, 'createWedding');
+    await renderShell(<WeddingEditorScreen weddingId={null} />, env.app);
+    await fireEvent.changeText(screen.getByTestId('field-couple'), 'Ana & Ben');
+    await fireEvent.changeText(screen.getByTestId('field-budget'), '99999999999999999999');
+    await fireEvent.press(screen.getByTestId('save-wedding'));
+    expect(screen.getByTestId('field-budget-error')).toHaveTextContent(
+      'Amounts can be at most $10,000,000,000.00',
+    );
+    expect(create).not.toHaveBeenCalled();
+  });
+
   test('editing fills the form once from the list and saves the wedding unchanged', async () => {
     const env = shellBackend();
     await env.signIn('admin');

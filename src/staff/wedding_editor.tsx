@@ -6,12 +6,19 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { OptionMenu, TapField, TextInput, useBusyAction, useMountedRef } from '@/app/kit';
+import {
+  amountTooLargeMessage,
+  OptionMenu,
+  TapField,
+  TextInput,
+  useBusyAction,
+  useMountedRef,
+} from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
 import { BusyButton, FormInput } from '@/app/screens/form_parts';
-import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
+import { currencySymbol, formatDate, formatMoneyCompact, moneyInputTooLarge } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
 import type { Wedding } from '@/core/records/weddings';
@@ -48,6 +55,7 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
   const [form, setForm] = useState<WeddingForm>(() => emptyWeddingForm());
   const [filled, setFilled] = useState(false);
   const [namesError, setNamesError] = useState<string | null>(null);
+  const [budgetError, setBudgetError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const { busy, run } = useBusyAction();
   const mounted = useMountedRef();
@@ -83,8 +91,10 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
 
   const save = async () => {
     const error = coupleNamesError(form.coupleName);
+    const tooMuch = moneyInputTooLarge(form.budget) ? amountTooLargeMessage() : null;
     setNamesError(error);
-    if (error !== null) return;
+    setBudgetError(tooMuch);
+    if (error !== null || tooMuch !== null) return;
     const wedding = weddingOfForm(form, weddingId);
     // A save that ends after the user went back neither reloads the list nor
     // pops the page below.
@@ -213,6 +223,7 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
             left={<TextInput.Affix text={currencySymbol()} />}
             value={form.budget}
             onChangeText={(budget) => set({ budget })}
+            errorText={budgetError ?? undefined}
             testID="field-budget"
           />
         </View>

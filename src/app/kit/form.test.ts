@@ -10,7 +10,7 @@ import {
   formMoney,
   formText,
   initialTexts,
-  missingFieldMessage,
+  fieldProblem,
   type FieldSpec,
 } from './form';
 
@@ -89,15 +89,28 @@ describe('form checks', () => {
     expect(initialTexts([numeric]).id).toBe('9');
   });
 
-  test('only the first blank required field is named', () => {
-    expect(missingFieldMessage(fields, { name: '   ', city: '', note: '' })).toBe(
-      'Name is required',
-    );
-    expect(missingFieldMessage(fields, { name: 'Ayu', city: '' })).toBe('City is required');
-    expect(missingFieldMessage(fields, { name: 'Ayu', city: 'Bali', note: '' })).toBeNull();
+  test('only the first blank required field is named, with the field it belongs to', () => {
+    const message = (texts: Record<string, string>) => fieldProblem(fields, texts);
+    expect(message({ name: '   ', city: '', note: '' })).toEqual({
+      key: 'name',
+      text: 'Name is required',
+    });
+    expect(message({ name: 'Ayu', city: '' })).toEqual({ key: 'city', text: 'City is required' });
+    expect(message({ name: 'Ayu', city: 'Bali', note: '' })).toBeNull();
     setLanguageCodes('id');
-    expect(missingFieldMessage(fields, { name: '' })).toBe('Name wajib diisi');
+    expect(message({ name: '' })?.text).toBe('Name wajib diisi');
     setLanguageCodes('en');
+  });
+
+  test.each([
+    ['10,000,000,000.00', null],
+    ['10,000,000,000.01', 'Amounts can be at most $10,000,000,000.00'],
+    ['1e308', null],
+    ['9007199254740994', 'Amounts can be at most $10,000,000,000.00'],
+    ['99999999999999999999', 'Amounts can be at most $10,000,000,000.00'],
+  ])('a money field with %j is refused over the bound (%j)', (typed, expected) => {
+    const money: FieldSpec[] = [{ key: 'price', label: 'Price', kind: 'money' }];
+    expect(fieldProblem(money, { price: typed })?.text ?? null).toBe(expected);
   });
 
   test('values are trimmed, in field order, with an entry for every field', () => {

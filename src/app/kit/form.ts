@@ -1,5 +1,7 @@
 import { tr } from '@/core/i18n';
 
+import { formatMoney, maxAmount, moneyInputTooLarge } from '@/core/money';
+
 import { parseIsoDate, parseMoneyInput } from './formats_link';
 
 /** The kinds of a form field, in declaration order. */
@@ -77,14 +79,26 @@ export function initialTexts(fields: readonly FieldSpec[]): Record<string, strin
   return texts;
 }
 
-/** The message for the first required field left blank, or null when all are filled. */
-export function missingFieldMessage(
+/** The refusal of a typed amount over what a money field keeps. */
+export function amountTooLargeMessage(): string {
+  return tr('Amounts can be at most {max}', { max: formatMoney(maxAmount) });
+}
+
+/**
+ * The first field that cannot be saved as typed, with its message: a
+ * required field left blank, or an amount over what a money field keeps.
+ */
+export function fieldProblem(
   fields: readonly FieldSpec[],
   texts: Readonly<Record<string, string>>,
-): string | null {
+): { key: string; text: string } | null {
   for (const field of fields) {
-    if (field.required && (texts[field.key] ?? '').trim() === '') {
-      return tr('{field} is required', { field: field.label });
+    const text = (texts[field.key] ?? '').trim();
+    if (field.required && text === '') {
+      return { key: field.key, text: tr('{field} is required', { field: field.label }) };
+    }
+    if (field.kind === 'money' && moneyInputTooLarge(text)) {
+      return { key: field.key, text: amountTooLargeMessage() };
     }
   }
   return null;

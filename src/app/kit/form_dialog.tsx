@@ -18,7 +18,7 @@ import {
   filterNumberInput,
   initialTexts,
   latestPickableDate,
-  missingFieldMessage,
+  fieldProblem,
   optionPairs,
   type FieldSpec,
   type FormValues,
@@ -48,17 +48,6 @@ interface FormError {
   text: string;
 }
 
-/** The first required field left empty, with the text that names it. */
-function missingField(
-  fields: readonly FieldSpec[],
-  texts: Readonly<Record<string, string>>,
-): FormError | null {
-  const text = missingFieldMessage(fields, texts);
-  if (text === null) return null;
-  const field = fields.find((f) => f.required && (texts[f.key] ?? '').trim() === '');
-  return { key: field?.key ?? null, text };
-}
-
 const contentMaxWidth = 400;
 const pickableRange = { startDate: earliestPickableDate, endDate: latestPickableDate };
 
@@ -77,7 +66,7 @@ export function FormDialogView(props: FormDialogProps) {
 
   const save = async () => {
     if (sendingRef.current) return;
-    const missing = missingField(fields, texts);
+    const missing = fieldProblem(fields, texts);
     if (missing !== null) {
       setError(missing);
       return;

@@ -27,6 +27,7 @@ export {
   formInt,
   formMoney,
   datePickerStart,
+  amountTooLargeMessage,
 } from './form';
 export type { FieldSpec, FieldOptions, FormValues } from './form';
 export { KitHost, registerHost } from './host';
