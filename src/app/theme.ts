@@ -29,6 +29,8 @@ export interface AppThemeExtras {
   readonly divider: string;
   /** Red for error and overdue texts, readable on every ground of the theme. */
   readonly dangerText: string;
+  /** Green for texts of a good outcome (paid, best, discount), readable on every ground. */
+  readonly successText: string;
   readonly buttonMinSize: number;
   readonly radius: {
     readonly button: number;
@@ -350,6 +352,7 @@ export function themeFrom(
       navLabel: { fontSize: 11, fontWeight: '600' },
       divider: withOpacity(outlineVariant, 0.5),
       dangerText: readableOn('#d32f2f', grounds),
+      successText: readableOn('#388e3c', grounds),
       buttonMinSize: 48,
       radius: { button: 14, input: 14, card: 16, chip: 20, dialog: 20, snack: 12 },
     },

@@ -116,6 +116,7 @@ function GuestList({
   /** Room under the last row for the Add button. */
   clearance: ViewStyle;
 }) {
+  const theme = useTheme();
   const store = useStore();
   const mounted = useMountedRef();
   // A row swiped away stays hidden until the reload after its delete.
@@ -158,7 +159,11 @@ function GuestList({
         </View>
       }
       ListEmptyComponent={
-        <Text style={styles.noMatch} {...liveRegion('status')} testID="no-guests-match">
+        <Text
+          style={[styles.noMatch, { color: theme.colors.onSurfaceVariant }]}
+          {...liveRegion('status')}
+          testID="no-guests-match"
+        >
           {tr('No guests match')}
         </Text>
       }

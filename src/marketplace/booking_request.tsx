@@ -242,7 +242,11 @@ function RequestForm({
         </Button>
       </View>
       {coupon ? (
-        <Text style={styles.saves} {...liveRegion('status')} testID="coupon-saves">
+        <Text
+          style={[styles.saves, { color: appExtras(theme).successText }]}
+          {...liveRegion('status')}
+          testID="coupon-saves"
+        >
           {tr('Coupon {code} saves {amount}', {
             code: coupon.code,
             amount: formatMoney(coupon.discount),
@@ -300,7 +304,7 @@ const styles = StyleSheet.create({
   couponRow: { flexDirection: 'row', alignItems: 'flex-start' },
   couponField: { flex: 1 },
   apply: { marginLeft: 8, marginTop: 4 },
-  saves: { color: kitGreen, fontWeight: 'bold', marginTop: 6, paddingHorizontal: 4 },
+  saves: { fontWeight: 'bold', marginTop: 6, paddingHorizontal: 4 },
   note: { marginTop: 12 },
   divider: { marginVertical: 6 },
   send: { marginTop: 16 },

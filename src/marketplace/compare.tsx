@@ -11,7 +11,6 @@ import {
   ContentCard,
   EmptyStateView,
   RatingStars,
-  kitGreen,
   vendorCategoryColor,
   vendorCategoryIcon,
   MaterialCommunityIcons,
@@ -86,6 +85,7 @@ export function CompareScreen() {
 
 function CompareTable({ vendors }: { vendors: readonly Vendor[] }) {
   const theme = useTheme();
+  const green = appExtras(theme).successText;
   const best = compareBests(vendors);
   // On a phone the labels go above their row, so that each vendor's column
   // is wide enough for a whole amount of money (it never breaks inside).
@@ -141,7 +141,7 @@ function CompareTable({ vendors }: { vendors: readonly Vendor[] }) {
           return (
             <View>
               <Text
-                style={[styles.heavy, isBest ? { color: kitGreen } : null]}
+                style={[styles.heavy, isBest ? { color: green } : null]}
                 testID={`compare-rating-${v.id}${isBest ? '-best' : ''}`}
               >
                 {ratingValueText(v.rating)}
@@ -155,7 +155,7 @@ function CompareTable({ vendors }: { vendors: readonly Vendor[] }) {
           const isBest = v.minPrice === best.price;
           return (
             <Text
-              style={[styles.heavy, isBest ? { color: kitGreen } : null]}
+              style={[styles.heavy, isBest ? { color: green } : null]}
               testID={`compare-price-${v.id}${isBest ? '-best' : ''}`}
             >
               {formatMoney(v.minPrice)}

@@ -14,6 +14,7 @@ import {
   MaterialCommunityIcons,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
+import { appExtras } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import { paymentStep, type PaymentStep } from '@/core/money';
@@ -190,7 +191,9 @@ function PackageCard({
           ) : action.kind === 'paid' ? (
             <View style={styles.paidRow} testID={`paid-${pkg.id}`}>
               <MaterialCommunityIcons name="check-decagram" size={20} color={kitGreen} />
-              <Text style={styles.paidText}>{tr('Package paid in full')}</Text>
+              <Text style={[styles.paidText, { color: appExtras(theme).successText }]}>
+                {tr('Package paid in full')}
+              </Text>
             </View>
           ) : (
             <Button
@@ -221,5 +224,5 @@ const styles = StyleSheet.create({
   includeText: { flex: 1, marginLeft: 8 },
   actions: { marginTop: 12 },
   paidRow: { flexDirection: 'row', alignItems: 'center' },
-  paidText: { marginLeft: 6, color: kitGreen, fontWeight: '800' },
+  paidText: { marginLeft: 6, fontWeight: '800' },
 });

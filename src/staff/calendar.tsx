@@ -11,7 +11,6 @@ import {
   BottomSheet,
   ContentCard,
   StatusChip,
-  kitRed,
   sectionHeader,
   startAtCurrentMonth,
   withAlpha,
@@ -21,6 +20,7 @@ import {
 import { monthCells, stepMonthBack, stepMonthForward, weekdayLabels } from '@/app/kit/calendar';
 import { ListRow } from '@/app/kit/rows';
 import { routerProvider } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
 import { formatDateText, formatMonthTitle, formatShortDate, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { CalendarDay } from '@/core/records/staff';
@@ -159,7 +159,7 @@ export function StaffCalendarScreen() {
               {formatDateText(sheetDay.date)}
             </Text>
             {sheetDay.crowded ? (
-              <Text style={styles.crowdedText}>
+              <Text style={[styles.crowdedText, { color: appExtras(theme).dangerText }]}>
                 {tr('{n} weddings on the same day. Check team and vendor availability.', {
                   n: sheetDay.weddings.length,
                 })}
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   rowName: { flex: 1, fontWeight: '700' },
   warn: { marginRight: 6 },
   sheetTitle: { fontWeight: '900' },
-  crowdedText: { color: kitRed, fontWeight: '700', marginTop: 4 },
+  crowdedText: { fontWeight: '700', marginTop: 4 },
   gap8: { height: 8 },
   sheetName: { fontWeight: '800' },
   flat: { paddingHorizontal: 0, paddingVertical: 2 },

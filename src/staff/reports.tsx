@@ -17,7 +17,6 @@ import {
   showSnack,
   statusColor,
   useMountedRef,
-  withAlpha,
   type MountedCheck,
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
@@ -160,7 +159,7 @@ function ReportTabs({ index, onSelect }: { index: number; onSelect: (index: numb
         {tabTitles.map((title, i) => {
           const selected = i === index;
           // On the app bar's colour, so both states use its foreground.
-          const color = selected ? app.appBarForeground : withAlpha(app.appBarForeground, 0.72);
+          const color = app.appBarForeground;
           return (
             <Pressable
               key={title}

@@ -16,8 +16,6 @@ import {
   formDialog,
   formInt,
   formText,
-  kitGreen,
-  kitRed,
   runAction,
   showSnack,
   useMountedRef,
@@ -314,6 +312,7 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
   onAction: () => void;
 }) {
   const theme = useTheme();
+  const app = appExtras(theme);
   const color = vendorCategoryColor(vendor.category);
   const active = vendor.status === 'active';
   const muted = { color: theme.colors.onSurfaceVariant };
@@ -359,7 +358,7 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
               accessibilityRole="button"
               testID={`vendor-${active ? 'suspend' : 'approve'}-${vendor.id}`}
             >
-              <Text style={[styles.action, { color: active ? kitRed : kitGreen }]}>
+              <Text style={[styles.action, { color: active ? app.dangerText : app.successText }]}>
                 {active ? tr('Suspend') : tr('Approve')}
               </Text>
             </Pressable>

@@ -54,7 +54,10 @@ function LabelledTextInput({ errorText, errorId, ...props }: Props) {
     (typeof props.label === 'string' ? props.label : undefined) ??
     props.placeholder;
   const message = errorText ?? null;
-  const describedBy = message !== null ? ownId : (errorId ?? props['aria-describedby']);
+  const describedBy =
+    message !== null
+      ? ownId
+      : (errorId ?? (props as { 'aria-describedby'?: string })['aria-describedby']);
   useEffect(() => announce(message ?? ''), [message]);
   const field = (
     <PaperTextInput

@@ -13,7 +13,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
-import { appExtras } from '@/app/theme';
+import { appExtras, onColorFor } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';
 import { currentUserProvider, useSessionNotifier } from '@/core/session';
@@ -36,7 +36,13 @@ export function InitialsAvatar({ user, radius = 44 }: { user: User; radius?: num
         },
       ]}
     >
-      <Text style={[styles.initials, { fontSize: (30 * radius) / 44 }]} testID="account-initials">
+      <Text
+        style={[
+          styles.initials,
+          { color: onColorFor(theme.colors.primary), fontSize: (30 * radius) / 44 },
+        ]}
+        testID="account-initials"
+      >
         {userInitials(user)}
       </Text>
     </View>
@@ -137,7 +143,7 @@ export function AccountScreen() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontWeight: '900' },
+  initials: { fontWeight: '900' },
   name: { fontSize: 20, fontWeight: '900', textAlign: 'center' },
   role: { textAlign: 'center', marginTop: 2, opacity: 0.8 },
   buttonContent: { minHeight: 48 },

@@ -31,6 +31,7 @@ import {
 } from '@/app/kit';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
+import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
 import { currentUserProvider } from '@/core/session';
 
@@ -69,8 +70,13 @@ function ExportDialog({
       >
         <Dialog.Title>{tr('Your data')}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView style={styles.exportScroll} contentContainerStyle={styles.exportContent}>
-            <ScrollView horizontal>
+          {/* Both scrollers take the focus, so the keys scroll the text too. */}
+          <ScrollView
+            style={styles.exportScroll}
+            contentContainerStyle={styles.exportContent}
+            focusable
+          >
+            <ScrollView horizontal focusable>
               <Text
                 selectable
                 style={[styles.exportText, { color: theme.colors.onSurface }]}
@@ -96,6 +102,7 @@ function ExportDialog({
 
 /** "/security": two-step verification, devices, the data export and the deletion request. */
 export function SecurityScreen() {
+  const danger = appExtras(useTheme()).dangerText;
   const user = useAtomValue(currentUserProvider);
   const store = useStore();
   const mounted = useMountedRef();
@@ -225,7 +232,7 @@ export function SecurityScreen() {
           <Divider />
           <ListRow
             title={tr('Request account deletion')}
-            titleStyle={{ color: kitRed }}
+            titleStyle={{ color: danger }}
             description={tr('The team removes your account within 30 days.')}
             descriptionNumberOfLines={3}
             left={(props) => <List.Icon {...props} icon="delete-outline" color={kitRed} />}
