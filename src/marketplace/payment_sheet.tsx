@@ -378,10 +378,11 @@ function PaymentReceived({
     }).start();
   }, [scale]);
   const size = scale.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
-  // The form went away with the focus: the confirmation takes it, and is read out.
+  // The form went away with the focus: in the browser Close takes it (above);
+  // on phones the screen reader moves to the confirmation. Either way it is read out.
   const box = useRef<HostInstance>(null);
   useEffect(() => {
-    focusView(box.current);
+    if (Platform.OS !== 'web') focusView(box.current);
     announce(tr('Payment received'));
   }, []);
   return (

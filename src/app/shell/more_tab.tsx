@@ -13,7 +13,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { userInitials } from '@/app/screens/user_initials';
-import { appExtras } from '@/app/theme';
+import { appExtras, onColorFor } from '@/app/theme';
 import { statusLabel, tr } from '@/core/i18n';
 import type { User } from '@/core/records/weddings';
 import { currentUserProvider, useSessionNotifier } from '@/core/session';
@@ -87,7 +87,9 @@ function ProfileCard({ user }: { user: User }) {
     <ContentCard padding={14} onPress={() => appRouter.push('/account')} testID="more-profile">
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.initials}>{userInitials(user)}</Text>
+          <Text style={[styles.initials, { color: onColorFor(theme.colors.primary) }]}>
+            {userInitials(user)}
+          </Text>
         </View>
         <View style={styles.profileText}>
           <Text style={styles.name} numberOfLines={1}>
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: '800', fontSize: 17 },
+  initials: { fontWeight: '800', fontSize: 17 },
   profileText: { flex: 1, marginLeft: 14, marginRight: 8 },
   name: { fontSize: 16, fontWeight: '800' },
   muted: { opacity: 0.8 },
