@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { openApp, pendingGuestCode, signIn, visit, WAIT } from './app.mjs';
 import { axeViolations, BLOCKING } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
@@ -28,15 +28,6 @@ async function audit(page, screen, scheme) {
 /** Opens one of the shell's bottom tabs. */
 async function tab(page, key) {
   await page.getByTestId(`tab-${key}`).click(WAIT);
-}
-
-function pendingGuestCode(page) {
-  return withDemoBackend(
-    page,
-    (demo) =>
-      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
-        .code,
-  );
 }
 
 const roles = {

@@ -9,7 +9,17 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { atPath, callDemoApi, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import {
+  atPath,
+  callDemoApi,
+  openApp,
+  pendingGuestCode,
+  requestForVendor,
+  signIn,
+  visit,
+  WAIT,
+  withDemoBackend,
+} from './app.mjs';
 import { blockingViolations, violationLines } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
@@ -37,41 +47,12 @@ async function firstId(page, pattern) {
   return id.match(pattern)[1];
 }
 
-function pendingGuestCode(page) {
-  return withDemoBackend(
-    page,
-    (demo) =>
-      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
-        .code,
-  );
-}
-
 /** The couple's accepted booking with a deposit due, made so if there is none. */
 async function dueBooking(page) {
   const [, mine] = await callDemoApi(page, 'couple', 'GET', '/bookings');
   const due = mine.find((b) => b.status === 'accepted' && b.due_now > 0);
   assert.ok(due, 'the couple has an accepted booking with a deposit due');
   return due;
-}
-
-/**
- * Staff request a service of the vendor account's vendor for the first wedding
- * on whose date it is free; yields the new booking.
- */
-async function requestForVendor(page) {
-  const [, me] = await callDemoApi(page, 'vendor', 'GET', '/vendor/me');
-  const [, weddings] = await callDemoApi(page, 'admin', 'GET', '/admin/weddings');
-  for (const wedding of weddings.filter((w) => w.days_to_go > 0)) {
-    const [status, booking] = await callDemoApi(page, 'admin', 'POST', '/bookings', {
-      vendor_id: me.id,
-      item_id: me.items[0].id,
-      coupon_code: '',
-      note: 'Audit request',
-      wedding_id: wedding.id,
-    });
-    if (status === 200) return booking;
-  }
-  throw new Error('the vendor is busy on every wedding date');
 }
 
 /**

@@ -193,3 +193,45 @@ export async function backHome(page) {
   await page.goBack();
   await atPath(page, '/home');
 }
+
+/** Drags a row from near its end towards its start with the mouse. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * (box.width * 0.06), y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Staff request a service of the vendor account's vendor for the first wedding
+ * on whose date it is free; yields the new booking.
+ */
+export async function requestForVendor(page) {
+  const [, me] = await callDemoApi(page, 'vendor', 'GET', '/vendor/me');
+  const [, weddings] = await callDemoApi(page, 'admin', 'GET', '/admin/weddings');
+  for (const wedding of weddings.filter((w) => w.days_to_go > 0)) {
+    const [status, booking] = await callDemoApi(page, 'admin', 'POST', '/bookings', {
+      vendor_id: me.id,
+      item_id: me.items[0].id,
+      coupon_code: '',
+      note: 'Browser test',
+      wedding_id: wedding.id,
+    });
+    if (status === 200) return booking;
+  }
+  throw new Error('the vendor is busy on every wedding date');
+}
+
+/** The invitation code of a guest of the first wedding who has not replied yet. */
+export function pendingGuestCode(page) {
+  return withDemoBackend(
+    page,
+    (demo) =>
+      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
+        .code,
+  );
+}

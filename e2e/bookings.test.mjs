@@ -4,30 +4,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, callDemoApi, openApp, screenshots, signIn, signOut, visit, WAIT } from './app.mjs';
+import {
+  atPath,
+  callDemoApi,
+  openApp,
+  requestForVendor,
+  screenshots,
+  signIn,
+  signOut,
+  visit,
+  WAIT,
+} from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 const shot = screenshots({ pause: 400 });
-
-/**
- * Staff request a service of the vendor account's vendor for the first wedding
- * on whose date it is free; yields the new booking.
- */
-async function requestForVendor(page) {
-  const [, me] = await callDemoApi(page, 'vendor', 'GET', '/vendor/me');
-  const [, weddings] = await callDemoApi(page, 'admin', 'GET', '/admin/weddings');
-  for (const wedding of weddings.filter((w) => w.days_to_go > 0)) {
-    const [status, booking] = await callDemoApi(page, 'admin', 'POST', '/bookings', {
-      vendor_id: me.id,
-      item_id: me.items[0].id,
-      coupon_code: '',
-      note: 'Browser test',
-      wedding_id: wedding.id,
-    });
-    if (status === 200) return booking;
-  }
-  throw new Error('the vendor is busy on every wedding date');
-}
 
 describe('bookings', () => {
   const browser = suiteBrowser();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, openApp, signIn, visit, WAIT, withDemoBackend } from './app.mjs';
+import { atPath, openApp, pendingGuestCode, signIn, visit, WAIT } from './app.mjs';
 import { blockingViolations } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
@@ -42,15 +42,6 @@ async function focusSettles(page, test, what) {
 /** The test id of the focused element, else of its nearest ancestor with one. */
 const focusedWithin = (page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid ?? null);
-
-function pendingGuestCode(page) {
-  return withDemoBackend(
-    page,
-    (demo) =>
-      demo.server.storeForLocale().guests.find((g) => g.wedding_id === 1 && g.rsvp === 'pending')
-        .code,
-  );
-}
 
 const onHeading = (text) => (f) => f.tag === 'h1' && f.text.includes(text);
 

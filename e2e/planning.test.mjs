@@ -4,24 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { CLIPBOARD, openApp, screenshots, signIn, WAIT } from './app.mjs';
+import { CLIPBOARD, openApp, screenshots, signIn, swipeLeft, WAIT } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 const shot = screenshots({ pause: 1200 });
 
 const text = (locator) => locator.evaluate((el) => el.textContent ?? '');
-
-/** Drags a row from near its end towards its start with the mouse. */
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * (box.width * 0.06), y);
-  }
-  await page.mouse.up();
-}
 
 describe('couple planning: budget, checklist, timeline', () => {
   const browser = suiteBrowser();

@@ -5,20 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, callDemoApi, openApp, signIn, visit, WAIT } from './app.mjs';
+import { atPath, callDemoApi, openApp, signIn, swipeLeft, visit, WAIT } from './app.mjs';
 import { BASE_URL, suiteBrowser, watchedPage } from './browser.mjs';
-
-/** Drags a row from near its end towards its start with the mouse. */
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * (box.width * 0.06), y);
-  }
-  await page.mouse.up();
-}
 
 /**
  * Drags a row from near its end towards its start with one finger. Every touch
