@@ -2,6 +2,7 @@
 // the package's index (which requires every component), and the Button the
 // app and the date picker import stays the one whose label wraps.
 import { transformSync } from '@babel/core';
+import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
 const root = path.resolve(__dirname, '../../..');
@@ -33,6 +34,31 @@ describe("the web build's imports of Paper", () => {
         'react-native-paper/lib/module/styles/themes/v3/DarkTheme',
       ]),
     );
+  });
+
+  it("takes from 'react-native-paper' only names whose module the rewrite knows", () => {
+    // A name the table lacks is taken from the index, which brings every component back.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { mappings } = require('./paper_mappings.js');
+    const files = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[]).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const unknown: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(path.join(root, 'src', file), 'utf8');
+      for (const [, whole, names] of text.matchAll(
+        /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g,
+      )) {
+        if (whole) continue;
+        for (const name of names.split(',').map((part) => part.trim())) {
+          const imported = name.split(/\s+as\s+/)[0];
+          if (imported && !imported.startsWith('type ') && !mappings[imported])
+            unknown.push(`${file}: ${imported}`);
+        }
+      }
+    }
+    expect(files.length).toBeGreaterThan(100);
+    expect(unknown).toEqual([]);
   });
 
   it.each([
