@@ -32,6 +32,16 @@ function webShim(origin, moduleName) {
   ) {
     return 'paper_button.js';
   }
+  // Imports of Paper's Button from outside Paper (the app's, the date
+  // picker's), which babel.config.js points at the component's module rather
+  // than the index; not the shim's own.
+  if (
+    !inPackage(origin, 'react-native-paper') &&
+    !origin.startsWith(shims + path.sep) &&
+    moduleName === 'react-native-paper/lib/module/components/Button/Button'
+  ) {
+    return 'paper_button.js';
+  }
   if (
     /(^|\/)exports\/Pressable$/.test(moduleName) &&
     inPackage(origin, 'react-native-paper') &&
