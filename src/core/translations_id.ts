@@ -956,6 +956,8 @@ export const indonesianTable: Record<string, string> = {
   'Contact name': 'Nama kontak',
   'CSV text': 'Teks CSV',
   Text: 'Teks',
+  // A money field's own refusal, the same words as the server's.
+  'Amounts can be at most {max}': 'Jumlah uang paling banyak {max}',
 };
 
 /**
