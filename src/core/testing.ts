@@ -13,8 +13,9 @@ import { ApiClient, apiBaseUrl, apiClientProvider } from '@/core/api/client';
 import { config } from '@/core/config';
 import { createMemorySecureStore } from '@/core/platform/secure_store';
 import { sessionRestored, signInAction } from '@/core/session';
-import { createTestStore, override, type AppStore } from '@/core/state';
+import { asyncValueAtom, createTestStore, override, type AppStore } from '@/core/state';
 import { createTestApi, type TestApi } from '@/demo_backend/testing';
+import type { Atom } from 'jotai';
 
 export type DemoAccount = keyof typeof config.demoPasswords;
 
@@ -121,4 +122,15 @@ export async function coupleBackend(): Promise<CoupleBackend> {
   const { app, api, calls, fail, signIn } = demoTestStore({ record: 'query' });
   await sessionRestored(app);
   return { app, api, calls, fail, signIn };
+}
+
+/** Waits until the watched value is loaded and not loading again; yields it. */
+export async function settled<T>(store: AppStore, provider: Atom<Promise<T>>): Promise<T> {
+  const state = asyncValueAtom(provider);
+  for (let turn = 0; turn < 50; turn += 1) {
+    const value = store.get(state);
+    if (value.hasValue && !value.isLoading) return value.value as T;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error('never settled');
 }

@@ -1,19 +1,8 @@
 // A ticket opened again shows the answers given meanwhile, and its list with it.
-import { asyncValueAtom, type AppStore } from '@/core/state';
-import { coupleBackend } from '@/core/testing';
-import type { Atom } from 'jotai';
+import { asyncValueAtom } from '@/core/state';
+import { coupleBackend, settled } from '@/core/testing';
 
 import { ticketProvider, ticketsProvider } from './support';
-
-async function settled<T>(store: AppStore, provider: Atom<Promise<T>>): Promise<T> {
-  const state = asyncValueAtom(provider);
-  for (let turn = 0; turn < 50; turn += 1) {
-    const value = store.get(state);
-    if (value.hasValue && !value.isLoading) return value.value as T;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error('never settled');
-}
 
 test('a ticket answered elsewhere shows the answer once it is opened again', async () => {
   const backend = await coupleBackend();

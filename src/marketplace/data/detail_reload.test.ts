@@ -1,25 +1,13 @@
 // A booking's page never shows an older state than the bookings list: the
 // booking is answered elsewhere, and the couple's booking loads again when
 // its page is opened again and when the list reloads.
-import type { Atom } from 'jotai';
 
 import { bookingsProvider } from '@/core/providers';
 import type { Booking } from '@/core/records/marketplace';
 import { asyncValueAtom, type AppStore } from '@/core/state';
-import { coupleBackend } from '@/core/testing';
+import { coupleBackend, settled } from '@/core/testing';
 
 import { bookingDetailProvider } from './bookings';
-
-/** Waits until the watched value is loaded and not loading again. */
-async function settled<T>(store: AppStore, provider: Atom<Promise<T>>): Promise<T> {
-  const state = asyncValueAtom(provider);
-  for (let turn = 0; turn < 50; turn += 1) {
-    const value = store.get(state);
-    if (value.hasValue && !value.isLoading) return value.value as T;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error('never settled');
-}
 
 /** A booking of the couple's wedding, still waiting for its vendor, with the couple signed in. */
 async function requestedBooking() {
