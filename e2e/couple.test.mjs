@@ -56,6 +56,8 @@ describe('couple planning', () => {
       await shot(page, `couple-import-${scheme}`);
       await page.getByTestId('import-submit').click(WAIT);
       await page.getByText('2 guests added, problems on: line 4').waitFor(WAIT);
+      // The text just imported is not sent again by another tap.
+      assert.equal(await page.getByTestId('import-submit').isDisabled(), true);
       await page.goBack();
       await page.getByText('Csv First').waitFor(WAIT);
       await page.getByText('Csv Second, Jr').waitFor(WAIT);

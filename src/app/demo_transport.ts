@@ -15,6 +15,8 @@ type DemoBackend = typeof import('@/demo_backend/adapter');
 
 let loading: Promise<DemoBackend> | null = null;
 let loaded: DemoBackend | null = null;
+/** The locale of the last switch, known at once even while the chunk still loads. */
+let chosenLocale: string | undefined;
 
 /** Starts (once) loading the demo backend's chunk; the module is built, not yet seeded. */
 export function loadDemoBackend(): Promise<DemoBackend> {
@@ -24,13 +26,16 @@ export function loadDemoBackend(): Promise<DemoBackend> {
 
 /**
  * The axios transport: the process-wide demo adapter, once its chunk is there
- * and `ready` (when given) has resolved.
+ * and `ready` (when given) has resolved. A request is answered by the sample
+ * business that was active when it was sent, whatever the language is when
+ * its answer is made.
  */
 export function demoTransport(ready?: Promise<void>): AxiosAdapter {
   return async (request) => {
+    const sentIn = loaded ? loaded.getDemoAdapter().server.locale : chosenLocale;
     const backend = await loadDemoBackend();
     if (ready) await ready;
-    return backend.getDemoAdapter().adapter(request);
+    return backend.getDemoAdapter().fetch(request, sentIn);
   };
 }
 
@@ -39,6 +44,7 @@ export function demoTransport(ready?: Promise<void>): AxiosAdapter {
  * queued on its load, ahead of any request made after it.
  */
 export const switchDemoLocale: DemoLocaleSwitch = (locale) => {
+  chosenLocale = locale;
   if (loaded) loaded.getDemoAdapter().server.setActiveLocale(locale);
   else
     void loadDemoBackend().then((backend) =>

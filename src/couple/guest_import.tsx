@@ -47,6 +47,10 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
   const theme = useTheme();
   const [text, setText] = useState(sampleGuestCsv);
   const [message, setMessage] = useState<string | null>(null);
+  // The text of the last import the server took: another tap would add the
+  // same guests again, so the button waits until the text changes.
+  const [importedText, setImportedText] = useState<string | null>(null);
+  const alreadyImported = importedText === text;
   const [imports, setImports] = useState(0);
   const { busy, run } = useBusyAction();
   // The button was disabled while the import ran and lost the focus: each
@@ -71,11 +75,13 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
   };
 
   const importGuests = async () => {
+    const sent = text;
     let result: GuestImportResult | null = null;
     const ok = await run(async () => {
-      result = await guestActions.importCsv(store, weddingId, text);
+      result = await guestActions.importCsv(store, weddingId, sent);
     });
     if (!ok || result === null) return;
+    setImportedText(sent);
     setMessage(importResultMessage(result));
     setImports((n) => n + 1);
   };
@@ -123,7 +129,7 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
         <Button
           mode="contained"
           icon="upload"
-          disabled={busy}
+          disabled={busy || alreadyImported}
           loading={busy}
           onPress={() => void importGuests()}
           testID="import-submit"
@@ -139,7 +145,16 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
               testID="import-result-status"
             >
               <MaterialCommunityIcons name="check-circle" size={26} color={kitGreen} />
-              <Text style={[styles.resultText, { color: theme.colors.onSurface }]}>{message}</Text>
+              <View style={styles.resultTexts}>
+                <Text style={[styles.resultText, { color: theme.colors.onSurface }]}>
+                  {message}
+                </Text>
+                {alreadyImported ? (
+                  <Text variant="bodySmall" testID="import-done-note">
+                    {tr('These rows have been imported. Change the text to import more guests.')}
+                  </Text>
+                ) : null}
+              </View>
             </View>
           </ContentCard>
         ) : null}
@@ -153,5 +168,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   field: { fontSize: 13, minHeight: 200, maxHeight: 240 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  resultText: { flex: 1, fontWeight: '600' },
+  resultTexts: { flex: 1, gap: 4 },
+  resultText: { fontWeight: '600' },
 });

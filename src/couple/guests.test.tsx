@@ -365,14 +365,34 @@ describe('guest import', () => {
     // The result takes the focus the disabled button lost, and is read out, at every import.
     const status = screen.getByTestId('import-result-status');
     expect(status.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
-    expect(status).toHaveTextContent(/3 guests added$/);
+    // The result says what happened to this text, after the count.
+    expect(status).toHaveTextContent(
+      /3 guests addedThese rows have been imported\. Change the text to import more guests\.$/,
+    );
     expect(focus).toHaveBeenCalledTimes(1);
     expect(said).toHaveBeenCalledWith('3 guests added');
-    await fireEvent.press(screen.getByTestId('import-submit'));
-    await waitFor(() => expect(focus).toHaveBeenCalledTimes(2));
     expect(b.calls[0]).toBe('POST /weddings/1/guests/import');
-    expect(b.calls.filter((c) => c.includes('import'))).toHaveLength(2);
     expect(b.calls).not.toContain('GET /weddings/1/seating');
+
+    // The same text is not imported twice: the button waits for a change.
+    const imports = () => b.calls.filter((c) => c.includes('import')).length;
+    expect(screen.getByTestId('import-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    expect(imports()).toBe(1);
+    await fireEvent.changeText(screen.getByTestId('import-text'), `${sampleGuestCsv}\nNew One`);
+    expect(screen.getByTestId('import-submit')).toBeEnabled();
+    expect(screen.queryByTestId('import-done-note')).toBeNull();
+    expect(screen.getByText('3 guests added')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('import-submit'));
+    expect(await screen.findByText('4 guests added')).toBeTruthy();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(2));
+    expect(imports()).toBe(2);
+    // An edit and back to the text just imported: it is still not sent again.
+    await fireEvent.changeText(screen.getByTestId('import-text'), `${sampleGuestCsv}\nNew`);
+    expect(screen.getByTestId('import-submit')).toBeEnabled();
+    await fireEvent.changeText(screen.getByTestId('import-text'), `${sampleGuestCsv}\nNew One`);
+    expect(screen.getByTestId('import-submit')).toBeDisabled();
+    expect(screen.getByTestId('import-done-note')).toBeTruthy();
   });
 
   test('empty names add nothing and name the lines; a failure keeps the last message', async () => {
@@ -385,6 +405,7 @@ describe('guest import', () => {
     expect(await screen.findByText('0 guests added, problems on: line 2, line 3')).toBeTruthy();
 
     b.fail('/weddings/1/guests/import', 500);
+    await fireEvent.changeText(screen.getByTestId('import-text'), 'name,side,group,seats\nAna');
     await fireEvent.press(screen.getByTestId('import-submit'));
     await waitFor(() => expect(currentSnack()?.message).toBe('Service down'));
     expect(screen.getByText('0 guests added, problems on: line 2, line 3')).toBeTruthy();

@@ -11,4 +11,7 @@ export const coupleIndonesian: Record<string, string> = {
   'One more': 'Tambah satu',
   // Guest list: the search field's clear button
   'Clear search': 'Hapus pencarian',
+  // Guest import: the imported text is not sent a second time
+  'These rows have been imported. Change the text to import more guests.':
+    'Baris-baris ini sudah diimpor. Ubah teksnya untuk mengimpor tamu lain.',
 };

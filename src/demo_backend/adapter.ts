@@ -12,7 +12,8 @@ import axios, {
 
 import { DemoError } from './errors';
 import { clipDetail } from './input_limits';
-import { DemoServer, type DemoServerOptions } from './server';
+import { DemoServer, localeOf, type DemoServerOptions } from './server';
+import type { DemoLocale } from './store';
 
 export const DEMO_DELAY_MS = 120;
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -118,7 +119,14 @@ export class DemoAdapter {
     this.adapter = (config) => this.fetch(config);
   }
 
-  async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  /**
+   * Answers one request after the delay, in the locale that is active now
+   * (or `sentIn`, the one that was active when the caller sent it): a
+   * language switch while the answer is on the way does not move the request
+   * to the other business.
+   */
+  async fetch(config: InternalAxiosRequestConfig, sentIn?: string): Promise<AxiosResponse> {
+    const locale: DemoLocale = sentIn === undefined ? this.server.locale : localeOf(sentIn);
     const delay = wait(this.delayMs);
     // The first request of a run loads the signing key and seeds the store
     // while its answer is on the way, as a server that is already up has done.
@@ -133,6 +141,7 @@ export class DemoAdapter {
       query,
       requestData(config),
       authorizationOf(config),
+      locale,
     );
     return settle({
       data: answer.body,
@@ -151,9 +160,10 @@ export class DemoAdapter {
     query: Record<string, string>,
     body: unknown,
     authorization: string | null,
+    locale: DemoLocale = this.server.locale,
   ): DemoAnswer {
     try {
-      const value = this.server.handleRequest(method, path, query, body, authorization);
+      const value = this.server.handleRequest(method, path, query, body, authorization, locale);
       return { status: 200, body: answerText(value === undefined ? null : value) };
     } catch (error) {
       if (error instanceof DemoError) {

@@ -380,6 +380,43 @@ describe('locales', () => {
   });
 });
 
+describe('a language switch while an answer is on the way', () => {
+  test('the request is answered by the business active when it was sent', async () => {
+    jest.useFakeTimers();
+    try {
+      const server = new DemoServer({ secureStore: createMemorySecureStore() });
+      server.setActiveLocale('en');
+      await server.ready();
+      const en = server.storeForLocale('en');
+      const id = server.storeForLocale('id');
+      const couple = en.users.find((u) => u.username === 'couple')!;
+      const http = create({
+        baseURL: 'http://localhost:8000/api/v1',
+        adapter: new DemoAdapter(server, { delayMs: 100 }).adapter,
+        headers: { Authorization: `Bearer ${server.tokens.tokenPair(couple).access_token}` },
+      });
+      const guests = (store: DemoStore) => store.guests.filter((g) => g.name === 'Late Guest');
+
+      const saved = http.post(`/weddings/${couple.wedding_id}/guests`, { name: 'Late Guest' });
+      const me = http.get('/auth/me');
+      await jest.advanceTimersByTimeAsync(1);
+      server.setActiveLocale('id');
+      await jest.advanceTimersByTimeAsync(100);
+      expect((await saved).status).toBe(200);
+      expect((await me).data.full_name).toBe(couple.full_name);
+      expect([guests(en).length, guests(id).length]).toEqual([1, 0]);
+      // What is sent after the switch goes to the business now active.
+      const after = http.get('/auth/me');
+      await jest.advanceTimersByTimeAsync(101);
+      expect((await after).data.full_name).toBe(
+        id.users.find((u) => u.username === 'couple')!.full_name,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('start-up', () => {
   test('the first delayed request has the store made while it waits, once', async () => {
     jest.useFakeTimers();

@@ -212,6 +212,8 @@ export class DemoServer {
   private readonly makeRouter: (ctx: RouteContext) => DemoRouter;
   private keyLoad: Promise<void> | null = null;
   private preparing = false;
+  /** The locale of the call being handled; tokens name accounts of its store. */
+  private handling: DemoLocale | null = null;
 
   constructor(options: DemoServerOptions = {}) {
     const given = options.secureStore;
@@ -219,7 +221,7 @@ export class DemoServer {
     this.clock = options.clock;
     this.makeStore = options.makeStore ?? initStore;
     this.makeRouter = options.makeRouter ?? buildRoutes;
-    this.tokens = new DemoTokens(() => this.storeForLocale());
+    this.tokens = new DemoTokens(() => this.storeForLocale(this.handling ?? this.locale));
   }
 
   /**
@@ -280,7 +282,7 @@ export class DemoServer {
   }
 
   setActiveLocale(code: string): void {
-    this.locale = code === 'en' ? 'en' : 'id';
+    this.locale = localeOf(code);
   }
 
   /** A locale's store (the active one by default), made and seeded on first use. */
@@ -303,28 +305,45 @@ export class DemoServer {
     return router;
   }
 
-  /** Runs one call to completion; fails only by throwing (`DemoError` or other). */
+  /**
+   * Runs one call to completion; fails only by throwing (`DemoError` or other).
+   * `sentIn` is the locale that was active when the call was sent (the active
+   * one when not given): a call sent before a language switch is answered by
+   * the business it was sent to, caller and writes included.
+   */
   handleRequest(
     method: string,
     path: string,
     query: Record<string, string>,
     body: unknown,
     authorization: string | null | undefined,
+    sentIn: DemoLocale = this.locale,
   ): JsonValue | undefined {
     if (!this.isReady) throw new Error('Signing key not loaded');
     const at = path.indexOf(API_PREFIX);
     const rest = at >= 0 ? path.slice(at + API_PREFIX.length) : path;
     const segments = splitPath(rest);
-    const locale = requestLocale(segments, query) ?? this.locale;
+    const locale = requestLocale(segments, query) ?? sentIn;
     this.storeForLocale(locale);
-    const token = (authorization ?? '').replace('Bearer ', '');
-    const caller = token ? this.tokens.callerForToken(token) : null;
-    return this.routerForLocale(locale).dispatchRequest(
-      method.toUpperCase(),
-      segments,
-      query,
-      body,
-      caller,
-    );
+    const outer = this.handling;
+    this.handling = locale;
+    try {
+      const token = (authorization ?? '').replace('Bearer ', '');
+      const caller = token ? this.tokens.callerForToken(token) : null;
+      return this.routerForLocale(locale).dispatchRequest(
+        method.toUpperCase(),
+        segments,
+        query,
+        body,
+        caller,
+      );
+    } finally {
+      this.handling = outer;
+    }
   }
+}
+
+/** The demo locale of a language code: "en" for English, "id" for anything else. */
+export function localeOf(code: string): DemoLocale {
+  return code === 'en' ? 'en' : 'id';
 }

@@ -161,6 +161,15 @@ describe('vendor search', () => {
     expect(ids(await search({ city: '' }))).toEqual([noCity.id]);
   });
 
+  test('blanks at either end of q are not searched for; blanks alone filter nothing', async () => {
+    const hall = addVendor({ name: 'Quillwort Hall', city: 'Bandung' });
+    for (const q of ['  quillwort  ', 'quillwort ', '\tQuillwort']) {
+      expect(ids(await search({ q }))).toEqual([hall.id]);
+    }
+    expect(ids(await search({ q: 'quillwort hall bandung ' }))).toEqual([hall.id]);
+    expect(await search({ q: '   ' })).toHaveLength((await search({})).length);
+  });
+
   test('min_rating keeps an equal rating; a rating that is not a number filters nothing', async () => {
     const exact = addVendor({ rating: 4.5 });
     const below = addVendor({ rating: 4.49 });

@@ -44,6 +44,13 @@ describe('guest list', () => {
     expect(found.data.guests.map((g: Row) => g.name)).toEqual(['Bea LEE', 'adam Lee']);
     const brides = await admin.get(`${w.base}/guests`, { params: { side: 'bride', q: '' } });
     expect(brides.data.guests).toHaveLength(2);
+    // Blanks at either end of the search (a phone keyboard leaves one) are not searched for.
+    for (const q of ['lee ', '  LEE', ' lee  ']) {
+      const padded = await admin.get(`${w.base}/guests`, { params: { q } });
+      expect(padded.data.guests.map((g: Row) => g.name)).toEqual(['Bea LEE', 'adam Lee']);
+    }
+    const blanks = await admin.get(`${w.base}/guests`, { params: { q: '   ' } });
+    expect(blanks.data.guests).toHaveLength(3);
     expect(found.data.summary).toEqual({
       yes: 2,
       no: 1,
@@ -183,7 +190,7 @@ describe('CSV import', () => {
       'Bo,bride,friends,x',
       '',
       'Cy',
-      'Di,aunt,,15',
+      'Di,,,10',
       'Ed,groom,work,0',
     ].join('\n');
     const { data } = await admin.post(`${w.base}/guests/import`, { csv });
@@ -193,7 +200,7 @@ describe('CSV import', () => {
     expect(guests.map((g) => [g.name, g.side, g.group, g.party_size])).toEqual([
       ['Ana', 'groom', 'family', 2],
       ['Cy', 'bride', 'friends', 1],
-      ['Di', 'bride', 'friends', 15],
+      ['Di', 'bride', 'friends', 10],
     ]);
     expect(guests.every((g) => g.rsvp === 'pending' && !g.invited && g.table_no === 0)).toBe(true);
   });
@@ -270,6 +277,50 @@ describe('CSV import', () => {
       `${header}\n"Ana\nPutri",groom\n,bride`,
       [['Ana\nPutri', 'groom', 'friends', 1]],
       ['line 3'],
+    ],
+  ])('%s', async (_, csv, guests, errors) => {
+    const w = await newWedding();
+    const { data } = await admin.post(`${w.base}/guests/import`, { csv });
+    expect(data).toEqual({ created: guests.length, errors });
+    const added = api.store().guests.filter((g) => g.wedding_id === w.id);
+    expect(added.map((g) => [g.name, g.side, g.group, g.party_size])).toEqual(guests);
+  });
+
+  test.each<[string, string, (string | number)[][], string[]]>([
+    [
+      'sides in any case, as codes or as the English and Indonesian side names',
+      [
+        header,
+        'Ana,Groom,family,1',
+        'Bo,GROOM',
+        'Cy,BRIDE',
+        'Di,Groom side',
+        'Ed,pihak  mempelai PRIA',
+        'Fe,Pihak mempelai wanita',
+        'Gi,mempelai pria',
+      ].join('\n'),
+      [
+        ['Ana', 'groom', 'family', 1],
+        ['Bo', 'groom', 'friends', 1],
+        ['Cy', 'bride', 'friends', 1],
+        ['Di', 'groom', 'friends', 1],
+        ['Ed', 'groom', 'friends', 1],
+        ['Fe', 'bride', 'friends', 1],
+        ['Gi', 'groom', 'friends', 1],
+      ],
+      [],
+    ],
+    [
+      'an unknown side is a problem line, an empty one is the bride side',
+      `${header}\nAna,aunt,family,1\nBo,,family,1\nCy,grooms\nDi,both`,
+      [['Bo', 'bride', 'family', 1]],
+      ['line 2', 'line 4', 'line 5'],
+    ],
+    [
+      'a party over 10 is a problem line, 10 itself is taken',
+      `${header}\nAna,groom,family,15\nBo,bride,family,10\nCy,bride,family,11`,
+      [['Bo', 'bride', 'family', 10]],
+      ['line 2', 'line 4'],
     ],
   ])('%s', async (_, csv, guests, errors) => {
     const w = await newWedding();

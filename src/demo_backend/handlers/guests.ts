@@ -240,6 +240,29 @@ export function validateGuest(body: Row): Row {
 
 const DECIMAL = /^[+-]?\d+$/;
 
+/**
+ * The side words a CSV cell may hold, lower case with single blanks: the
+ * codes and the app's side labels in English and Indonesian, as well as the
+ * import hint's Indonesian words. Spreadsheets capitalise, so a cell is
+ * compared without regard to case or repeated blanks.
+ */
+const CSV_SIDES: ReadonlyMap<string, string> = new Map([
+  ['bride', 'bride'],
+  ['groom', 'groom'],
+  ['bride side', 'bride'],
+  ['groom side', 'groom'],
+  ['mempelai wanita', 'bride'],
+  ['mempelai pria', 'groom'],
+  ['pihak mempelai wanita', 'bride'],
+  ['pihak mempelai pria', 'groom'],
+]);
+
+/** The side code of a CSV cell: "bride" for an empty or missing cell, null for an unknown word. */
+function csvSide(cell: string | undefined): string | null {
+  if (!cell) return 'bride';
+  return CSV_SIDES.get(cell.toLowerCase().replace(/\s+/g, ' ')) ?? null;
+}
+
 export interface GuestImportResult {
   created: number;
   errors: string[];
@@ -260,11 +283,13 @@ export function importGuests(store: DemoStore, weddingId: number, csv: string): 
     if (cells && cells.length >= 4 && cells[3] !== '') {
       seats = DECIMAL.test(cells[3]) ? parseInt(cells[3], 10) : null;
     }
-    if (!cells || !name || seats === null || seats < 1) {
+    const side = cells ? csvSide(cells[1]) : null;
+    // A party over the limit is refused here as by add, update and reply, so
+    // that no later edit of the guest has to cut it down.
+    if (!cells || !name || seats === null || seats < 1 || seats > MAX_PARTY || side === null) {
       errors.push(lineProblem(line));
       continue;
     }
-    const side = cells[1] === 'bride' || cells[1] === 'groom' ? cells[1] : 'bride';
     const group = cells[2] ? cells[2] : 'friends';
     store.guests.push({
       id: store.nextId('guest', store.guests),
@@ -431,7 +456,8 @@ export function registerGuestRoutes(router: DemoRouter, ctx: RouteContext): void
   router.addRoute('GET', '/weddings/{wedding_id}/guests', (req) => {
     const row = wedding(req);
     const { rsvp, side } = req.query;
-    const q = (req.query.q ?? '').toLowerCase();
+    // Blanks at either end (a phone keyboard leaves one) are not part of a name.
+    const q = (req.query.q ?? '').trim().toLowerCase();
     const all = weddingGuests(store, row.id);
     const guests = (q === '' ? all : guestsNamed(all, q))
       .filter(

@@ -83,7 +83,8 @@ function searchVendors(store: DemoStore, req: DemoRequest): Row[] {
   const query = req.query;
   const category = query.category;
   const city = query.city?.toLowerCase();
-  const text = query.q?.toLowerCase();
+  // Blanks at either end of the search text are not part of a name or city.
+  const text = query.q?.trim().toLowerCase() || undefined;
   const day = query.available_on ?? null;
   const minRating = queryReal(query.min_rating);
   const onlyFree = query.only_free === 'true' && day !== null;
