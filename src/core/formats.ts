@@ -155,13 +155,16 @@ export function moneyInputTooLarge(text: string): boolean {
  * (blanks allowed). Letters ("1,5 juta", "2.5jt") and a minus sign are not an
  * amount: read as digits they would store a different sum. In rupiah, which
  * has no smaller unit, decimals other than zero are not an amount either, nor
- * is a final "." with one or two digits (a decimal point, not a grouping).
+ * is a final "." with one or two digits (a decimal point, not a grouping);
+ * a final ",-" there stands for no decimals.
  */
 export function moneyInputWellFormed(text: string): boolean {
   let body = text.trim();
   if (body === '') return true;
   const symbol = currencySymbol().trim().toLowerCase();
   if (body.toLowerCase().startsWith(symbol)) body = body.slice(symbol.length);
+  // Whole rupiah are often written with a dash for the decimals: "Rp 1.000.000,-".
+  if (currentCurrencyCode === 'IDR') body = body.replace(/,\s*-$/, '');
   if (!/^[0-9.,\s]*[0-9][0-9.,\s]*$/.test(body)) return false;
   if (currentCurrencyCode !== 'IDR') return true;
   const digits = body.replace(/\s/g, '');

@@ -116,6 +116,7 @@ describe('form checks', () => {
   test.each<[LanguageCode, string, string | null, number | null]>([
     ['id', 'Rp 1.000.000,00', null, 1_000_000],
     ['id', 'Rp. 1.500.000', null, 1_500_000],
+    ['id', 'Rp 1.500.000,-', null, 1_500_000],
     ['id', '1.000.000,50', 'Tulis jumlahnya seperti Rp1.500.000', null],
     ['id', '1,5 juta', 'Tulis jumlahnya seperti Rp1.500.000', null],
     ['id', '2.5jt', 'Tulis jumlahnya seperti Rp1.500.000', null],
