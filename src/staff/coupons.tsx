@@ -76,7 +76,7 @@ export function couponState(coupon: Coupon, now: Date = new Date()): 'expired' |
  * The refusal of the value field for the chosen kind: a percent over 100, or
  * an amount the money fields would refuse.
  */
-export function couponValueProblem(kind: string | undefined, text: string): string | null {
+function couponValueProblem(kind: string | undefined, text: string): string | null {
   if (kind !== 'percent') return moneyFieldError(text);
   return couponPercentValue(text) > maxCouponPercent
     ? tr('A percent coupon can be at most 100% off')
