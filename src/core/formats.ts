@@ -150,14 +150,42 @@ export function moneyInputTooLarge(text: string): boolean {
 }
 
 /**
+ * Whether typed money text has the form of an amount: an optional currency
+ * symbol in front, then digits with "." and "," as grouping and decimals
+ * (blanks allowed). Letters ("1,5 juta", "2.5jt") and a minus sign are not an
+ * amount: read as digits they would store a different sum. In rupiah, which
+ * has no smaller unit, decimals other than zero are not an amount either, nor
+ * is a final "." with one or two digits (a decimal point, not a grouping);
+ * a final ",-" there stands for no decimals.
+ */
+export function moneyInputWellFormed(text: string): boolean {
+  let body = text.trim();
+  if (body === '') return true;
+  const symbol = currencySymbol().trim().toLowerCase();
+  if (body.toLowerCase().startsWith(symbol)) body = body.slice(symbol.length);
+  // Whole rupiah are often written with a dash for the decimals: "Rp 1.000.000,-".
+  if (currentCurrencyCode === 'IDR') body = body.replace(/,\s*-$/, '');
+  if (!/^[0-9.,\s]*[0-9][0-9.,\s]*$/.test(body)) return false;
+  if (currentCurrencyCode !== 'IDR') return true;
+  const digits = body.replace(/\s/g, '');
+  if (/\.\d{1,2}$/.test(digits)) return false;
+  const decimals = /,(\d{1,2})$/.exec(digits);
+  return decimals === null || /^0+$/.test(decimals[1]);
+}
+
+/**
  * Minor units from what the user typed; 0 when nothing usable is there. Only
- * digits, "." and "," count (so the result is never negative). Outside IDR a
- * final "." or "," with one or two digits is the decimal separator.
+ * digits, "." and "," count (so the result is never negative). A final "."
+ * or "," with one or two digits is the decimal separator: outside IDR the
+ * cents; in IDR only a "," is, and whole rupiah are kept.
  */
 export function parseMoneyInput(text: string): number {
   const cleaned = text.trim().replace(/[^0-9.,]/g, '');
   if (cleaned === '') return 0;
-  if (currentCurrencyCode === 'IDR') return digitsToInt(cleaned.replace(/[.,]/g, ''));
+  if (currentCurrencyCode === 'IDR') {
+    const whole = /^(.*?),\d{1,2}$/.exec(cleaned)?.[1] ?? cleaned;
+    return digitsToInt(whole.replace(/[.,]/g, ''));
+  }
   const match = /^(.*?)[.,](\d{1,2})$/.exec(cleaned);
   if (match) {
     const whole = digitsToInt(match[1].replace(/[.,]/g, ''));

@@ -10,6 +10,7 @@ export {
   formatMoneyCompact,
   maxAmount,
   moneyInputTooLarge,
+  moneyInputWellFormed,
   moneyInputText,
   parseMoneyInput,
   roundHalfAwayFromZero,

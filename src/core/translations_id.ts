@@ -917,6 +917,7 @@ export const indonesianTable: Record<string, string> = {
   'Code must have 3 to 30 characters': 'Kode harus terdiri dari 3 sampai 30 karakter',
   'Kind must be percent or fixed': 'Jenis harus persen atau nominal tetap',
   'Value must be above zero': 'Nilai harus di atas nol',
+  'A percent coupon can be at most 100% off': 'Potongan kupon persen paling banyak 100%',
   'Amount must be above zero': 'Jumlah harus di atas nol',
 
   // Demo hint with the configured code filled in
@@ -958,6 +959,7 @@ export const indonesianTable: Record<string, string> = {
   Text: 'Teks',
   // A money field's own refusal, the same words as the server's.
   'Amounts can be at most {max}': 'Jumlah uang paling banyak {max}',
+  'Enter the amount like {example}': 'Tulis jumlahnya seperti {example}',
 };
 
 /**

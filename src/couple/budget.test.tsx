@@ -107,6 +107,26 @@ describe('BudgetScreen', () => {
     await waitFor(() => expect(remainingText().props.children).not.toEqual(before));
   });
 
+  test('in rupiah a line of "Rp 1.000.000,00" is Rp1.000.000; "1,5 juta" is refused at its field', async () => {
+    const { lines } = await openBudget();
+    setLanguageCodes('id');
+    const count = lines().length;
+    await fireEvent.press(screen.getByTestId('budget-add'));
+    await fireEvent.changeText(await screen.findByTestId('field-name'), 'Kue pengantin');
+    await fireEvent.changeText(screen.getByTestId('field-planned'), '1,5 juta');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId('form-error')).toHaveTextContent(
+      'Tulis jumlahnya seperti Rp1.500.000',
+    );
+    expect(lines()).toHaveLength(count);
+    await fireEvent.changeText(screen.getByTestId('field-planned'), 'Rp 1.000.000,00');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    await screen.findByText('Kue pengantin');
+    expect(lines()[count]).toMatchObject({ name: 'Kue pengantin', planned: 1_000_000 });
+    const figure = screen.getByTestId(`budget-line-figure-${String(lines()[count].id)}`);
+    expect(figure).toHaveTextContent('Rp1.000.000');
+  });
+
   test('a total below the plan: red ring above 100 percent, "Over budget" and the warning', async () => {
     const { env, weddingId } = await openBudget((e) => {
       const store = e.api.store();

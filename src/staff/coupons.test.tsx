@@ -166,6 +166,27 @@ describe('CouponsScreen', () => {
     await fireEvent.press(screen.getByTestId('form-cancel'));
   });
 
+  test('a percent over 100 is refused at the value field; as an amount off it is kept', async () => {
+    const env = await open();
+    const count = env.demo().coupons.length;
+    await fireEvent.press(screen.getByTestId('coupon-add'));
+    await fireEvent.changeText(await screen.findByTestId('field-code'), 'big150');
+    await fireEvent.changeText(screen.getByTestId('field-value'), '150');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId('form-error')).toHaveTextContent(
+      'A percent coupon can be at most 100% off',
+    );
+    expect(env.demo().coupons).toHaveLength(count);
+    await fireEvent.press(screen.getByTestId('field-kind'));
+    await fireEvent.press(await screen.findByTestId('option-kind-fixed'));
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.getByTestId('coupon-BIG150')).toBeTruthy());
+    expect(env.demo().coupons.find((c) => c.code === 'BIG150')).toMatchObject({
+      kind: 'fixed',
+      value: 15_000,
+    });
+  });
+
   const swipeDelete = async (id: number) => {
     await fireEvent(screen.getByTestId(`coupon-swipe-${id}`), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },

@@ -16,6 +16,7 @@ import {
   kitRed,
   deleteWithUndo,
   initialValues,
+  moneyFieldError,
   useMountedRef,
   withAlpha,
   type FieldSpec,
@@ -27,7 +28,12 @@ import { SimplePage } from '@/app/page_frame';
 import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
-import { couponFormMap, type Coupon } from '@/core/records/staff';
+import {
+  couponFormMap,
+  couponPercentValue,
+  maxCouponPercent,
+  type Coupon,
+} from '@/core/records/staff';
 import { useAsyncValue, type AppStore } from '@/core/state';
 
 import { couponActions, couponsProvider } from './data/coupons';
@@ -66,6 +72,17 @@ export function couponState(coupon: Coupon, now: Date = new Date()): 'expired' |
   return coupon.isActive ? 'active' : 'off';
 }
 
+/**
+ * The refusal of the value field for the chosen kind: a percent over 100, or
+ * an amount the money fields would refuse.
+ */
+function couponValueProblem(kind: string | undefined, text: string): string | null {
+  if (kind !== 'percent') return moneyFieldError(text);
+  return couponPercentValue(text) > maxCouponPercent
+    ? tr('A percent coupon can be at most 100% off')
+    : null;
+}
+
 /** The fields of the coupon form, empty or filled from a coupon. */
 export function couponFields(coupon: Coupon | null, now: Date = new Date()): FieldSpec[] {
   const percent = coupon === null || coupon.kind === 'percent';
@@ -90,6 +107,7 @@ export function couponFields(coupon: Coupon | null, now: Date = new Date()): Fie
       kind: 'decimal',
       required: true,
       initial: value,
+      check: (text, texts) => couponValueProblem(texts.kind, text),
     },
     {
       key: 'max',

@@ -115,17 +115,19 @@ describe('WeddingEditorScreen', () => {
     expect(after).toHaveLength(before.length + 1);
   });
 
-  test('a budget over what the server keeps is refused at its field, and nothing is sent', async () => {
+  test.each([
+    ['99999999999999999999', 'Amounts can be at most $10,000,000,000.00'],
+    ['-500,000', 'Enter the amount like $1,500,000.00'],
+    ['1.5 million', 'Enter the amount like $1,500,000.00'],
+  ])('a budget of %j is refused at its field, and nothing is sent', async (typed, message) => {
     const env = shellBackend();
     await env.signIn('admin');
     const create = jest.spyOn(WeddingsRepository.prototype, 'createWedding');
     await renderShell(<WeddingEditorScreen weddingId={null} />, env.app);
     await fireEvent.changeText(screen.getByTestId('field-couple'), 'Ana & Ben');
-    await fireEvent.changeText(screen.getByTestId('field-budget'), '99999999999999999999');
+    await fireEvent.changeText(screen.getByTestId('field-budget'), typed);
     await fireEvent.press(screen.getByTestId('save-wedding'));
-    expect(screen.getByTestId('field-budget-error')).toHaveTextContent(
-      'Amounts can be at most $10,000,000,000.00',
-    );
+    expect(screen.getByTestId('field-budget-error')).toHaveTextContent(message);
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import {
-  amountTooLargeMessage,
+  moneyFieldError,
   OptionMenu,
   TapField,
   TextInput,
@@ -18,7 +18,7 @@ import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { SimplePage } from '@/app/page_frame';
 import { routerProvider } from '@/app/router/router_provider';
 import { BusyButton, FormInput } from '@/app/screens/form_parts';
-import { currencySymbol, formatDate, formatMoneyCompact, moneyInputTooLarge } from '@/core/formats';
+import { currencySymbol, formatDate, formatMoneyCompact } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { packagesProvider, teamProvider } from '@/core/providers';
 import type { Wedding } from '@/core/records/weddings';
@@ -91,10 +91,10 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
 
   const save = async () => {
     const error = coupleNamesError(form.coupleName);
-    const tooMuch = moneyInputTooLarge(form.budget) ? amountTooLargeMessage() : null;
+    const badBudget = moneyFieldError(form.budget);
     setNamesError(error);
-    setBudgetError(tooMuch);
-    if (error !== null || tooMuch !== null) return;
+    setBudgetError(badBudget);
+    if (error !== null || badBudget !== null) return;
     const wedding = weddingOfForm(form, weddingId);
     // A save that ends after the user went back neither reloads the list nor
     // pops the page below.

@@ -1,4 +1,4 @@
-import { setLanguageCodes } from '@/core/i18n';
+import { setLanguageCodes, type LanguageCode } from '@/core/i18n';
 
 import {
   collectValues,
@@ -105,13 +105,39 @@ describe('form checks', () => {
   test.each([
     ['10,000,000,000.00', null],
     ['10,000,000,000.01', 'Amounts can be at most $10,000,000,000.00'],
-    ['1e308', null],
+    ['1e308', 'Enter the amount like $1,500,000.00'],
     ['9007199254740994', 'Amounts can be at most $10,000,000,000.00'],
     ['99999999999999999999', 'Amounts can be at most $10,000,000,000.00'],
   ])('a money field with %j is refused over the bound (%j)', (typed, expected) => {
     const money: FieldSpec[] = [{ key: 'price', label: 'Price', kind: 'money' }];
     expect(fieldProblem(money, { price: typed })?.text ?? null).toBe(expected);
   });
+
+  test.each<[LanguageCode, string, string | null, number | null]>([
+    ['id', 'Rp 1.000.000,00', null, 1_000_000],
+    ['id', 'Rp. 1.500.000', null, 1_500_000],
+    ['id', 'Rp 1.500.000,-', null, 1_500_000],
+    ['id', '1.000.000,50', 'Tulis jumlahnya seperti Rp1.500.000', null],
+    ['id', '1,5 juta', 'Tulis jumlahnya seperti Rp1.500.000', null],
+    ['id', '2.5jt', 'Tulis jumlahnya seperti Rp1.500.000', null],
+    ['id', '-500.000', 'Tulis jumlahnya seperti Rp1.500.000', null],
+    ['id', '1000000.00', 'Tulis jumlahnya seperti Rp1.500.000', null],
+    ['en', '', null, 0],
+    ['en', '1,000,000', null, 100_000_000],
+    ['en', '1.000,50', null, 100_050],
+    ['en', '$1,5', null, 150],
+    ['en', '-12.50', 'Enter the amount like $1,500,000.00', null],
+    ['en', '12 dollars', 'Enter the amount like $1,500,000.00', null],
+  ])(
+    '%s: money typed as %j is refused with %j, else kept as %j',
+    (code, typed, refusal, amount) => {
+      setLanguageCodes(code);
+      const money: FieldSpec[] = [{ key: 'price', label: 'Price', kind: 'money' }];
+      expect(fieldProblem(money, { price: typed })?.text ?? null).toBe(refusal);
+      if (amount !== null) expect(formMoney({ price: typed }, 'price')).toBe(amount);
+      setLanguageCodes('en');
+    },
+  );
 
   test('values are trimmed, in field order, with an entry for every field', () => {
     const values = collectValues(fields, { name: '  Ayu  ', city: 'Bali\n', cat: 'photo' });

@@ -1,6 +1,6 @@
-import { tr } from '@/core/i18n';
+import { currentCurrencyCode, tr } from '@/core/i18n';
 
-import { formatMoney, maxAmount, moneyInputTooLarge } from '@/core/money';
+import { formatMoney, maxAmount, moneyInputTooLarge, moneyInputWellFormed } from '@/core/money';
 
 import { parseIsoDate, parseMoneyInput } from './formats_link';
 
@@ -56,6 +56,11 @@ export interface FieldSpec {
   readonly options?: FieldOptions;
   /** Shown inside an empty text-like field. */
   readonly hint?: string;
+  /**
+   * The field's own refusal of its trimmed text, seen with every field's
+   * text (a value whose rule depends on another field); null to keep it.
+   */
+  readonly check?: (text: string, texts: Readonly<Record<string, string>>) => string | null;
 }
 
 /** The result of a saved form dialog: every field's key with its trimmed text. */
@@ -85,8 +90,23 @@ export function amountTooLargeMessage(): string {
 }
 
 /**
+ * The refusal of typed money text that is not an amount (letters, a minus
+ * sign, cents in rupiah) or is over what a money field keeps; null when the
+ * text can be saved. The one check of every money input.
+ */
+export function moneyFieldError(text: string): string | null {
+  if (!moneyInputWellFormed(text)) {
+    // 1,500,000 in major units of the field's currency: Rp1.500.000, $1,500,000.00.
+    const example = formatMoney(currentCurrencyCode === 'IDR' ? 1_500_000 : 150_000_000);
+    return tr('Enter the amount like {example}', { example });
+  }
+  return moneyInputTooLarge(text) ? amountTooLargeMessage() : null;
+}
+
+/**
  * The first field that cannot be saved as typed, with its message: a
- * required field left blank, or an amount over what a money field keeps.
+ * required field left blank, money text that is not an amount or is over
+ * what a money field keeps, or the field's own check.
  */
 export function fieldProblem(
   fields: readonly FieldSpec[],
@@ -97,9 +117,9 @@ export function fieldProblem(
     if (field.required && text === '') {
       return { key: field.key, text: tr('{field} is required', { field: field.label }) };
     }
-    if (field.kind === 'money' && moneyInputTooLarge(text)) {
-      return { key: field.key, text: amountTooLargeMessage() };
-    }
+    const refusal =
+      (field.kind === 'money' ? moneyFieldError(text) : null) ?? field.check?.(text, texts) ?? null;
+    if (refusal !== null) return { key: field.key, text: refusal };
   }
   return null;
 }

@@ -28,6 +28,7 @@ export {
   formMoney,
   datePickerStart,
   amountTooLargeMessage,
+  moneyFieldError,
 } from './form';
 export type { FieldSpec, FieldOptions, FormValues } from './form';
 export { KitHost, registerHost } from './host';

@@ -148,10 +148,21 @@ export interface CouponForm {
   readonly active: string;
 }
 
+/** The most a percent coupon takes off; the server refuses more. */
+export const maxCouponPercent = 100;
+
 /**
- * Body of `createCoupon` and `updateCoupon`. A percent value accepts "," as
- * the decimal separator and is rounded half away from zero (12,5 -> 13); a
- * fixed value is an amount input. The use count is never sent.
+ * A percent value as typed, "," accepted as the decimal separator, rounded
+ * half away from zero to whole percent (12,5 -> 13); 0 when it is no number.
+ */
+export function couponPercentValue(text: string): number {
+  return roundHalfAwayFromZero(readDouble(text.replace(/,/g, '.')));
+}
+
+/**
+ * Body of `createCoupon` and `updateCoupon`. A percent value goes through
+ * `couponPercentValue`; a fixed value is an amount input. The use count is
+ * never sent.
  */
 export function couponFormMap(f: CouponForm): JsonMap {
   const percent = f.kind === 'percent';
@@ -159,9 +170,7 @@ export function couponFormMap(f: CouponForm): JsonMap {
     code: f.code.toUpperCase(),
     description: f.description,
     kind: f.kind,
-    value: percent
-      ? roundHalfAwayFromZero(readDouble(f.value.replace(/,/g, '.')))
-      : parseMoneyInput(f.value),
+    value: percent ? couponPercentValue(f.value) : parseMoneyInput(f.value),
     max_discount: percent ? f.maxDiscount : 0,
     min_spend: f.minSpend,
     expires: f.expires,

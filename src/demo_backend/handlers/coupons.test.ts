@@ -129,6 +129,7 @@ describe('coupon routes', () => {
     [{ kind: 'bogo' }, 422, 'Kind must be percent or fixed'],
     [{ value: 0.9 }, 422, 'Value must be above zero'],
     [{ value: undefined }, 422, 'Value must be above zero'],
+    [{ value: 150 }, 422, 'A percent coupon can be at most 100% off'],
     [{ expires: '2025-6-1' }, 422, 'Enter a valid date'],
     [{ expires: '2025-02-30' }, 422, 'Enter a valid date'],
     [{ value: '10' }, 500, expect.stringContaining('Demo backend error')],
@@ -137,6 +138,14 @@ describe('coupon routes', () => {
     expect(await failure(admin.put('/admin/coupons/1', body(fields)))).toEqual({ status, detail });
     expect(api.store().coupons).toHaveLength(3);
     expect(api.store().coupons[0].code).toBe('LOVE10');
+  });
+
+  test('a percent coupon takes at most 100 %; a fixed coupon of 150 stays an amount', async () => {
+    const refused = { status: 422, detail: 'A percent coupon can be at most 100% off' };
+    expect(await failure(admin.post('/admin/coupons', body({ value: 101 })))).toEqual(refused);
+    expect((await admin.post('/admin/coupons', body({ value: 100 }))).data.value).toBe(100);
+    const fixed = body({ code: 'LOVE10', kind: 'fixed', value: 150 });
+    expect((await admin.put('/admin/coupons/1', fixed)).data.value).toBe(150);
   });
 
   test.each([

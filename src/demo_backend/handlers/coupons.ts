@@ -128,6 +128,10 @@ export function readCouponBody(body: Row): Row {
   }
   const value = bodyInt(body.value, 0);
   if (value < 1) throw new DemoError(422, 'Value must be above zero');
+  // More than 100 % would take more than the whole amount off.
+  if (kind === 'percent' && value > 100) {
+    throw new DemoError(422, 'A percent coupon can be at most 100% off');
+  }
   const description = body.description ?? '';
   const maxDiscount = bodyInt(body.max_discount, 0);
   const minSpend = bodyInt(body.min_spend, 0);
