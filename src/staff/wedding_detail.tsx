@@ -87,17 +87,20 @@ export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreen
         value={picked}
         onRetry={() => refresh()}
         render={(wedding) => {
-          if (!wedding) {
-            return (
-              <View style={styles.centre}>
-                <Text testID="wedding-not-found">{tr('Wedding not found')}</Text>
-              </View>
-            );
-          }
+          if (!wedding) return <WeddingNotFound />;
           return <WeddingPage wedding={wedding} />;
         }}
       />
     </SimplePage>
+  );
+}
+
+/** The body for a wedding id that the loaded list does not hold. */
+export function WeddingNotFound() {
+  return (
+    <View style={styles.centre}>
+      <Text testID="wedding-not-found">{tr('Wedding not found')}</Text>
+    </View>
   );
 }
 
