@@ -232,25 +232,28 @@ function EditorForm({ weddingId, initial }: { weddingId: number | null; initial:
           testID="field-planner"
         />
         <Gap />
+        {/* Each field in its own column: an error under one leaves both widths as they are. */}
         <View style={styles.pair}>
-          <FormInput
-            style={styles.half}
-            label={tr('Expected guests')}
-            keyboardType="number-pad"
-            value={form.guests}
-            onChangeText={(guests) => set({ guests })}
-            testID="field-guests"
-          />
-          <FormInput
-            style={styles.half}
-            label={tr('Total budget')}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text={currencySymbol()} />}
-            value={form.budget}
-            onChangeText={(budget) => set({ budget })}
-            errorText={budgetError ?? undefined}
-            testID="field-budget"
-          />
+          <View style={styles.half}>
+            <FormInput
+              label={tr('Expected guests')}
+              keyboardType="number-pad"
+              value={form.guests}
+              onChangeText={(guests) => set({ guests })}
+              testID="field-guests"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormInput
+              label={tr('Total budget')}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text={currencySymbol()} />}
+              value={form.budget}
+              onChangeText={(budget) => set({ budget })}
+              errorText={budgetError ?? undefined}
+              testID="field-budget"
+            />
+          </View>
         </View>
         <Gap />
         <FormInput
