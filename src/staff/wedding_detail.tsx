@@ -32,6 +32,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { weddingProvider } from './data/weddings';
 import { moveWeddingToStage, weddingStages } from './pipeline_state';
+import { SectionGate } from './section_gate';
 import './i18n';
 
 const red600 = '#E53935';
@@ -63,7 +64,16 @@ export interface StaffWeddingDetailScreenProps {
   weddingId: number;
 }
 
+/** Behind the weddings section, as the editor it leads to. */
 export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreenProps) {
+  return (
+    <SectionGate section="events" title={tr('Wedding')}>
+      <WeddingDetail weddingId={weddingId} />
+    </SectionGate>
+  );
+}
+
+function WeddingDetail({ weddingId }: StaffWeddingDetailScreenProps) {
   const app = appExtras(useTheme());
   const router = useAtomValue(routerProvider);
   const picked = useAsyncValue(weddingProvider(weddingId));
