@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, callDemoApi, openApp, screenshots, signIn, WAIT } from './app.mjs';
+import { atPath, callDemoApi, openApp, screenshots, signIn, visit, WAIT } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
 const shot = screenshots({ pause: 900 });
@@ -101,6 +101,40 @@ describe('staff back office', () => {
       await page.getByTestId('month-forward').click(WAIT);
       await page.getByTestId('month-summary').waitFor(WAIT);
 
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const language of ['id', 'en']) {
+    test(`${language}: the budget's error sits under its field; guests and budget keep their width`, async () => {
+      const page = await openApp(browser(), { language, width: 360 });
+      await signIn(page, 'admin');
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 800 });
+        await visit(page, '/staff/weddings/new');
+        await page.getByTestId('field-couple').fill('Ana & Ben');
+        await page.getByTestId('field-budget').fill('99999999999999999999');
+        await page.getByTestId('save-wedding').click(WAIT);
+        const error = page.getByTestId('field-budget-error');
+        await error.waitFor(WAIT);
+        const [guests, budget, text] = await Promise.all(
+          [page.getByTestId('field-guests'), page.getByTestId('field-budget'), error].map((l) =>
+            l.boundingBox(),
+          ),
+        );
+        const at = `${width} px`;
+        // The two fields share the row minus the 16 px sides and the 12 px gap.
+        const half = (width - 2 * 16 - 12) / 2;
+        for (const field of [guests, budget]) assert.ok(field.width > half - 40, at);
+        assert.ok(Math.abs(guests.width - budget.width) < 1, at);
+        assert.ok(budget.x > guests.x + guests.width, at);
+        // Under the budget field, in its column, clear of both fields.
+        assert.ok(text.y >= budget.y + budget.height, at);
+        assert.ok(text.x >= guests.x + guests.width, at);
+        await page.goBack();
+        await atPath(page, '/home');
+      }
       assert.deepEqual(page.errors, []);
       await page.context().close();
     });

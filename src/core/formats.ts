@@ -301,6 +301,15 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((utcDay(to) - utcDay(from)) / 86_400_000);
 }
 
+/**
+ * Whether something valid through `lastDay` (a coupon's expiry date) has run
+ * out on `today`: only from the next calendar day, whatever the time of day.
+ * The demo server's coupon checks and the staff list decide by this one rule.
+ */
+export function pastLastDay(lastDay: Date, today: Date): boolean {
+  return calendarDaysBetween(lastDay, today) > 0;
+}
+
 /** 7 Mei 2025 / May 7, 2025; the empty text for none. */
 export function formatDate(date: Date | null | undefined): string {
   if (!date) return '';

@@ -11,6 +11,7 @@ import { apiClientProvider } from '@/core/api/client';
 import { errorText } from '@/core/api/errors';
 import type { User } from '@/core/records/weddings';
 import { authRepositoryProvider, type RegistrationForm } from '@/core/repositories/auth';
+import { staffSections } from '@/core/sections';
 import { dataVersionProvider, setLanguageAction, type AppLanguage } from '@/core/settings';
 import type { AppStore } from '@/core/state';
 
@@ -68,6 +69,13 @@ export function isVendor(user: User | null | undefined): boolean {
 
 export function isCouple(user: User | null | undefined): boolean {
   return user?.role === 'couple';
+}
+
+/** Whether `after` may reach a staff section that `before` could not. */
+function gainsSection(before: User, after: User): boolean {
+  return staffSections.some(
+    ([code]) => canAccessSection(after, code) && !canAccessSection(before, code),
+  );
 }
 
 /** The owner sees every section; anyone else only the sections granted to them. */
@@ -262,8 +270,12 @@ export const reloadUserAction = atom(null, async (get, set): Promise<void> => {
   const epoch = get(sessionEpochAtom);
   try {
     const user = await get(authRepositoryProvider).fetchMe();
-    if (get(sessionEpochAtom) === epoch && get(sessionStateAtom).user !== null) {
+    const before = get(sessionStateAtom).user;
+    if (get(sessionEpochAtom) === epoch && before !== null) {
       set(sessionStateAtom, signedIn(user));
+      // What the server refused for a section the account now holds is
+      // fetched again, so the pages behind it show their data, not the refusal.
+      if (gainsSection(before, user)) set(dataVersionProvider, (v) => v + 1);
     }
   } catch {
     // The shown account stays as it was.

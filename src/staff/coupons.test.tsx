@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentSnack, initialValues } from '@/app/kit';
 import { shellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
-import { formatMoney, isoDate } from '@/core/formats';
+import { addDays, formatMoney, isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import { readCoupon, type Coupon } from '@/core/records/staff';
+import { paymentsRepositoryProvider } from '@/core/repositories/payments';
 
 import {
   CouponsScreen,
@@ -71,14 +72,21 @@ describe('the coupon card texts', () => {
   });
 
   const now = new Date(2030, 5, 15, 9, 30);
-  test.each<[string, Record<string, unknown>, string]>([
-    ['expiring today', { expires: '2030-06-15' }, 'expired'],
+  test.each<[string, Record<string, unknown>, string, Date?]>([
+    ['expiring today', { expires: '2030-06-15' }, 'active'],
+    [
+      'expiring today, at its last minute',
+      { expires: '2030-06-15' },
+      'active',
+      new Date(2030, 5, 15, 23, 59),
+    ],
+    ['expired yesterday, at midnight', { expires: '2030-06-14' }, 'expired', new Date(2030, 5, 15)],
     ['expired and off', { expires: '2030-06-01', is_active: false }, 'expired'],
     ['expiring tomorrow', { expires: '2030-06-16' }, 'active'],
     ['switched off', { is_active: false }, 'off'],
     ['an expiry that is no date', { expires: 'soon' }, 'active'],
-  ])('%s', (_name, fields, state) => {
-    expect(couponState(coupon(fields), now)).toBe(state);
+  ])('%s', (_name, fields, state, at = now) => {
+    expect(couponState(coupon(fields), at)).toBe(state);
   });
 });
 
@@ -124,6 +132,48 @@ describe('CouponsScreen', () => {
     await waitFor(() => expect(screen.getByTestId(`coupon-${String(first.code)}`)).toBeTruthy());
     return env;
   }
+
+  test.each([
+    ['en', 'Expired'],
+    ['id', 'Kedaluwarsa'],
+  ] as const)(
+    '%s: a coupon shows as expired exactly when the server refuses it',
+    async (lang, word) => {
+      const env = shellBackend({ settings_language: lang });
+      await env.signIn('admin');
+      const store = env.demo();
+      const [row] = store.coupons;
+      for (const [code, days] of [
+        ['YESTERDAY', -1],
+        ['TODAY', 0],
+        ['TOMORROW', 1],
+      ] as const) {
+        const expires = isoDate(addDays(store.today, days));
+        store.coupons.push({ ...row, id: 900 + days, code, expires, min_spend: 0, used: 0 });
+      }
+      await renderShell(<CouponsScreen />, env.app);
+      await waitFor(() => expect(screen.getByTestId('coupon-TOMORROW')).toBeTruthy());
+      const check = (code: string) =>
+        env.app
+          .get(paymentsRepositoryProvider)
+          .validateCoupon(code, 1_000_000)
+          .then(
+            () => 'accepted',
+            () => 'refused',
+          );
+      for (const [code, shown] of [
+        ['YESTERDAY', 'expired'],
+        ['TODAY', 'active'],
+        ['TOMORROW', 'active'],
+      ]) {
+        expect(screen.getByTestId(`coupon-${code}-state-${shown}`)).toBeTruthy();
+        const answer = await check(code);
+        expect(answer === 'accepted').toBe(shown === 'active');
+      }
+      expect(screen.getByTestId('coupon-YESTERDAY')).toHaveTextContent(new RegExp(word));
+      expect(screen.getByTestId('coupon-TODAY')).not.toHaveTextContent(new RegExp(word));
+    },
+  );
 
   test('creates a coupon from the form; the code comes back in upper case', async () => {
     const env = await open();

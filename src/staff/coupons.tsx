@@ -25,7 +25,14 @@ import {
 } from '@/app/kit';
 import { SwipeToDelete, useSwipedAway } from '@/app/kit/swipe_to_delete';
 import { SimplePage } from '@/app/page_frame';
-import { addDays, formatMoney, isoDate, moneyInputText, parseIsoDate } from '@/core/formats';
+import {
+  addDays,
+  formatMoney,
+  isoDate,
+  moneyInputText,
+  parseIsoDate,
+  pastLastDay,
+} from '@/core/formats';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import {
@@ -62,13 +69,14 @@ export function couponUsage(coupon: Coupon): string {
 }
 
 /**
- * The card's status: expired once the start of its expiry day has passed
- * (switched off or not), else active or off. An expiry text that is not a
- * calendar date does not count as expired.
+ * The card's status: expired once its expiry day has passed (switched off or
+ * not), by the same calendar-day rule the server applies, so a coupon shows
+ * as usable for as long as the server accepts it; else active or off. An
+ * expiry text that is not a calendar date does not count as expired.
  */
 export function couponState(coupon: Coupon, now: Date = new Date()): 'expired' | 'active' | 'off' {
   const expires = coupon.expires !== null ? parseIsoDate(coupon.expires) : null;
-  if (expires !== null && expires.getTime() < now.getTime()) return 'expired';
+  if (expires !== null && pastLastDay(expires, now)) return 'expired';
   return coupon.isActive ? 'active' : 'off';
 }
 

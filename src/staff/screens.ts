@@ -6,6 +6,7 @@ export { StaffCalendarScreen } from './calendar';
 export { StaffDashboardScreen } from './dashboard';
 export { WeddingsPipelineScreen } from './pipeline';
 export { ReportsScreen } from './reports';
+export { sectionTab } from './section_gate';
 export { StaffTasksScreen } from './tasks';
 export { StaffWeddingDetailScreen } from './wedding_detail';
 export { WeddingEditorScreen } from './wedding_editor';

@@ -3,7 +3,7 @@
 // add button whose save the server would refuse.
 import { MaterialCommunityIcons } from '@/app/kit';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -35,13 +35,32 @@ export function SectionGate({
   title: string;
   children: ReactNode;
 }) {
-  const user = useAtomValue(currentUserProvider);
-  if (user === null || !isStaff(user) || canAccessSection(user, section)) return children;
+  if (!useSectionRefused(section)) return children;
   return (
     <SimplePage title={title}>
       <SectionRefusal section={section} />
     </SimplePage>
   );
+}
+
+/**
+ * A role tab's page behind a staff section: in the tab's body the refusal
+ * panel for a staff member without the section, so the page neither asks the
+ * server nor offers an action it would refuse; else the page. It follows the
+ * signed-in account, so a section granted since shows the page once the
+ * account is read again.
+ */
+export function sectionTab(section: string, Page: ComponentType): ComponentType {
+  function SectionTab() {
+    return useSectionRefused(section) ? <SectionRefusal section={section} /> : <Page />;
+  }
+  return SectionTab;
+}
+
+/** Whether the signed-in staff member lacks the section. */
+function useSectionRefused(section: string): boolean {
+  const user = useAtomValue(currentUserProvider);
+  return user !== null && isStaff(user) && !canAccessSection(user, section);
 }
 
 function SectionRefusal({ section }: { section: string }) {

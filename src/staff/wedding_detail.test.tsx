@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
-import { renderShell } from '@/app/testing';
+import { renderShell, signedIn } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 import type { BudgetSummary } from '@/core/records/plan';
 import type { RsvpSummary } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
+import { reloadUserAction } from '@/core/session';
 
 import { budgetFraction, replyFraction, StaffWeddingDetailScreen } from './wedding_detail';
 
@@ -70,6 +71,18 @@ describe('StaffWeddingDetailScreen', () => {
         true,
       ),
     );
+  });
+
+  test('a planner without the weddings section gets the refusal, with no edit or Retry', async () => {
+    const env = await signedIn('planner');
+    env.demo().plannerSections = ['support'];
+    await env.app.set(reloadUserAction);
+    await renderShell(<StaffWeddingDetailScreen weddingId={1} />, env.app);
+    expect(screen.getByTestId('section-refused')).toHaveTextContent(
+      /Your role has no access to Weddings$/,
+    );
+    expect(screen.queryByTestId('edit-wedding')).toBeNull();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 
   test('an id that is not in the list says so', async () => {

@@ -32,6 +32,7 @@ import { useAsyncValue } from '@/core/state';
 
 import { weddingProvider } from './data/weddings';
 import { moveWeddingToStage, weddingStages } from './pipeline_state';
+import { SectionGate } from './section_gate';
 import './i18n';
 
 const red600 = '#E53935';
@@ -63,7 +64,16 @@ export interface StaffWeddingDetailScreenProps {
   weddingId: number;
 }
 
+/** Behind the weddings section, as the editor it leads to. */
 export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreenProps) {
+  return (
+    <SectionGate section="events" title={tr('Wedding')}>
+      <WeddingDetail weddingId={weddingId} />
+    </SectionGate>
+  );
+}
+
+function WeddingDetail({ weddingId }: StaffWeddingDetailScreenProps) {
   const app = appExtras(useTheme());
   const router = useAtomValue(routerProvider);
   const picked = useAsyncValue(weddingProvider(weddingId));
@@ -87,17 +97,20 @@ export function StaffWeddingDetailScreen({ weddingId }: StaffWeddingDetailScreen
         value={picked}
         onRetry={() => refresh()}
         render={(wedding) => {
-          if (!wedding) {
-            return (
-              <View style={styles.centre}>
-                <Text testID="wedding-not-found">{tr('Wedding not found')}</Text>
-              </View>
-            );
-          }
+          if (!wedding) return <WeddingNotFound />;
           return <WeddingPage wedding={wedding} />;
         }}
       />
     </SimplePage>
+  );
+}
+
+/** The body for a wedding id that the loaded list does not hold. */
+export function WeddingNotFound() {
+  return (
+    <View style={styles.centre}>
+      <Text testID="wedding-not-found">{tr('Wedding not found')}</Text>
+    </View>
   );
 }
 

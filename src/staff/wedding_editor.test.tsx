@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shellBackend } from '@/app/shell/test_backend';
 import { captureNavigation } from '@/app/screens/testing';
-import { renderShell } from '@/app/testing';
+import { renderShell, signedIn } from '@/app/testing';
 import { isoDate } from '@/core/formats';
 import { setLanguageCodes } from '@/core/i18n';
 import { writeWedding, type User, type Wedding } from '@/core/records/weddings';
 import { WeddingsRepository } from '@/core/repositories/weddings';
+import { reloadUserAction } from '@/core/session';
 
 import { weddingsProvider } from './data/weddings';
 import { WeddingEditorScreen } from './wedding_editor';
@@ -177,11 +178,71 @@ describe('WeddingEditorScreen', () => {
     const env = shellBackend();
     await env.signIn('admin');
     const nav = captureNavigation();
-    await renderShell(<WeddingEditorScreen weddingId={9999} />, env.app);
+    const target = (await env.app.get(weddingsProvider))[0];
+    await renderShell(<WeddingEditorScreen weddingId={target.id} />, env.app);
+    await waitFor(() => expect(screen.getByTestId('field-couple')).toBeTruthy());
+    // Removed by someone else while the form is open.
+    env.demo().weddings = env.demo().weddings.filter((w) => w.id !== target.id);
     await fireEvent.changeText(screen.getByTestId('field-couple'), 'Gone & Lost');
     await fireEvent.press(screen.getByTestId('save-wedding'));
     await waitFor(() => expect(screen.getByText('Wedding not found')).toBeTruthy());
     expect(nav.pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('field-couple').props.value).toBe('Gone & Lost');
+  });
+});
+
+describe('WeddingEditorScreen before the form can be filled', () => {
+  beforeEach(() => setLanguageCodes('en'));
+
+  test('loading, then the stored wedding; an unknown id says so, with nothing to save', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const target = env.demo().weddings[0];
+    const release = env.hold('/admin/weddings');
+    const first = await renderShell(<WeddingEditorScreen weddingId={Number(target.id)} />, env.app);
+    expect(screen.getByTestId('skeleton-cards')).toBeTruthy();
+    expect(screen.queryByTestId('save-wedding')).toBeNull();
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.getByTestId('field-couple').props.value).toBe(target.couple_name),
+    );
+    await first.unmount();
+
+    await renderShell(<WeddingEditorScreen weddingId={999} />, env.app);
+    await waitFor(() => expect(screen.getByTestId('wedding-not-found')).toBeTruthy());
+    expect(screen.getByText('Edit wedding')).toBeTruthy();
+    expect(screen.queryByTestId('save-wedding')).toBeNull();
+  });
+
+  test('a list that fails shows the error with Retry, never the blank form', async () => {
+    const env = shellBackend();
+    await env.signIn('admin');
+    const update = jest.spyOn(WeddingsRepository.prototype, 'updateWedding');
+    const target = env.demo().weddings[0];
+    env.fail('/admin/weddings', 500);
+    await renderShell(<WeddingEditorScreen weddingId={Number(target.id)} />, env.app);
+    await waitFor(() => expect(screen.getByTestId('error-retry')).toBeTruthy());
+    expect(screen.queryByTestId('save-wedding')).toBeNull();
+    env.fail('/admin/weddings', null);
+    await fireEvent.press(screen.getByTestId('retry-button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('field-couple').props.value).toBe(target.couple_name),
+    );
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a new wedding', null],
+    ['an edit', 1],
+  ])('%s: a planner without the weddings section gets the refusal, no form', async (_n, id) => {
+    const env = await signedIn('planner');
+    env.demo().plannerSections = ['support'];
+    await env.app.set(reloadUserAction);
+    await renderShell(<WeddingEditorScreen weddingId={id} />, env.app);
+    expect(screen.getByTestId('section-refused')).toHaveTextContent(
+      /Your role has no access to Weddings$/,
+    );
+    expect(screen.queryByTestId('field-couple')).toBeNull();
+    expect(screen.queryByTestId('save-wedding')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 // "/staff/weddings/new" and "/staff/weddings/:id/edit": the staff form that
 // creates or edits a wedding. Saving sends the whole record, reloads the
 // wedding list and goes back.
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import {
+  AsyncValueView,
   moneyFieldError,
   OptionMenu,
   TapField,
@@ -24,8 +25,10 @@ import { packagesProvider, teamProvider } from '@/core/providers';
 import type { Wedding } from '@/core/records/weddings';
 import { useAsyncValue } from '@/core/state';
 
-import { weddingActions, weddingsProvider } from './data/weddings';
+import { weddingActions, weddingProvider } from './data/weddings';
 import { weddingStages } from './pipeline_state';
+import { SectionGate } from './section_gate';
+import { WeddingNotFound } from './wedding_detail';
 import {
   coupleNamesError,
   emptyWeddingForm,
@@ -38,36 +41,58 @@ import {
 } from './wedding_editor_model';
 import './i18n';
 
-/** Stands in for the wedding list when a new wedding is made (nothing to fill from). */
-const noWeddings = atom((): Wedding[] => []);
-
 export interface WeddingEditorScreenProps {
   /** None for a new wedding. */
   weddingId: number | null;
 }
 
+/**
+ * The editor behind the weddings section. Editing shows the form only once it
+ * is filled from the stored wedding: until then the loading view, the error
+ * with Retry, or "Wedding not found", so a save never sends the blank form's
+ * defaults over a stored wedding.
+ */
 export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
+  return (
+    <SectionGate section="events" title={tr(weddingId === null ? 'New wedding' : 'Edit wedding')}>
+      {weddingId === null ? (
+        <EditorForm weddingId={null} initial={null} />
+      ) : (
+        <StoredWedding weddingId={weddingId} />
+      )}
+    </SectionGate>
+  );
+}
+
+function StoredWedding({ weddingId }: { weddingId: number }) {
+  const picked = useAsyncValue(weddingProvider(weddingId));
+  const refresh = useSetAtom(weddingProvider(weddingId));
+  // Fills once; a later reload of the list (or its failure) leaves what the user typed.
+  const [loaded, setLoaded] = useState<Wedding | null>(null);
+  const found = picked.hasValue && !picked.hasError ? (picked.value ?? null) : null;
+  if (loaded === null && found !== null) setLoaded(found);
+  const shown = loaded ?? found;
+  if (shown !== null) return <EditorForm weddingId={weddingId} initial={shown} />;
+  return (
+    <SimplePage title={tr('Edit wedding')}>
+      <AsyncValueView value={picked} onRetry={() => refresh()} render={() => <WeddingNotFound />} />
+    </SimplePage>
+  );
+}
+
+function EditorForm({ weddingId, initial }: { weddingId: number | null; initial: Wedding | null }) {
   const router = useAtomValue(routerProvider);
   const store = useStore();
-  const weddings = useAsyncValue(weddingId !== null ? weddingsProvider : noWeddings);
   const packages = useAsyncValue(packagesProvider);
   const team = useAsyncValue(teamProvider);
-  const [form, setForm] = useState<WeddingForm>(() => emptyWeddingForm());
-  const [filled, setFilled] = useState(false);
+  const [form, setForm] = useState<WeddingForm>(() =>
+    initial !== null ? weddingFormOf(initial) : emptyWeddingForm(),
+  );
   const [namesError, setNamesError] = useState<string | null>(null);
   const [budgetError, setBudgetError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
   const { busy, run } = useBusyAction();
   const mounted = useMountedRef();
-
-  // Fills once from the loaded list; later reloads leave what the user typed.
-  if (weddingId !== null && !filled && weddings.hasValue) {
-    const found = weddings.value?.find((w) => w.id === weddingId);
-    if (found) {
-      setFilled(true);
-      setForm(weddingFormOf(found));
-    }
-  }
 
   const set = (changes: Partial<WeddingForm>) => setForm((f) => ({ ...f, ...changes }));
 
@@ -207,25 +232,28 @@ export function WeddingEditorScreen({ weddingId }: WeddingEditorScreenProps) {
           testID="field-planner"
         />
         <Gap />
+        {/* Each field in its own column: an error under one leaves both widths as they are. */}
         <View style={styles.pair}>
-          <FormInput
-            style={styles.half}
-            label={tr('Expected guests')}
-            keyboardType="number-pad"
-            value={form.guests}
-            onChangeText={(guests) => set({ guests })}
-            testID="field-guests"
-          />
-          <FormInput
-            style={styles.half}
-            label={tr('Total budget')}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text={currencySymbol()} />}
-            value={form.budget}
-            onChangeText={(budget) => set({ budget })}
-            errorText={budgetError ?? undefined}
-            testID="field-budget"
-          />
+          <View style={styles.half}>
+            <FormInput
+              label={tr('Expected guests')}
+              keyboardType="number-pad"
+              value={form.guests}
+              onChangeText={(guests) => set({ guests })}
+              testID="field-guests"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormInput
+              label={tr('Total budget')}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text={currencySymbol()} />}
+              value={form.budget}
+              onChangeText={(budget) => set({ budget })}
+              errorText={budgetError ?? undefined}
+              testID="field-budget"
+            />
+          </View>
         </View>
         <Gap />
         <FormInput

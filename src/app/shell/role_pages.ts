@@ -33,11 +33,15 @@ export const tabPages: Record<ShellRole, Record<string, RolePage>> = {
     services: lazyScreen(vendorPortal, (m) => m.VendorServicesView),
     earnings: lazyScreen(vendorPortal, (m) => m.EarningsView),
   },
+  // Each behind the staff section that the server asks of its requests.
   staff: {
-    overview: lazyScreen(staff, (m) => m.StaffDashboardScreen),
-    weddings: lazyScreen(staff, (m) => m.WeddingsPipelineScreen),
-    calendar: lazyScreen(staff, (m) => m.StaffCalendarScreen),
-    bookings: lazyScreen(bookings, (m) => m.StaffBookingsTab),
+    overview: lazyScreen(staff, (m) => m.sectionTab('overview', m.StaffDashboardScreen)),
+    weddings: lazyScreen(staff, (m) => m.sectionTab('events', m.WeddingsPipelineScreen)),
+    calendar: lazyScreen(staff, (m) => m.sectionTab('calendar', m.StaffCalendarScreen)),
+    bookings: lazyScreen(
+      () => Promise.all([staff(), bookings()]),
+      ([m, b]) => m.sectionTab('bookings', b.StaffBookingsTab),
+    ),
   },
 };
 

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { currentUserProvider } from '@/core/session';
+import { currentUserProvider, reloadUserAction } from '@/core/session';
 import { settingsProvider } from '@/core/settings';
+import { weddingsProvider } from '@/staff/data/weddings';
 
 import { MoreTab } from './more_tab';
 import { RoleShell } from './role_shell';
@@ -123,6 +124,53 @@ describe('role shell', () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(screen.queryByTestId('role-tour')).toBeNull();
+  });
+});
+
+describe('staff tabs of a section the staff member lacks', () => {
+  const tabs = [
+    ['overview', 'Overview dashboard', 'kpi-booking_volume'],
+    ['weddings', 'Weddings', 'new-wedding'],
+    ['calendar', 'Calendar', 'month-summary'],
+    ['bookings', 'Vendor bookings', 'bookings-list'],
+  ] as const;
+
+  test('the refusal panel and no action, until the account read again holds the section', async () => {
+    const env = shellBackend({ settings_tour_done: true });
+    env.demo().plannerSections = ['support'];
+    await env.signIn('planner');
+    await renderShell(<RoleShell initialTab={0} />, env.app);
+    await measureTabBar();
+    for (const [tab, section, content] of tabs) {
+      await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() =>
+        expect(screen.getByTestId('section-refused')).toHaveTextContent(
+          new RegExp(`Your role has no access to ${section}$`),
+        ),
+      );
+      // Neither the server's refusal with its Retry nor the page's own actions.
+      expect(screen.queryByTestId('error-retry')).toBeNull();
+      expect(screen.queryByTestId(content)).toBeNull();
+    }
+
+    env.demo().plannerSections = ['support', 'overview', 'events', 'calendar', 'bookings'];
+    await act(() => env.app.set(reloadUserAction));
+    for (const [tab, , content] of tabs) {
+      await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(screen.getByTestId(content)).toBeTruthy());
+      expect(screen.queryByTestId('section-refused')).toBeNull();
+    }
+
+    // Taken away and given back while the tab is open: a reload the server
+    // refuses shows the refusal; once granted again, the page and not that refusal.
+    await fireEvent.press(screen.getByTestId('tab-weddings'));
+    env.demo().plannerSections = ['support'];
+    await act(async () => env.app.set(weddingsProvider));
+    await waitFor(() => expect(screen.getByTestId('section-refused')).toBeTruthy());
+    env.demo().plannerSections = ['support', 'events'];
+    await act(() => env.app.set(reloadUserAction));
+    await waitFor(() => expect(screen.getByTestId('new-wedding')).toBeTruthy());
+    expect(screen.queryByTestId('error-retry')).toBeNull();
   });
 });
 

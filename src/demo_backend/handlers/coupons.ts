@@ -1,11 +1,12 @@
 // Discount coupons: the coupon rules that booking creation shares, and the
 // five coupon routes at the head of the commerce route group.
+import { pastLastDay } from '@/core/formats';
 import { percentOf } from '@/core/money';
 
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
-import { daysBetween, parseDay, type DemoStore } from '../store';
+import { parseDay, type DemoStore } from '../store';
 import type { Row } from '../types';
 
 // ---------------------------------------------------------------------------
@@ -85,7 +86,7 @@ export function findCouponByCode(store: DemoStore, text: string): Row | null {
 export function couponProblem(coupon: DemoCoupon | null, amount: number, today: Date): string {
   if (!coupon || !coupon.is_active) return 'Coupon not found';
   // The expiry day itself is still valid; compared as calendar days.
-  if (coupon.expires && daysBetween(coupon.expires, today) > 0) return 'Coupon has expired';
+  if (coupon.expires && pastLastDay(coupon.expires, today)) return 'Coupon has expired';
   if (coupon.usage_limit > 0 && coupon.used >= coupon.usage_limit) {
     return 'Coupon usage limit reached';
   }
