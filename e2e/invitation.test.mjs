@@ -150,7 +150,7 @@ describe('invitation', () => {
     assert.equal(link, `${new URL(BASE_URL).origin}/invite/${guest.code}?lang=en`);
     await page.context().close();
 
-    // A fresh browser starts in Indonesian, whose sample business has another guest with this code.
+    // A fresh browser starts in Indonesian, whose sample business has no guest with this code.
     const fresh = await newPhonePage(browser());
     await fresh.goto(link);
     await fresh.locator(byId('rsvp-form')).waitFor(WAIT);
@@ -163,9 +163,9 @@ describe('invitation', () => {
     await shot(fresh, 'public-fresh-english-link');
 
     // The reply reaches the English guest; the visitor's own language stays as it was.
-    const ownReply = (demo, code) =>
-      demo.server.storeForLocale('id').guests.find((g) => g.code === code).rsvp;
-    const ownBefore = await withDemoBackend(fresh, ownReply, guest.code);
+    const ownHas = (demo, code) =>
+      demo.server.storeForLocale('id').guests.some((g) => g.code === code);
+    assert.equal(await withDemoBackend(fresh, ownHas, guest.code), false);
     await fresh.locator(byId('rsvp-no')).click();
     await fresh.locator(byId('rsvp-send')).click();
     await fresh.locator(byId('rsvp-done')).waitFor(WAIT);
@@ -174,11 +174,11 @@ describe('invitation', () => {
       (demo, code) => ({
         locale: demo.server.locale,
         english: demo.server.storeForLocale('en').guests.find((g) => g.code === code).rsvp,
-        own: demo.server.storeForLocale('id').guests.find((g) => g.code === code).rsvp,
+        own: demo.server.storeForLocale('id').guests.some((g) => g.code === code),
       }),
       guest.code,
     );
-    assert.deepEqual(after, { locale: 'id', english: 'no', own: ownBefore });
+    assert.deepEqual(after, { locale: 'id', english: 'no', own: false });
     assert.deepEqual(fresh.errors, []);
     await fresh.context().close();
   });

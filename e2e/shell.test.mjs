@@ -157,6 +157,44 @@ describe('role shells', () => {
     await page.context().close();
   });
 
+  test('a new notification reaches the bell when the window regains focus, and the list when it opens', async () => {
+    const page = await newPhonePage(browser());
+    await openApp(page);
+    await signIn(page, 'couple', { expectTour: true });
+    const badge = page.locator(byId('shell-badge'));
+    await badge.waitFor();
+    const unread = Number((await badge.innerText()).trim());
+    const notify = (title) =>
+      withDemoBackend(
+        page,
+        (demo, t) => {
+          const store = demo.server.storeForLocale();
+          const couple = store.users.find((u) => u.username === 'couple');
+          store.addNotification(t, '', 'couple', couple.wedding_id);
+        },
+        title,
+      );
+    const badgeReads = (text) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="shell-badge"]')?.textContent?.trim() === t,
+        text,
+      );
+
+    await notify('While you were away');
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await badgeReads(String(unread + 1));
+
+    for (const title of ['First news', 'Second news']) {
+      await notify(title);
+      await page.locator(byId('shell-bell')).click();
+      await page.getByText(title).waitFor();
+      await page.goBack();
+      await page.locator(byId('role-shell')).waitFor();
+    }
+    await badgeReads(String(unread + 3));
+    await page.context().close();
+  });
+
   test('a couple opens a ticket; staff answer and close it; the next sign-in shows no tour', async () => {
     const page = await newPhonePage(browser(), { colorScheme: 'dark' });
     await openApp(page);

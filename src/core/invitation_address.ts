@@ -20,7 +20,7 @@ export function invitationQuery(language: InvitationLanguage | null | undefined)
   return language ? `?${INVITATION_LANGUAGE_PARAM}=${language}` : '';
 }
 
-/** The in-app location of a guest's invitation: "/invite/990FBC?lang=en". */
+/** The in-app location of a guest's invitation: "/invite/990FBC?lang=id". */
 export function invitationPath(code: string, language?: InvitationLanguage | null): string {
   return `/invite/${encodeURIComponent(code)}${invitationQuery(language)}`;
 }

@@ -282,16 +282,27 @@ export const reloadUserAction = atom(null, async (get, set): Promise<void> => {
   }
 });
 
+const returnsAtom = atom(0);
+
+/**
+ * How many times the app came back to the foreground. A provider that watches
+ * it loads again on each return, while a screen shows it (the bell's count).
+ */
+export const appReturnsProvider = atom((get) => get(returnsAtom));
+
 /**
  * Reads the account again whenever the app comes back to the foreground (on
  * the web: the page is shown again or regains focus), so the sections of a
- * signed-in planner follow the owner's changes. Returns come in pairs on the
- * web (focus and visibility); one read serves both. Yields the stop.
+ * signed-in planner follow the owner's changes, and counts the return in
+ * `appReturnsProvider`. Returns come in pairs on the web (focus and
+ * visibility); one read serves both. Yields the stop.
  */
 export function followAccountOnReturn(store: AppStore): () => void {
   let reading: Promise<void> | null = null;
   const read = () => {
-    reading ??= store.set(reloadUserAction).finally(() => (reading = null));
+    if (reading) return;
+    store.set(returnsAtom, (n) => n + 1);
+    reading = store.set(reloadUserAction).finally(() => (reading = null));
   };
   const app = AppState.addEventListener('change', (state) => {
     if (state === 'active') read();

@@ -68,7 +68,7 @@ export function SummaryCard({ weddingId, page }: { weddingId: number; page: Gues
   const store = useStore();
   const mounted = useMountedRef();
   const { summary } = page;
-  const n = uninvitedCount(page.guests);
+  const n = uninvitedCount(page);
   return (
     <ContentCard testID="guest-summary">
       <View style={styles.stats}>

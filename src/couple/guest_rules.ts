@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import type { JsonMap } from '@/core/json';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { invitationWebLink } from '@/core/invitation_address';
-import { guestFormMap, type Guest } from '@/core/records/guests';
+import { guestFormMap, type Guest, type GuestPage } from '@/core/records/guests';
 
 import './i18n';
 
@@ -55,9 +55,13 @@ export function whatsappInvitationLink(guest: Pick<Guest, 'name' | 'phone' | 'co
   return `${config.whatsappBase}${phoneDigits(guest.phone)}?text=${encodeURIComponent(message)}`;
 }
 
-/** Guests of the shown list whose invitation has not been sent. */
-export function uninvitedCount(guests: readonly Guest[]): number {
-  return guests.filter((g) => !g.invited).length;
+/**
+ * Guests of the whole wedding whose invitation has not been sent: the ones the
+ * server marks on "Send invitations". The page's summary counts every guest of
+ * the wedding, so a filter or search over the list changes nothing here.
+ */
+export function uninvitedCount(page: GuestPage): number {
+  return Math.max(0, page.summary.total - page.summary.invited);
 }
 
 /** Seats typed in the dialog, as a party size of 1 to 10 (no number counts as 0, so 1). */

@@ -129,11 +129,14 @@ describe('guest texts and links', () => {
   });
 });
 
-async function guestList(setup?: (b: CoupleBackend) => void): Promise<CoupleBackend> {
+async function guestList(
+  setup?: (b: CoupleBackend) => void,
+  filter = defaultGuestFilter,
+): Promise<CoupleBackend> {
   const b = await coupleBackend();
   await b.signIn('couple');
   setup?.(b);
-  b.app.set(guestFilterProvider, defaultGuestFilter);
+  b.app.set(guestFilterProvider, filter);
   await renderShell(<GuestsScreen weddingId={1} />, b.app);
   await screen.findByTestId('guest-summary');
   b.calls.length = 0;
@@ -257,6 +260,38 @@ describe('guest list over the demo backend', () => {
     );
     await waitFor(() => expect(screen.getByTestId('send-invitations')).toBeDisabled());
   });
+
+  test.each([
+    ["the bride's side is shown", false],
+    ['every guest shown is already invited', true],
+  ])(
+    'under a filter where %s, sending counts every guest not yet invited',
+    async (_w, shownInvited) => {
+      const b = await guestList(
+        (backend) => {
+          for (const g of backend.api.store().guests)
+            if (shownInvited && g.wedding_id === 1 && g.side === 'bride') g.invited = true;
+        },
+        { ...defaultGuestFilter, side: 'bride' },
+      );
+      const rows = b.api.store().guests.filter((g) => g.wedding_id === 1);
+      const uninvited = rows.filter((g) => g.invited !== true).length;
+      expect(uninvited).toBeGreaterThan(
+        rows.filter((g) => g.side === 'bride' && !g.invited).length,
+      );
+      await fireEvent.press(screen.getByTestId('send-invitations'));
+      expect(
+        await screen.findByText(
+          `Send the WhatsApp invitation to ${uninvited} guests who have not received one?`,
+        ),
+      ).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('confirm-ok'));
+      await waitFor(() =>
+        expect(currentSnack()?.message).toBe(`${uninvited} invitations sent (simulated)`),
+      );
+      expect(rows.every((g) => g.invited === true)).toBe(true);
+    },
+  );
 
   test('a confirmed delete removes the guest; a failed one brings it back', async () => {
     const b = await guestList();

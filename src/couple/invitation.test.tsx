@@ -1,5 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildTheme } from '@/app/brand_theme';
 import { currentSnack } from '@/app/kit';
 import { appRouter } from '@/app/router/router_provider';
 import { renderShell } from '@/app/testing';
@@ -143,6 +147,25 @@ describe('InvitationEditorScreen', () => {
     return env;
   }
   type TestApiStore = Awaited<ReturnType<typeof coupleBackend>>['api']['store'];
+
+  test.each(['#fde68a', '#d4a017'])(
+    "under the brand colour %s the Preview icon takes the app bar's foreground",
+    async (brand) => {
+      const theme = buildTheme(brand, '#d4a017');
+      const env = await coupleBackend();
+      await env.signIn('couple');
+      await renderShell(
+        <PaperProvider theme={theme}>
+          <InvitationEditorScreen weddingId={1} />
+        </PaperProvider>,
+        env.app,
+      );
+      const preview = await screen.findByTestId('invitation-preview');
+      // The icon is one glyph, drawn in the bar's ink like the back arrow.
+      const glyph = within(preview).getByText(/./);
+      expect(StyleSheet.flatten(glyph.props.style).color).toBe(theme.app.appBarForeground);
+    },
+  );
 
   test('edits reach the server only on save: texts untrimmed, gifts, theme and switches', async () => {
     const env = await openEditor();

@@ -83,6 +83,7 @@ const giftFields = (): FieldSpec[] => [
 
 export function InvitationEditorScreen({ weddingId }: { weddingId: number }) {
   const store = useStore();
+  const bar = appExtras(useTheme());
   const value = useAsyncValue(invitationProvider(weddingId));
   const [working, setWorking] = useState<Invitation | null>(null);
   const [texts, setTexts] = useState<InvitationTexts>({
@@ -102,7 +103,7 @@ export function InvitationEditorScreen({ weddingId }: { weddingId: number }) {
       actions={
         <AppbarAction
           icon="eye-outline"
-          color="#FFFFFF"
+          color={bar.appBarForeground}
           accessibilityLabel={tr('Preview')}
           onPress={() => appRouter.push(`/w/${weddingId}/invitation/preview`)}
           testID="invitation-preview"

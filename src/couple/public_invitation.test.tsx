@@ -119,10 +119,10 @@ describe('PublicInvitationScreen', () => {
     const other = env.api.server.storeForLocale(lang);
     const guest = other.guests.find((g) => g.rsvp === 'pending')!;
     const code = String(guest.code);
-    // The visitor's own business seeds a guest of another couple with the same code.
-    const local = env.api.store().guests.find((g) => g.code === code)!;
+    // The code is the other business's only: none of the visitor's own guests has it.
+    const local = env.api.store().guests;
+    expect(local.some((g) => g.code === code)).toBe(false);
     const localBefore = JSON.stringify(local);
-    expect(local.name).not.toBe(guest.name);
     const wedding = other.findRow(other.weddings, guest.wedding_id)!;
 
     await renderShell(<PublicInvitationScreen code={code} lang={lang} />, env.app);

@@ -190,9 +190,10 @@ export class DemoTokens implements TokenServices {
 
 /**
  * The sample business a public invitation call names: its link carries the
- * business's language as "lang", because the two businesses' guests share
- * invitation codes. Every other call, and one without "lang", goes to the
- * active locale.
+ * business's language as "lang", so a guest's link opens in the business that
+ * sent it whatever the visitor's language. A code belongs to one business
+ * only, so a link whose "lang" names the other one finds no guest. Every other
+ * call, and one without "lang", goes to the active locale.
  */
 function requestLocale(segments: string[], query: Record<string, string>): DemoLocale | null {
   if (segments[0] !== 'invite') return null;
@@ -289,8 +290,10 @@ export class DemoServer {
   storeForLocale(locale: DemoLocale = this.locale): DemoStore {
     let store = this.stores.get(locale);
     if (!store) {
-      store = this.makeStore(locale, this.clock);
-      this.stores.set(locale, store);
+      const made = this.makeStore(locale, this.clock);
+      made.siblings = () => [...this.stores.values()].filter((other) => other !== made);
+      this.stores.set(locale, made);
+      store = made;
     }
     return store;
   }

@@ -123,6 +123,12 @@ export class DemoStore {
 
   readonly clock: StoreClock;
 
+  /**
+   * The stores of the other sample businesses served beside this one; the
+   * server links them. Invitation codes are unique across all of them.
+   */
+  siblings: () => readonly DemoStore[] = () => [];
+
   constructor(locale: DemoLocale, clock: StoreClock = systemClock) {
     this.locale = locale;
     this.clock = clock;

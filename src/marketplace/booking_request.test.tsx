@@ -56,11 +56,16 @@ describe('BookingRequestScreen', () => {
     ) as Row;
   };
 
-  async function open(username: DemoAccount = 'couple', item: number | null = null) {
+  async function open(
+    username: DemoAccount = 'couple',
+    item: number | null = null,
+    prices: readonly number[] = [],
+  ) {
     const env = await coupleBackend();
     await env.signIn(username);
     const vendor = freeVendor(env);
     const items = vendor.items as { id: number; name: string; price: number }[];
+    prices.forEach((price, i) => (items[i].price = price));
     const replace = jest.spyOn(appRouter, 'replace').mockImplementation(() => {});
     await renderShell(
       <BookingRequestScreen vendorId={Number(vendor.id)} serviceId={item} />,
@@ -71,7 +76,7 @@ describe('BookingRequestScreen', () => {
     return { env, vendor, items, replace };
   }
 
-  test('the first service is chosen; a coupon lowers the total; another service drops it', async () => {
+  test('the first service is chosen; a coupon lowers the total; another service checks it again', async () => {
     const { env, items } = await open();
     expect(screen.getByTestId('request-date')).toHaveTextContent(/^Date: /);
     const price = screen.getByTestId('request-price');
@@ -89,8 +94,10 @@ describe('BookingRequestScreen', () => {
     expect(env.calls).toContain('POST /coupons/validate');
 
     await fireEvent.press(screen.getByTestId(`service-option-${items[1].id}`));
-    expect(screen.queryByTestId('coupon-saves')).toBeNull();
-    expect(screen.queryByText('Discount')).toBeNull();
+    expect(screen.queryByText(`Total${formatMoney(items[0].price - 20_000)}`)).toBeNull();
+    await waitFor(() =>
+      expect(env.calls.filter((c) => c === 'POST /coupons/validate')).toHaveLength(2),
+    );
     expect(screen.getByTestId('coupon-field')).toHaveDisplayValue(' save200 ');
   });
 
@@ -144,6 +151,39 @@ describe('BookingRequestScreen', () => {
     });
     expect(currentSnack()?.message).toBe('Request sent. The vendor will answer soon.');
   });
+
+  test.each([
+    ['still holds: its discount follows the new price', 250_000, 25_000, null],
+    ['no longer holds: the refusal shows', 100_000, 0, 'Minimum spend not reached'],
+  ])(
+    'a coupon applied before another service is chosen that %s, and that is what is sent',
+    async (_case, secondPrice, discount, refusal) => {
+      const { env, items, replace } = await open('couple', null, [300_000, secondPrice]);
+      await fireEvent.changeText(screen.getByTestId('coupon-field'), 'LOVE10');
+      await fireEvent.press(screen.getByTestId('coupon-apply'));
+      expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(
+        `Coupon LOVE10 saves ${formatMoney(30_000)}`,
+      );
+      await fireEvent.press(screen.getByTestId(`service-option-${items[1].id}`));
+      if (refusal === null)
+        expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(
+          `Coupon LOVE10 saves ${formatMoney(discount)}`,
+        );
+      else expect(await screen.findByTestId('coupon-error')).toHaveTextContent(refusal);
+      expect(screen.getByTestId('request-price')).toHaveTextContent(
+        `Total${formatMoney(secondPrice - discount)}`,
+        { exact: false },
+      );
+      await waitFor(() => expect(screen.getByTestId('send-request')).toBeEnabled());
+      await fireEvent.press(screen.getByTestId('send-request'));
+      await waitFor(() => expect(replace).toHaveBeenCalled());
+      expect(env.api.store().bookings.at(-1)).toMatchObject({
+        item_name: items[1].name,
+        coupon_code: refusal === null ? 'LOVE10' : '',
+        price: secondPrice - discount,
+      });
+    },
+  );
 
   test('a typed but unapplied code is not sent; a refusal keeps the form filled', async () => {
     const { env, replace } = await open();

@@ -123,6 +123,7 @@ function RequestForm({
   const [note, setNote] = useState('');
   const [coupon, setCoupon] = useState<CouponCheck | null>(null);
   const [couponError, setCouponError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
   const couponRun = useRef(0);
   useEffect(() => () => void (couponRun.current += 1), []);
 
@@ -132,23 +133,34 @@ function RequestForm({
     settings.hasValue && settings.value ? settings.value.depositPercent : fallbackDepositPercent;
   const amounts = requestAmounts(price, coupon, depositPercent);
 
+  // A coupon holds for the price it was checked against: another service
+  // checks the code again for its price, so the discount shown (or the
+  // refusal under the field) is what the request carries.
   const choose = (id: number) => {
+    if (id === selectedId) return;
     setSelectedId(id);
+    const applied = coupon !== null || checking;
     setCoupon(null);
+    if (applied) void apply(vendor.items.find((s) => s.id === id)?.price ?? 0);
   };
 
-  const apply = async () => {
+  const apply = async (amount: number) => {
     const run = ++couponRun.current;
     setCouponError(null);
     setCoupon(null);
     const code = couponText.trim();
-    if (code === '') return;
-    const amount = price;
+    if (code === '' || amount === 0) {
+      setChecking(false);
+      return;
+    }
+    setChecking(true);
     try {
       const check = await bookingActions.checkCoupon(store, code, amount);
       if (mounted.current && run === couponRun.current) setCoupon(check);
     } catch (failure) {
       if (mounted.current && run === couponRun.current) setCouponError(errorText(failure));
+    } finally {
+      if (mounted.current && run === couponRun.current) setChecking(false);
     }
   };
 
@@ -233,7 +245,7 @@ function RequestForm({
         </View>
         <Button
           mode="contained-tonal"
-          onPress={() => void apply()}
+          onPress={() => void apply(price)}
           disabled={price === 0}
           style={styles.apply}
           testID="coupon-apply"
@@ -282,7 +294,7 @@ function RequestForm({
         mode="contained"
         icon="send"
         onPress={() => void send()}
-        disabled={sending.busy || service === null}
+        disabled={sending.busy || checking || service === null}
         loading={sending.busy}
         style={styles.send}
         contentStyle={styles.sendContent}

@@ -2,7 +2,8 @@
 // writes of the bell and the tickets and what each reloads. Each provider
 // loads again when the data version rises (sign-in, sign-out, language
 // change) and when a write reloads it: a ticket change reloads the tickets,
-// marking all read reloads the notifications.
+// marking all read reloads the notifications. The notifications also load
+// again when the app comes back to the foreground and when their list opens.
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
@@ -11,6 +12,7 @@ import { writeThenReload } from '@/core/data/reload';
 import type { HelpArticle, NotificationPage, Ticket } from '@/core/records/support';
 import { catalogRepositoryProvider } from '@/core/repositories/catalog';
 import { supportRepositoryProvider } from '@/core/repositories/support';
+import { appReturnsProvider } from '@/core/session';
 import { dataVersionProvider } from '@/core/settings';
 import { asyncValueAtom, pickedProvider, type AppStore } from '@/core/state';
 
@@ -22,16 +24,28 @@ interface VersionedPage {
 
 const notificationsLoad = atomWithRefresh(async (get): Promise<VersionedPage> => {
   const version = get(dataVersionProvider);
+  get(appReturnsProvider);
   const page = await get(supportRepositoryProvider).fetchNotifications();
   return { version, page };
 });
 if (process.env.NODE_ENV !== 'production') notificationsLoad.debugPrivate = true;
 
-/** The signed-in user's notifications ("/notifications"); writing it reloads it. */
+/** The write a list's opening sends: a reload unless one is running already. */
+const openedSignal = Symbol('opened');
+
+/**
+ * The signed-in user's notifications ("/notifications"); writing it reloads it.
+ * Each time a screen starts watching it, it loads again (the bell keeps the
+ * page loaded, so the list would otherwise show the page of the sign-in).
+ */
 export const notificationsProvider = atom(
   async (get): Promise<NotificationPage> => (await get(notificationsLoad)).page,
-  (_get, set) => set(notificationsLoad),
+  (get, set, signal?: typeof openedSignal) => {
+    if (signal === openedSignal && get(asyncValueAtom(notificationsLoad)).isLoading) return;
+    set(notificationsLoad);
+  },
 );
+notificationsProvider.onMount = (reload) => reload(openedSignal);
 
 /**
  * The count on the bell. While the same user's notifications reload it keeps

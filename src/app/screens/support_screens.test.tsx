@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { unreadCountProvider } from '@/app/data/support';
 import { currentSnack } from '@/app/kit';
 import { shellBackend, type DemoAccount, type ShellBackend } from '@/app/shell/test_backend';
 import { renderShell } from '@/app/testing';
@@ -41,6 +42,21 @@ describe('notifications', () => {
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
     expect(screen.getAllByTestId('notification-read').length).toBeGreaterThan(0);
     expect(screen.getByTestId('mark-all-read')).toBeDisabled();
+  });
+
+  test('each opening of the list loads it again, and the bell follows', async () => {
+    const env = await signedIn('couple');
+    const couple = env.user('couple');
+    env.app.sub(unreadCountProvider, () => {});
+    await waitFor(() => expect(env.app.get(unreadCountProvider)).toBeGreaterThan(0));
+    const before = env.app.get(unreadCountProvider);
+    for (const [i, title] of ['First news', 'Second news'].entries()) {
+      env.demo().addNotification(title, '', 'couple', couple.wedding_id as number);
+      const shown = await renderShell(<NotificationsScreen />, env.app);
+      expect(await screen.findByText(title)).toBeTruthy();
+      await waitFor(() => expect(env.app.get(unreadCountProvider)).toBe(before + i + 1));
+      await shown.unmount();
+    }
   });
 
   test('with nothing unread the button is disabled; an empty body shows title and date only', async () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
-import { currentUserProvider, reloadUserAction } from '@/core/session';
+import { currentUserProvider, followAccountOnReturn, reloadUserAction } from '@/core/session';
 import { settingsProvider } from '@/core/settings';
 import { weddingsProvider } from '@/staff/data/weddings';
 
@@ -85,6 +86,22 @@ describe('role shell', () => {
     expect(screen.getByTestId('shell-badge')).toHaveTextContent('3');
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('shell-badge')).toHaveTextContent('1'));
+  });
+
+  test('the badge follows a new notification when the app comes back to the foreground', async () => {
+    let returned: (state: AppStateStatus) => void = () => {};
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      returned = handler as typeof returned;
+      return { remove: () => {} };
+    });
+    const env = await shellFor('couple', 3);
+    const stop = followAccountOnReturn(env.app);
+    await waitFor(() => expect(screen.getByTestId('shell-badge')).toHaveTextContent('3'));
+    giveUnread(env, 'couple', 1, 'couple');
+    await act(async () => returned('active'));
+    await waitFor(() => expect(screen.getByTestId('shell-badge')).toHaveTextContent('1'));
+    stop();
+    spy.mockRestore();
   });
 
   test('a failed reload and a new session count 0', async () => {

@@ -5,6 +5,8 @@ import { setLanguageCodes, trMessage } from '@/core/i18n';
 import { createTestApi, failure, type TestApi } from '../testing';
 import type { Row } from '../types';
 
+import { guestCodes, newGuestCode } from './guests';
+
 const clockOn = (y: number, m: number, d: number) => ({ now: () => new Date(y, m - 1, d, 10) });
 
 let api: TestApi;
@@ -507,32 +509,52 @@ describe('public invitation and reply', () => {
     });
   });
 
-  test.each<[string, string, 'en' | 'id']>([
-    ['the English business', '?lang=en', 'en'],
-    ['the Indonesian business', '?lang=id', 'id'],
-    ['the active business without "lang"', '', 'id'],
-    ['the active business for another "lang"', '?lang=fr', 'id'],
-  ])('a shared code opens and answers %s', async (_, query, business) => {
-    // Both sample businesses seed the same codes for different guests.
+  test.each<[string, 'en' | 'id', string, boolean]>([
+    ['an English code, "lang" as sent', 'en', '?lang=en', true],
+    ['an English code, "lang" edited to Indonesian', 'en', '?lang=id', false],
+    ['an English code without "lang" (the active business is Indonesian)', 'en', '', false],
+    ['an Indonesian code, "lang" as sent', 'id', '?lang=id', true],
+    ['an Indonesian code, "lang" edited to English', 'id', '?lang=en', false],
+    ['an Indonesian code without "lang"', 'id', '', true],
+    ['an Indonesian code for another "lang"', 'id', '?lang=fr', true],
+  ])('%s opens and answers its own guest or none', async (_, owner, query, opens) => {
     api.server.setActiveLocale('id');
     const store = (locale: 'en' | 'id') => api.server.storeForLocale(locale);
-    const code = String(store('en').guests.find((g) => g.rsvp === 'pending')!.code);
-    const guestOf = (locale: 'en' | 'id') => store(locale).guests.find((g) => g.code === code)!;
-    const other = business === 'en' ? 'id' : 'en';
-    expect(guestOf('id').name).not.toBe(guestOf('en').name);
-    const untouched = JSON.stringify(guestOf(other));
+    const guest = store(owner).guests.find((g) => g.rsvp === 'pending')!;
+    const code = String(guest.code);
+    const othersNow = () =>
+      JSON.stringify([store('en'), store('id')].map((s) => s.guests.filter((g) => g !== guest)));
+    const others = othersNow();
 
-    const page = await api.http.get(`/invite/${code}${query}`);
-    const wedding = store(business).findRow(store(business).weddings, guestOf(business).wedding_id);
-    expect(page.data).toMatchObject({
-      couple_name: wedding!.couple_name,
-      guest: { name: guestOf(business).name },
-    });
-    await api.http.post(`/invite/${code}/rsvp${query}`, { rsvp: 'maybe', party_size: 1 });
-    expect(guestOf(business).rsvp).toBe('maybe');
-    expect(JSON.stringify(guestOf(other))).toBe(untouched);
+    const reply = { rsvp: 'maybe', party_size: 1 };
+    if (opens) {
+      const page = await api.http.get(`/invite/${code}${query}`);
+      const wedding = store(owner).findRow(store(owner).weddings, guest.wedding_id);
+      expect(page.data).toMatchObject({
+        couple_name: wedding!.couple_name,
+        guest: { name: guest.name },
+      });
+      await api.http.post(`/invite/${code}/rsvp${query}`, reply);
+      expect(guest.rsvp).toBe('maybe');
+    } else {
+      const notFound = { status: 404, detail: 'Invitation not found' };
+      expect(await failure(api.http.get(`/invite/${code}${query}`))).toEqual(notFound);
+      expect(await failure(api.http.post(`/invite/${code}/rsvp${query}`, reply))).toEqual(notFound);
+      expect(guest.rsvp).toBe('pending');
+    }
+    expect(othersNow()).toBe(others);
     // The visitor's own locale stays active.
     expect(api.server.locale).toBe('id');
+  });
+
+  test('a new code is no code of the other business, seeded or added there', () => {
+    const english = api.store();
+    const taken = guestCodes(english);
+    const indonesian = api.server.storeForLocale('id');
+    for (const guest of indonesian.guests) expect(taken.has(String(guest.code))).toBe(true);
+    const added = newGuestCode(indonesian);
+    indonesian.guests.push({ ...indonesian.guests[0], id: 9_999, code: added });
+    expect(guestCodes(english).has(added)).toBe(true);
   });
 
   test('an unpublished invitation is hidden but still takes a reply', async () => {

@@ -6,6 +6,7 @@ import { secureRandomBytes, toHex } from '@/core/platform/random';
 import type { RouteContext } from '../context';
 import { DemoError, Guard } from '../errors';
 import { pathParamInt, readBody, type DemoRequest, type DemoRouter } from '../router';
+import { seededGuestCodes } from '../seed/weddings';
 import { daysBetween, newInvitation, parseDay, type DemoStore } from '../store';
 import type { Row } from '../types';
 
@@ -34,10 +35,17 @@ const CODE_BYTES = 3;
 // ---------------------------------------------------------------------------
 // Invitation codes.
 
-/** Every invitation code in use in the store. */
+/**
+ * Every invitation code a new guest may not take: the codes of this store and
+ * of the other sample business's store beside it, and every seeded code of
+ * both businesses (a business's store is made only when first used). A code
+ * thus opens one guest whichever business a link names.
+ */
 export function guestCodes(store: DemoStore): Set<string> {
-  const codes = new Set<string>();
-  for (const guest of store.guests) if (typeof guest.code === 'string') codes.add(guest.code);
+  const codes = new Set<string>(seededGuestCodes());
+  for (const each of [store, ...store.siblings()]) {
+    for (const guest of each.guests) if (typeof guest.code === 'string') codes.add(guest.code);
+  }
   return codes;
 }
 

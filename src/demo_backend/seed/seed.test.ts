@@ -447,6 +447,14 @@ describe('determinism', () => {
     },
   );
 
+  test('the two businesses share no invitation code; the Indonesian codes stay', () => {
+    const indonesian = seeded('id').guests.map((g) => g.code);
+    const english = new Set(seeded('en').guests.map((g) => g.code));
+    expect(english.size).toBe(40);
+    expect(indonesian.filter((code) => english.has(code))).toEqual([]);
+    expect([indonesian[0], indonesian[26]]).toEqual(['4C1D2E', '990FBC']);
+  });
+
   test('the two locales draw different sample data', () => {
     const en = seeded('en').bookings.map((b) => [b.wedding_id, b.vendor_id, b.status]);
     const id = seeded('id').bookings.map((b) => [b.wedding_id, b.vendor_id, b.status]);

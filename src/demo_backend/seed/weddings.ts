@@ -2,7 +2,7 @@
 // them: invitations and seating, bookings with their payments, package
 // payments, and the first wedding's budget, checklist, timeline, guests,
 // wish, tickets; also the vendor reviews, notifications and audit entries.
-import { addDays, dayText, newInvitation, parseDay } from '../store';
+import { addDays, dayText, newInvitation, parseDay, type DemoLocale } from '../store';
 import type { Row } from '../types';
 
 import { accountRow, daysAgo, money, seedDeposit, type SeedContext } from './context';
@@ -310,13 +310,34 @@ const GUEST_GROUPS = [
   'friends',
   'neighbours',
 ];
+const SEEDED_GUESTS = 40;
 const GUEST_CODE_MULTIPLIER = 0x2f5a3;
-const GUEST_CODE_ADDEND = 0x4c1d2e;
+// One addend per business, so that no seeded code of one business is a code
+// of the other: both are served by one server, and a code is the only key to
+// a guest's page and reply.
+const GUEST_CODE_ADDEND: Readonly<Record<DemoLocale, number>> = { id: 0x4c1d2e, en: 0x1d2e4c };
 
-/** The seeded invitation code of the guest at a position: six upper-case hexadecimal digits. */
-export function seedGuestCode(position: number): string {
-  const mixed = position * GUEST_CODE_MULTIPLIER + GUEST_CODE_ADDEND;
+/**
+ * The seeded invitation code of the guest at a position in the business of
+ * a locale: six upper-case hexadecimal digits.
+ */
+export function seedGuestCode(position: number, locale: DemoLocale): string {
+  const mixed = position * GUEST_CODE_MULTIPLIER + GUEST_CODE_ADDEND[locale];
   return mixed.toString(16).toUpperCase().padStart(6, '0').slice(0, 6);
+}
+
+let seededCodes: ReadonlySet<string> | null = null;
+
+/** Every seeded invitation code of both sample businesses. */
+export function seededGuestCodes(): ReadonlySet<string> {
+  if (!seededCodes) {
+    const codes = new Set<string>();
+    for (const locale of Object.keys(GUEST_CODE_ADDEND) as DemoLocale[]) {
+      for (let i = 0; i < SEEDED_GUESTS; i++) codes.add(seedGuestCode(i, locale));
+    }
+    seededCodes = codes;
+  }
+  return seededCodes;
 }
 
 function guestRsvp(i: number): string {
@@ -331,7 +352,7 @@ function guestRsvp(i: number): string {
 export function seedGuests(ctx: SeedContext): void {
   const { store, data } = ctx;
   const wedding = store.weddings[0];
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < SEEDED_GUESTS; i++) {
     store.guests.push({
       id: store.nextId('guest', store.guests),
       wedding_id: wedding.id,
@@ -345,7 +366,7 @@ export function seedGuests(ctx: SeedContext): void {
       email: '',
       table_no: i < 22 ? (i % 8) + 1 : 0,
       invited: i < 30,
-      code: seedGuestCode(i),
+      code: seedGuestCode(i, store.locale),
     });
   }
 }
