@@ -55,9 +55,9 @@ function duplicates(keys: string[]): string[] {
 describe('indonesianTable structure', () => {
   const keys = literalKeys('indonesianTable');
 
-  test('holds the 746 base texts, 50 further backend messages and 20 further app texts', () => {
-    expect(keys).toHaveLength(746 + 50 + 20);
-    expect(Object.keys(indonesianTable)).toHaveLength(746 + 50 + 20);
+  test('holds the 746 base texts, 50 further backend messages and 30 further app texts', () => {
+    expect(keys).toHaveLength(746 + 50 + 30);
+    expect(Object.keys(indonesianTable)).toHaveLength(746 + 50 + 30);
   });
 
   test.each([
