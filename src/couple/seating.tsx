@@ -435,7 +435,7 @@ function TableSheetContent({
   return (
     <View testID={`seating-sheet-${table.number}`}>
       <View style={styles.sheetHeader}>
-        <Text variant="titleLarge" style={styles.sheetTitle}>
+        <Text variant="titleLarge" role="heading" aria-level={1} style={styles.sheetTitle}>
           {tr('Table {n}', { n: table.number })}
         </Text>
         {table.isVip ? <LabelPill text="VIP" color={seatingColors.amber500} /> : null}

@@ -52,6 +52,12 @@ export const quickAccounts: readonly QuickAccount[] = [
   { username: 'vendor', shell: 'vendor', label: 'Vendor', icon: 'storefront-outline' },
 ];
 
+/**
+ * Paper's chip states `selected: false` by default, which the web reads as a
+ * toggle that is not pressed; null leaves the state out.
+ */
+const notAToggle = null as unknown as boolean;
+
 /** The password of a demo account: the same build setting the demo backend seeds from. */
 export function demoPasswordFor(username: DemoAccount): string {
   return config.demoPasswords[username];
@@ -101,7 +107,11 @@ export function SignInScreen() {
   const headerEnd = readableOn(mixColor(theme.colors.primary, theme.colors.secondary, 0.7), ink);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="sign-in">
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      role="main"
+      testID="sign-in"
+    >
       <FormScroll padding={0}>
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
@@ -221,6 +231,10 @@ export function SignInScreen() {
               <Chip
                 key={account.username}
                 testID={`quick-${account.username}`}
+                // Named by the role alone; the user name beside it is what the field would take.
+                accessibilityLabel={tr(account.label)}
+                // A one-tap sign-in, no toggle: Paper would state it as not selected.
+                selected={notAToggle}
                 mode="outlined"
                 icon={({ color }) => <Icon source={account.icon} size={18} color={color} />}
                 onPress={() => {
