@@ -205,18 +205,25 @@ describe('the accessibility tree', () => {
     };
     const chip = page.getByTestId('quick-couple');
     await chip.waitFor(WAIT);
-    assert.equal(await chip.getAttribute('aria-pressed'), null);
-    assert.equal(await chip.getAttribute('aria-label'), 'Couple');
+    const pressed = await chip.getAttribute('aria-pressed');
+    if (pressed !== null) found.push(`demo chip: aria-pressed ${pressed}`);
+    const chipName = await chip.getAttribute('aria-label');
+    if (chipName !== 'Couple') found.push(`demo chip: named ${chipName}`);
     await audit('/login');
     const code = await pendingGuestCode(page);
     await visit(page, `/invite/${code}`);
     await page.getByTestId('invitation-code').waitFor(WAIT);
-    await page.getByRole('img', { name: 'QR code' }).waitFor(WAIT);
+    await page.getByTestId('invitation-qr').locator('svg').waitFor(WAIT);
+    if ((await page.getByRole('img', { name: 'QR code' }).count()) !== 1) {
+      found.push('/invite/<code>: no picture named "QR code"');
+    }
     await audit('/invite/<code>');
     await visit(page, '/login');
     await signIn(page, 'couple');
     await page.getByTestId('ring-budget').waitFor(WAIT);
-    await page.getByRole('navigation').getByRole('tab', { name: 'Guests' }).waitFor(WAIT);
+    if ((await page.getByRole('navigation').getByRole('tab', { name: 'Guests' }).count()) !== 1) {
+      found.push('couple home: the tabs are no navigation');
+    }
     await audit('couple home');
     await visit(page, '/w/1/guests');
     await page
@@ -231,7 +238,7 @@ describe('the accessibility tree', () => {
       const id = await focusedTestId(page);
       if (id === 'add-guest' || /^guest-\d+/.test(id)) first = id;
     }
-    assert.equal(first, 'add-guest', 'Add guest comes before the rows');
+    if (first !== 'add-guest') found.push(`/w/1/guests: ${first} before Add guest`);
     assert.deepEqual(found, []);
     assert.deepEqual(page.errors, []);
     await page.context().close();
