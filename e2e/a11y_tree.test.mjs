@@ -207,8 +207,10 @@ describe('the accessibility tree', () => {
     await chip.waitFor(WAIT);
     const pressed = await chip.getAttribute('aria-pressed');
     if (pressed !== null) found.push(`demo chip: aria-pressed ${pressed}`);
-    const chipName = await chip.getAttribute('aria-label');
-    if (chipName !== 'Couple') found.push(`demo chip: named ${chipName}`);
+    const named = await page
+      .getByRole('button', { name: 'Couple', exact: true })
+      .evaluateAll((all) => all.map((el) => el.dataset.testid));
+    if (named.join() !== 'quick-couple') found.push('demo chip: not named "Couple"');
     await audit('/login');
     const code = await pendingGuestCode(page);
     await visit(page, `/invite/${code}`);

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOpen } from '@/app/keyboard';
 import { glyphA11y } from '@/app/kit/icon';
+import { useModalOpen } from '@/app/kit/modal_scope';
 import { tr } from '@/core/i18n';
 
 export const demoStripText = 'Demo version — sample data, no real payments';
@@ -20,8 +21,11 @@ export const ribbonClearance = 48;
 export function DemoBanner({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardOpen();
+  // Dialogs and sheets draw outside the pages; while one is open a phone's
+  // screen reader meets only it.
+  const hidden = useModalOpen() && Platform.OS !== 'web';
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...(hidden ? glyphA11y(undefined) : null)}>
       {keyboardOpen ? (
         <View style={styles.page}>{children}</View>
       ) : (

@@ -4,7 +4,7 @@
 // (web) or the system back step (phones, where asked), closes when its page is
 // left (the browser's Back), and gives the focus back to what had it before it
 // opened.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
   Platform,
@@ -39,6 +39,27 @@ export function activeModalCount(): number {
   return stack.length;
 }
 
+const stackListeners = new Set<() => void>();
+
+function stackChanged(): void {
+  for (const listener of [...stackListeners]) listener();
+}
+
+function subscribeStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+const anyOpen = () => stack.length > 0;
+
+/**
+ * Whether a dialog, sheet or picker is open: the app's pages behind it then
+ * leave the accessibility tree on phones (the web hides them itself).
+ */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribeStack, anyOpen, anyOpen);
+}
+
 /**
  * Puts a layer drawn outside every scope (the date picker) on top while it is
  * open: the scopes beneath leave Escape and Tab to it. Yields the removal.
@@ -46,9 +67,11 @@ export function activeModalCount(): number {
 export function pushModalLayer(): () => void {
   const token = {};
   stack.push(token);
+  stackChanged();
   return () => {
     const at = stack.indexOf(token);
     if (at >= 0) stack.splice(at, 1);
+    stackChanged();
   };
 }
 
@@ -85,6 +108,7 @@ export function ModalScope({
     if (!active) return;
     const token = {};
     stack.push(token);
+    stackChanged();
     const innermost = () => stack[stack.length - 1] === token;
     const back =
       handleBack && Platform.OS !== 'web'
@@ -102,6 +126,7 @@ export function ModalScope({
     pageListeners.add(left);
     return () => {
       stack.splice(stack.indexOf(token), 1);
+      stackChanged();
       pageListeners.delete(left);
       back?.remove();
       undoWeb?.();

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ribbonClearance } from '@/app/demo_banner';
@@ -231,8 +231,9 @@ export function SignInScreen() {
               <Chip
                 key={account.username}
                 testID={`quick-${account.username}`}
-                // Named by the role alone; the user name beside it is what the field would take.
-                accessibilityLabel={tr(account.label)}
+                // Named by the role alone: the user name beside it is hidden from
+                // screen readers on the web and left out of the label on phones.
+                accessibilityLabel={Platform.OS === 'web' ? undefined : tr(account.label)}
                 // A one-tap sign-in, no toggle: Paper would state it as not selected.
                 selected={notAToggle}
                 mode="outlined"
@@ -246,7 +247,8 @@ export function SignInScreen() {
                   });
                 }}
               >
-                {`${tr(account.label)}  ${account.username}`}
+                {tr(account.label)}
+                <NativeText aria-hidden>{`  ${account.username}`}</NativeText>
               </Chip>
             ))}
           </View>
