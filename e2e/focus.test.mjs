@@ -140,8 +140,8 @@ describe('focus and announcements', () => {
         .map((node) => node.getAttribute('data-testid'))
         .filter((id) => /^guest-\d+$/.test(id)),
     );
-    // The card's test id sits inside its pressable.
-    await page.getByTestId(first).locator('xpath=..').focus();
+    // The card's named button opens the guest.
+    await page.getByTestId(`${first}-open`).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('form-delete').focus(WAIT);
     await page.keyboard.press('Enter');
@@ -150,9 +150,8 @@ describe('focus and announcements', () => {
     await page.getByTestId(first).waitFor({ state: 'detached', ...WAIT });
     const onSecond = () =>
       page.evaluate((id) => {
-        // The row's pressable holds the card that carries its test id.
-        const node = document.activeElement;
-        return node?.firstElementChild?.getAttribute('data-testid') === id;
+        // The row's first stop is the card's named button.
+        return document.activeElement?.getAttribute('data-testid') === `${id}-open`;
       }, second);
     for (let i = 0; i < 100 && !(await onSecond()); i++) await page.waitForTimeout(50);
     assert.equal(await onSecond(), true, `the focus stands on ${await focusedWithin(page)}`);

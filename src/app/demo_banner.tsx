@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOpen } from '@/app/keyboard';
+import { glyphA11y } from '@/app/kit/icon';
+import { useModalOpen } from '@/app/kit/modal_scope';
 import { tr } from '@/core/i18n';
 
 export const demoStripText = 'Demo version — sample data, no real payments';
@@ -12,14 +14,18 @@ export const ribbonClearance = 48;
 
 /**
  * The demo notice around every page: the strip under the page (hidden while
- * the keyboard is open, so it never sits on top of a form) and the "DEMO"
- * ribbon in the top end corner, which always stays.
+ * the keyboard is open, so it never sits on top of a form), the page's
+ * footer landmark, and the "DEMO" ribbon in the top end corner, which always
+ * stays.
  */
 export function DemoBanner({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardOpen();
+  // Dialogs and sheets draw outside the pages; while one is open a phone's
+  // screen reader meets only it.
+  const hidden = useModalOpen() && Platform.OS !== 'web';
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...(hidden ? glyphA11y(undefined) : null)}>
       {keyboardOpen ? (
         <View style={styles.page}>{children}</View>
       ) : (
@@ -27,12 +33,17 @@ export function DemoBanner({ children }: { children: ReactNode }) {
           <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
             <View style={styles.page}>{children}</View>
           </SafeAreaInsetsContext.Provider>
-          <View style={[styles.strip, { paddingBottom: insets.bottom + 3 }]} testID="demo-strip">
+          <View
+            style={[styles.strip, { paddingBottom: insets.bottom + 3 }]}
+            role="contentinfo"
+            testID="demo-strip"
+          >
             <Text style={styles.stripText}>{tr(demoStripText)}</Text>
           </View>
         </>
       )}
-      <View pointerEvents="none" style={styles.ribbonCorner}>
+      {/* The ribbon repeats the strip's notice for the eye only. */}
+      <View pointerEvents="none" style={styles.ribbonCorner} {...glyphA11y(undefined)}>
         <View style={styles.ribbon} testID="demo-ribbon">
           <Text style={styles.ribbonText}>DEMO</Text>
         </View>

@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { drawingA11y } from '@/app/kit/icon';
+
 export interface GradientStop {
   readonly color: string;
   readonly opacity?: number;
@@ -25,7 +27,13 @@ export function GradientFill({
 }) {
   const id = `g${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      pointerEvents="none"
+      {...drawingA11y()}
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
           <Stop offset="0" stopColor={from.color} stopOpacity={from.opacity ?? 1} />

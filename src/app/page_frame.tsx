@@ -35,6 +35,7 @@ export function SimplePage({
         style={[styles.bar, { backgroundColor: app.appBar }, actions ? styles.clearOfRibbon : null]}
         elevated={false}
         mode="small"
+        role="banner"
       >
         {back ? (
           <AppbarBackAction color={app.appBarForeground} onPress={() => appRouter.pop()} />
@@ -56,7 +57,9 @@ export function SimplePage({
         />
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -55,9 +55,9 @@ function duplicates(keys: string[]): string[] {
 describe('indonesianTable structure', () => {
   const keys = literalKeys('indonesianTable');
 
-  test('holds the 746 base texts, 51 further backend messages and 21 further app texts', () => {
-    expect(keys).toHaveLength(746 + 51 + 21);
-    expect(Object.keys(indonesianTable)).toHaveLength(746 + 51 + 21);
+  test('holds the 746 base texts, 51 further backend messages and 31 further app texts', () => {
+    expect(keys).toHaveLength(746 + 51 + 31);
+    expect(Object.keys(indonesianTable)).toHaveLength(746 + 51 + 31);
   });
 
   test.each([

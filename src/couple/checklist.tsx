@@ -204,6 +204,7 @@ function TaskRow(props: { task: Task; onToggle: (done: boolean) => void; onPress
       padding={{ left: 4, top: 6, bottom: 6, right: 12 }}
       onPress={onPress}
       holdsControls
+      actionLabel={tr('Edit {name}', { name: task.title })}
       testID={`task-${task.id}`}
     >
       <View style={styles.taskRow}>

@@ -212,7 +212,12 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
   const theme = useTheme();
   const color = statusColor(guest.rsvp);
   return (
-    <ContentCard onPress={() => onOpen(guest)} holdsControls testID={`guest-${guest.id}`}>
+    <ContentCard
+      onPress={() => onOpen(guest)}
+      holdsControls
+      actionLabel={tr('Edit {name}', { name: guest.name })}
+      testID={`guest-${guest.id}`}
+    >
       <View style={styles.guestRow}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0.15) }]}>
           <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>
@@ -263,7 +268,7 @@ function GuestMenu({ guest }: { guest: Guest }) {
       size={20}
       style={styles.menuButton}
       onPress={() => setOpen(true)}
-      accessibilityLabel={tr('More')}
+      accessibilityLabel={tr('More for {name}', { name: guest.name })}
       testID={`guest-menu-${guest.id}`}
     />
   );

@@ -75,6 +75,15 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
   const fab = useFabClearance();
   return (
     <View style={styles.screen} testID="guests-screen">
+      {/* First in the Tab order, before the rows; drawn over the list. */}
+      <FAB
+        icon="account-plus"
+        label={tr('Add guest')}
+        style={styles.fab}
+        onLayout={fab.onFabLayout}
+        onPress={() => void showGuestDialog(store, weddingId, null, mounted)}
+        testID="add-guest"
+      />
       <AsyncValueView
         value={value}
         onRetry={() => reload()}
@@ -87,14 +96,6 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
             clearance={fab.padding}
           />
         )}
-      />
-      <FAB
-        icon="account-plus"
-        label={tr('Add guest')}
-        style={styles.fab}
-        onLayout={fab.onFabLayout}
-        onPress={() => void showGuestDialog(store, weddingId, null, mounted)}
-        testID="add-guest"
       />
     </View>
   );
@@ -176,6 +177,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   list: { padding: 14, gap: 10 },
   header: { gap: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 16, zIndex: 1 },
   noMatch: { textAlign: 'center', marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 // The themed invitation card: the editor's live preview, the couple's preview
 // page and the guest's public page all show it; only the public page passes
 // the guest's name and code (greeting and QR block).
-import { MaterialCommunityIcons } from '@/app/kit';
+import { drawingA11y, MaterialCommunityIcons } from '@/app/kit';
 import { lazy, Suspense, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -66,7 +66,13 @@ export function InvitationCard({ invitation, guestName, code, language }: Invita
   const headline = invitation.headline === '' ? tr('We Are Getting Married') : invitation.headline;
   return (
     <View style={[styles.panel, { borderColor: theme.accent }]} testID="invitation-card">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        pointerEvents="none"
+        {...drawingA11y()}
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={theme.background} />

@@ -293,7 +293,7 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
               </View>
               <IconButton
                 icon="delete-outline"
-                accessibilityLabel={tr('Delete')}
+                accessibilityLabel={tr('Delete {name}', { name: `${gift.bank} ${gift.number}` })}
                 onPress={() => change({ gifts: withoutGift(current.gifts, index) })}
                 testID={`invitation-gift-delete-${index}`}
               />

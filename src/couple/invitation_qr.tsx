@@ -2,6 +2,9 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { drawingA11y } from '@/app/kit/icon';
+import { tr } from '@/core/i18n';
+
 // The encoder alone: the package's entry points also pull in the canvas and
 // file renderers, which this app does not need.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,7 +38,13 @@ export function QrCode({ value, size, testID }: { value: string; size: number; t
   const matrix = useMemo(() => qrMatrix(value), [value]);
   const n = matrix.length;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${n} ${n}`} testID={testID}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${n} ${n}`}
+      testID={testID}
+      {...drawingA11y(tr('QR code'))}
+    >
       <Rect x={0} y={0} width={n} height={n} fill="#ffffff" />
       <Path d={qrPath(matrix)} fill="#000000" />
     </Svg>

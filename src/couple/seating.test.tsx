@@ -190,8 +190,8 @@ describe('SeatingScreen', () => {
     expect(sheet.getByText(declined.name as string)).toBeTruthy();
     expect(sheet.getByText(coming.name as string)).toBeTruthy();
     const rowButtons = [
-      ...sheet.getAllByRole('button', { name: 'Remove from table' }),
-      ...sheet.getAllByRole('button', { name: 'Seat here' }),
+      ...sheet.getAllByRole('button', { name: /^Remove .+ from table$/ }),
+      ...sheet.getAllByRole('button', { name: /^Seat here: .+/ }),
     ];
     expect(rowButtons.length).toBeGreaterThan(2);
     for (const button of rowButtons) expect(markedDisabled(button)).toBe(false);

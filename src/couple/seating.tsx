@@ -435,7 +435,7 @@ function TableSheetContent({
   return (
     <View testID={`seating-sheet-${table.number}`}>
       <View style={styles.sheetHeader}>
-        <Text variant="titleLarge" style={styles.sheetTitle}>
+        <Text variant="titleLarge" role="heading" aria-level={1} style={styles.sheetTitle}>
           {tr('Table {n}', { n: table.number })}
         </Text>
         {table.isVip ? <LabelPill text="VIP" color={seatingColors.amber500} /> : null}
@@ -460,7 +460,7 @@ function TableSheetContent({
             right={() => (
               <IconButton
                 icon="account-remove-outline"
-                accessibilityLabel={tr('Remove from table')}
+                accessibilityLabel={tr('Remove {name} from table', { name: g.name })}
                 onPress={() => onSeat(g, 0)}
                 testID={`seating-remove-${g.id}`}
               />
@@ -483,6 +483,7 @@ function TableSheetContent({
                 mode="contained-tonal"
                 compact
                 onPress={() => onSeat(g, table.number)}
+                accessibilityLabel={tr('Seat here: {name}', { name: g.name })}
                 style={styles.seatButton}
                 testID={`seating-seat-${g.id}`}
               >

@@ -3,6 +3,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { drawingA11y } from '@/app/kit';
+
 import { tableDrawing } from './seating_rules';
 
 export interface SeatingTablePainterProps {
@@ -29,7 +31,7 @@ function TablePainting({
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none">
       {size.w > 0 && size.h > 0 ? (
-        <Svg width={size.w} height={size.h} testID="seating-painting">
+        <Svg width={size.w} height={size.h} testID="seating-painting" {...drawingA11y()}>
           <Circle
             cx={drawing.cx}
             cy={drawing.cy}

@@ -272,7 +272,12 @@ function TimelineRow(props: {
         confirmDismiss={() => confirmItemDelete(item)}
         onDismissed={onDelete}
       >
-        <ContentCard onPress={onPress} holdsControls testID={`timeline-item-${item.id}`}>
+        <ContentCard
+          onPress={onPress}
+          holdsControls
+          actionLabel={tr('Edit {name}', { name: item.title })}
+          testID={`timeline-item-${item.id}`}
+        >
           <View style={styles.cardRow}>
             <MaterialCommunityIcons
               name={timelineKindIcon(item.kind)}

@@ -180,6 +180,7 @@ function CompareTable({ vendors }: { vendors: readonly Vendor[] }) {
             mode="contained-tonal"
             compact
             onPress={() => openVendorProfile(v.id)}
+            accessibilityLabel={tr('View {name}', { name: v.name })}
             testID={`compare-view-${v.id}`}
           >
             {tr('View')}

@@ -254,7 +254,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       contentContainerStyle={[styles.content, { paddingBottom: keyboard }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Text variant="titleLarge" style={styles.title}>
+      <Text variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
         {title}
       </Text>
       <Text variant="bodySmall" style={{ color: secondary }}>
@@ -390,7 +390,7 @@ function PaymentReceived({
       <Animated.View style={{ transform: [{ scale: size }] }}>
         <MaterialCommunityIcons name="check-circle" size={84} color={successGreen} />
       </Animated.View>
-      <Text variant="headlineSmall" style={styles.title}>
+      <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
         {tr('Payment received')}
       </Text>
       <Text style={styles.doneAmount}>{formatMoney(amount)}</Text>

@@ -155,7 +155,7 @@ export function StaffCalendarScreen() {
       >
         {sheetDay ? (
           <View testID="calendar-day-sheet">
-            <Text variant="titleMedium" style={styles.sheetTitle}>
+            <Text variant="titleMedium" role="heading" aria-level={1} style={styles.sheetTitle}>
               {formatDateText(sheetDay.date)}
             </Text>
             {sheetDay.crowded ? (

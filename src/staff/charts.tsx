@@ -15,6 +15,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import {
+  drawingA11y,
   IconButton,
   kitGreen,
   kitRed,
@@ -346,7 +347,7 @@ export function SparklinePainter({
   const geometry = sparklineGeometry(series, width, height, progress);
   if (geometry === null || width <= 0) return null;
   return (
-    <Svg width={width} height={height} testID="sparkline-paint">
+    <Svg width={width} height={height} testID="sparkline-paint" {...drawingA11y()}>
       <Defs>
         <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={color} stopOpacity={0.28} />

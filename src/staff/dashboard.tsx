@@ -398,7 +398,7 @@ function DaySheetContent({
   const theme = useTheme();
   return (
     <View testID="day-sheet-content">
-      <Text variant="titleMedium" style={styles.sheetTitle}>
+      <Text variant="titleMedium" role="heading" aria-level={1} style={styles.sheetTitle}>
         {formatDateText(sheet.day)}
       </Text>
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

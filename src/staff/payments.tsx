@@ -179,6 +179,7 @@ export const PaymentRow = rowMemo(function PaymentRow({
     <ContentCard
       onPress={() => appRouter.push(`/payments/${payment.id}/invoice`)}
       holdsControls
+      actionLabel={tr('Open invoice {number}', { number: payment.number })}
       testID={`payment-row-${payment.id}`}
     >
       <View style={styles.row}>

@@ -204,6 +204,7 @@ export const WeddingCard = rowMemo(function WeddingCard({ wedding }: { wedding: 
       margin={{ bottom: 8 }}
       onPress={() => router.push(`/staff/weddings/${wedding.id}`)}
       holdsControls
+      actionLabel={tr('Open {name}', { name: wedding.coupleName })}
       testID={`wedding-card-${wedding.id}`}
     >
       <View style={styles.row}>

@@ -321,6 +321,7 @@ export const VendorAdminCard = rowMemo(function VendorAdminCard({
       padding={{ vertical: 10, left: 4, right: 12 }}
       onPress={onOpen}
       holdsControls
+      actionLabel={tr('Edit {name}', { name: vendor.name })}
       testID={`vendor-admin-${vendor.id}`}
     >
       <View style={styles.row}>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from './icon';
+import { drawingA11y, MaterialCommunityIcons } from './icon';
 import { useCallback, useId, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
@@ -66,7 +66,7 @@ export function EmptyStateView({ message, icon = 'inbox-outline' }: EmptyStateVi
   return (
     <View style={styles.emptyPanel} testID="empty-state">
       <View style={styles.disc}>
-        <Svg width={84} height={84} style={StyleSheet.absoluteFill}>
+        <Svg width={84} height={84} style={StyleSheet.absoluteFill} {...drawingA11y()}>
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
               <Stop offset="0" stopColor={withAlpha(primary, 0.16)} />

@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from './icon';
 import type { ReactNode } from 'react';
 import {
+  Platform,
+  Pressable,
   StyleSheet,
   View,
   type ColorValue,
@@ -60,9 +62,13 @@ export interface ContentCardProps {
   /**
    * The card holds controls of its own (a check box, a menu): the whole card
    * stays a press target for a pointer, but is no button, which may not hold
-   * other controls.
+   * other controls. Keyboards and screen readers reach the press through a
+   * button of its own named `actionLabel`, stretched under the card's content
+   * and placed before the card's controls.
    */
   holdsControls?: boolean;
+  /** The name of the card's press when it holds controls: what it opens ("Edit Aiden Diaz"). */
+  actionLabel?: string;
   testID?: string;
 }
 
@@ -73,11 +79,13 @@ export function ContentCard({
   margin,
   onPress,
   holdsControls,
+  actionLabel,
   testID,
 }: ContentCardProps) {
   const app = appExtras(useTheme());
   const radius = app.radius.card;
   const button = onPress !== undefined && !holdsControls;
+  const stretched = onPress !== undefined && holdsControls === true;
   const body = (
     <View style={[{ borderRadius: radius, overflow: 'hidden' }, paddingStyle(padding, 14)]}>
       {children}
@@ -86,7 +94,6 @@ export function ContentCard({
   return (
     <Card
       mode="elevated"
-      onPress={button ? undefined : onPress}
       style={[
         marginStyle(margin),
         {
@@ -107,6 +114,28 @@ export function ContentCard({
         >
           {body}
         </TouchableRipple>
+      ) : stretched ? (
+        <>
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+            testID={testID ? `${testID}-open` : undefined}
+          />
+          {/* The pointer's press target over the content: no Tab stop and no
+              element of its own for a screen reader, which meets the button
+              above and the controls inside. */}
+          <Pressable
+            onPress={onPress}
+            accessible={false}
+            importantForAccessibility="no"
+            {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+            style={{ borderRadius: radius }}
+          >
+            {body}
+          </Pressable>
+        </>
       ) : (
         body
       )}

@@ -17,6 +17,15 @@ export function glyphA11y(label: string | undefined) {
   };
 }
 
+/**
+ * Accessibility props of a drawing (react-native-svg): hidden as decoration,
+ * unless it has a label of its own. The web's <svg> takes ARIA props only.
+ */
+export function drawingA11y(label?: string) {
+  if (Platform.OS !== 'web') return glyphA11y(label);
+  return label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true };
+}
+
 /** The glyph size of @expo/vector-icons when none is given. */
 const defaultGlyphSize = 12;
 

@@ -93,6 +93,7 @@ export {
   MaterialCommunityIcons,
   PaperIcon,
   paperSettings,
+  drawingA11y,
   glyphA11y,
   inertOnWeb,
   fixedTextSize,

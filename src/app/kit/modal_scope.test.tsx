@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DemoBanner } from '@/app/demo_banner';
 import { renderShell } from '@/app/testing';
 import { setLanguageCodes } from '@/core/i18n';
 
@@ -52,6 +53,29 @@ describe('dialogs and sheets for assistive technology', () => {
     expect(screen.getByLabelText('Name')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('form-cancel'));
     expect(activeModalCount()).toBe(0);
+  });
+
+  test('on phones the pages behind an open dialog leave the accessibility tree', async () => {
+    await renderShell(
+      <DemoBanner>
+        <Text testID="page">page</Text>
+      </DemoBanner>,
+    );
+    const pageHidden = () => {
+      for (let node = screen.getByTestId('page').parent; node; node = node.parent) {
+        if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+      }
+      return false;
+    };
+    expect(pageHidden()).toBe(false);
+    await act(async () => {
+      void confirmDialog('Delete it?', 'Delete');
+    });
+    await dialogNamed('Please confirm');
+    expect(pageHidden()).toBe(true);
+    await fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(activeModalCount()).toBe(0);
+    expect(pageHidden()).toBe(false);
   });
 
   test('Delete in a form dialog closes it as cancelled, then calls onDelete', async () => {

@@ -1,9 +1,10 @@
 // The accessible frame of a dialog or sheet: announced as a modal dialog with
-// its title as name; while active it takes the focus, keeps Tab inside, closes
-// on Escape (web) or the system back step (phones, where asked), closes when
-// its page is left (the browser's Back), and gives the focus back to what had
-// it before it opened.
-import { useEffect, useRef, type ReactNode } from 'react';
+// its title as name; while active it takes the focus, keeps Tab inside, takes
+// the page behind it out of the accessibility tree (web), closes on Escape
+// (web) or the system back step (phones, where asked), closes when its page is
+// left (the browser's Back), and gives the focus back to what had it before it
+// opened.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
   Platform,
@@ -38,6 +39,27 @@ export function activeModalCount(): number {
   return stack.length;
 }
 
+const stackListeners = new Set<() => void>();
+
+function stackChanged(): void {
+  for (const listener of [...stackListeners]) listener();
+}
+
+function subscribeStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+const anyOpen = () => stack.length > 0;
+
+/**
+ * Whether a dialog, sheet or picker is open: the app's pages behind it then
+ * leave the accessibility tree on phones (the web hides them itself).
+ */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribeStack, anyOpen, anyOpen);
+}
+
 /**
  * Puts a layer drawn outside every scope (the date picker) on top while it is
  * open: the scopes beneath leave Escape and Tab to it. Yields the removal.
@@ -45,9 +67,11 @@ export function activeModalCount(): number {
 export function pushModalLayer(): () => void {
   const token = {};
   stack.push(token);
+  stackChanged();
   return () => {
     const at = stack.indexOf(token);
     if (at >= 0) stack.splice(at, 1);
+    stackChanged();
   };
 }
 
@@ -84,6 +108,7 @@ export function ModalScope({
     if (!active) return;
     const token = {};
     stack.push(token);
+    stackChanged();
     const innermost = () => stack[stack.length - 1] === token;
     const back =
       handleBack && Platform.OS !== 'web'
@@ -101,6 +126,7 @@ export function ModalScope({
     pageListeners.add(left);
     return () => {
       stack.splice(stack.indexOf(token), 1);
+      stackChanged();
       pageListeners.delete(left);
       back?.remove();
       undoWeb?.();
@@ -183,6 +209,8 @@ function trapFocus(
   if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return null;
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+  quietFrames(node);
+  const showOthers = hideOthers(node);
   const focusables = () => tabbable(node, { displayCheck: 'none' });
   // After the first paint, so fields and buttons exist and can take focus.
   const timer = setTimeout(() => (focusables()[0] ?? node).focus(), 0);
@@ -216,6 +244,60 @@ function trapFocus(
   return () => {
     clearTimeout(timer);
     document.removeEventListener('keydown', onKey, true);
+    showOthers();
     if (opener && opener.isConnected) opener.focus();
+  };
+}
+
+/**
+ * Paper's modal frame is a polite live region, so everything a dialog shows
+ * (its errors, which are alerts of their own) would be read a second time:
+ * the frames around the dialog are made quiet.
+ */
+function quietFrames(node: HTMLElement): void {
+  for (let at = node.parentElement; at && at !== document.body; at = at.parentElement) {
+    if (at.getAttribute('aria-live') === 'polite') at.setAttribute('aria-live', 'off');
+  }
+}
+
+// How many open dialogs hide each element behind them.
+const hiddenBy = new Map<Element, number>();
+
+/**
+ * Takes everything beside the dialog, at each level up to the body, out of the
+ * accessibility tree and the reach of focus and pointer (aria-hidden and
+ * inert), so a screen reader meets only the dialog. Elements without text stay:
+ * the dimmed backdrop that closes the dialog on a tap, and the empty hosts of
+ * the snack bar and the date picker that fill while the dialog is open.
+ * Yields the undo; nested dialogs count, so an element shows again only when
+ * the last dialog that hid it closes.
+ */
+function hideOthers(node: HTMLElement): () => void {
+  const hidden: Element[] = [];
+  for (let at: Element = node; at.parentElement && at !== document.body; at = at.parentElement) {
+    for (const other of at.parentElement.children) {
+      if (other === at || other.tagName === 'SCRIPT' || other.tagName === 'NOSCRIPT') continue;
+      if ((other.textContent ?? '').trim() === '') continue;
+      const count = hiddenBy.get(other) ?? 0;
+      if (count === 0) {
+        if (other.getAttribute('aria-hidden') === 'true' || other.hasAttribute('inert')) continue;
+        other.setAttribute('aria-hidden', 'true');
+        other.setAttribute('inert', '');
+      }
+      hiddenBy.set(other, count + 1);
+      hidden.push(other);
+    }
+  }
+  return () => {
+    for (const other of hidden) {
+      const count = (hiddenBy.get(other) ?? 1) - 1;
+      if (count > 0) {
+        hiddenBy.set(other, count);
+        continue;
+      }
+      hiddenBy.delete(other);
+      other.removeAttribute('aria-hidden');
+      other.removeAttribute('inert');
+    }
   };
 }

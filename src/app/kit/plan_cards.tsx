@@ -13,7 +13,7 @@ import { formatDate } from '@/core/formats';
 import { tr } from '@/core/i18n';
 
 import { withAlpha } from './colors';
-import { MaterialCommunityIcons } from './icon';
+import { drawingA11y, MaterialCommunityIcons } from './icon';
 
 /** How long the counter and the ring take to reach their value. */
 const animationMs = 900;
@@ -142,7 +142,7 @@ function PainterView({
   const r = (size - strokeWidth) / 2;
   const arc = ringArcPath(value, size, size, strokeWidth);
   return (
-    <Svg width={size} height={size} testID="progress-ring-paint">
+    <Svg width={size} height={size} testID="progress-ring-paint" {...drawingA11y()}>
       <Circle
         cx={inset + r}
         cy={inset + r}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { markedDisabled, renderWithKit } from '@/app/kit/testing';
@@ -23,6 +23,23 @@ describe('rows and cards as screen readers meet them', () => {
     expect(screen.queryAllByRole('button', { name: 'Invoice' })).toHaveLength(buttons);
     await fireEvent.press(screen.getByText('Invoice'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a card holding controls opens through its own named button beside them', async () => {
+    const onPress = jest.fn();
+    const onMore = jest.fn();
+    await renderWithKit(
+      <ContentCard onPress={onPress} holdsControls actionLabel="Edit Aiden Diaz" testID="card-x">
+        <Text>Aiden Diaz</Text>
+        <Button onPress={onMore}>More</Button>
+      </ContentCard>,
+    );
+    const open = screen.getByRole('button', { name: 'Edit Aiden Diaz' });
+    expect(within(open).queryByText('More')).toBeNull();
+    await fireEvent.press(open);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect([onPress.mock.calls.length, onMore.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('a list row with a press is one button; one without leaves its control enabled', async () => {

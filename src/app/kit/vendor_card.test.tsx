@@ -47,9 +47,12 @@ describe('VendorCard', () => {
           onCompare={() => {}}
         />,
       );
-      const card = screen.getByRole('button', { name: /Golden Hour Photo/ });
-      const compare = screen.getByRole('checkbox', { name: /Compare/, checked: inCompare });
-      const heart = screen.getByRole('button', { name: 'Favourites' });
+      const card = screen.getByRole('button', { name: /Golden Hour Photo.*Denver/s });
+      const compare = screen.getByRole('checkbox', {
+        name: 'Compare Golden Hour Photo',
+        checked: inCompare,
+      });
+      const heart = screen.getByRole('button', { name: 'Favourites: Golden Hour Photo' });
       for (const control of [compare, heart]) {
         expect(within(card).queryAllByTestId(control.props.testID)).toHaveLength(0);
       }

@@ -116,7 +116,7 @@ export const VendorCard = rowMemo(function VendorCard({
           size={20}
           style={styles.heart}
           onPress={onFavourite}
-          accessibilityLabel={tr('Favourites')}
+          accessibilityLabel={tr('Favourites: {name}', { name: vendor.name })}
           testID={`favourite-${vendor.id}`}
         />
       ) : null}
@@ -124,6 +124,7 @@ export const VendorCard = rowMemo(function VendorCard({
         <TouchableRipple
           onPress={onCompare}
           accessibilityRole="checkbox"
+          accessibilityLabel={tr('Compare {name}', { name: vendor.name })}
           accessibilityState={{ checked: inCompare }}
           style={styles.compare}
           testID={`compare-${vendor.id}`}

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ribbonClearance } from '@/app/demo_banner';
@@ -52,6 +52,12 @@ export const quickAccounts: readonly QuickAccount[] = [
   { username: 'vendor', shell: 'vendor', label: 'Vendor', icon: 'storefront-outline' },
 ];
 
+/**
+ * Paper's chip states `selected: false` by default, which the web reads as a
+ * toggle that is not pressed; null leaves the state out.
+ */
+const notAToggle = null as unknown as boolean;
+
 /** The password of a demo account: the same build setting the demo backend seeds from. */
 export function demoPasswordFor(username: DemoAccount): string {
   return config.demoPasswords[username];
@@ -101,7 +107,11 @@ export function SignInScreen() {
   const headerEnd = readableOn(mixColor(theme.colors.primary, theme.colors.secondary, 0.7), ink);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="sign-in">
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      role="main"
+      testID="sign-in"
+    >
       <FormScroll padding={0}>
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
@@ -221,6 +231,11 @@ export function SignInScreen() {
               <Chip
                 key={account.username}
                 testID={`quick-${account.username}`}
+                // Named by the role alone: the user name beside it is hidden from
+                // screen readers on the web and left out of the label on phones.
+                accessibilityLabel={Platform.OS === 'web' ? undefined : tr(account.label)}
+                // A one-tap sign-in, no toggle: Paper would state it as not selected.
+                selected={notAToggle}
                 mode="outlined"
                 icon={({ color }) => <Icon source={account.icon} size={18} color={color} />}
                 onPress={() => {
@@ -232,7 +247,8 @@ export function SignInScreen() {
                   });
                 }}
               >
-                {`${tr(account.label)}  ${account.username}`}
+                {tr(account.label)}
+                <NativeText aria-hidden>{`  ${account.username}`}</NativeText>
               </Chip>
             ))}
           </View>

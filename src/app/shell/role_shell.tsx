@@ -75,7 +75,12 @@ export function RoleShell({ initialTab }: RoleShellProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]} testID="role-shell">
-      <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
+      <Appbar.Header
+        style={{ backgroundColor: app.appBar }}
+        elevated={false}
+        mode="small"
+        role="banner"
+      >
         <Appbar.Content
           title={
             <View role="heading" aria-level={1} style={styles.heading}>
@@ -116,11 +121,11 @@ export function RoleShell({ initialTab }: RoleShellProps) {
           </View>
         </View>
       </Appbar.Header>
-      <View style={styles.body} key={tabs[shown].key}>
+      <View style={styles.body} key={tabs[shown].key} role="main">
         <Page />
       </View>
       {/* Snack bars float above the bar, never over its labels. */}
-      <View onLayout={navLayout}>
+      <View onLayout={navLayout} role="navigation">
         <BottomNavigation.Bar
           navigationState={{ index: shown, routes }}
           onTabPress={({ route }) => {

@@ -163,6 +163,7 @@ function ServiceCard({
     <ContentCard
       onPress={onEdit}
       holdsControls
+      actionLabel={tr('Edit {name}', { name: service.name })}
       padding={{ left: 14, right: 4, vertical: 10 }}
       testID={`service-${service.id}`}
     >
@@ -176,7 +177,7 @@ function ServiceCard({
         <IconButton
           icon="delete-outline"
           onPress={onDelete}
-          accessibilityLabel={tr('Delete')}
+          accessibilityLabel={tr('Delete {name}', { name: service.name })}
           testID={`delete-service-${service.id}`}
         />
       </View>
