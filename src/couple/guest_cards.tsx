@@ -15,6 +15,7 @@ import {
   showSnack,
   statusColor,
   useMountedRef,
+  tintInk,
   withAlpha,
   TextInput,
   IconButton,
@@ -215,7 +216,12 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
     <ContentCard onPress={() => onOpen(guest)} holdsControls testID={`guest-${guest.id}`}>
       <View style={styles.guestRow}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>
+          <Text
+            style={[styles.avatarText, { color: tintInk(theme, color, 0.15) }]}
+            testID={`guest-initial-${guest.id}`}
+          >
+            {guestInitial(guest.name)}
+          </Text>
         </View>
         <View style={styles.grow}>
           {/* The name wraps; the chip follows it, or goes under it when both

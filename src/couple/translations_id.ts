@@ -11,4 +11,8 @@ export const coupleIndonesian: Record<string, string> = {
   'One more': 'Tambah satu',
   // Guest list: the search field's clear button
   'Clear search': 'Hapus pencarian',
+  // Guest list: what a finished search says to a screen reader.
+  '{n} guests found': '{n} tamu ditemukan',
+  // Seating chart: what "Seat here" says to a screen reader.
+  '{name} seated at table {n}': '{name} ditempatkan di meja {n}',
 };
