@@ -174,6 +174,7 @@ describe('guest list over the demo backend', () => {
 
   test('a search that matches nobody keeps the card, the field and the chips', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
     await guestList();
     await fireEvent.changeText(screen.getByTestId('guest-search'), 'zzzz-nobody');
     expect(await screen.findByText('No guests match')).toBeTruthy();
