@@ -197,10 +197,11 @@ describe('brand colours drawn as text', () => {
       const [, list] = await callDemoApi(page, 'couple', 'GET', '/weddings/1/guests');
       const coming = list.guests.find((g) => g.rsvp === 'yes');
       await visit(page, '/w/1/guests');
-      found.push([
-        "a coming guest's initial",
-        await inkContrast(page.getByTestId(`guest-initial-${coming.id}`)),
-      ]);
+      const initial = page
+        .getByTestId(`guest-${coming.id}`)
+        .getByText(coming.name[0], { exact: true })
+        .first();
+      found.push(["a coming guest's initial", await inkContrast(initial)]);
       assert.deepEqual(
         found.filter(([, ratio]) => ratio < 4.5),
         [],

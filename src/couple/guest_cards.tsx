@@ -216,10 +216,7 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
     <ContentCard onPress={() => onOpen(guest)} holdsControls testID={`guest-${guest.id}`}>
       <View style={styles.guestRow}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Text
-            style={[styles.avatarText, { color: tintInk(theme, color, 0.15) }]}
-            testID={`guest-initial-${guest.id}`}
-          >
+          <Text style={[styles.avatarText, { color: tintInk(theme, color, 0.15) }]}>
             {guestInitial(guest.name)}
           </Text>
         </View>
