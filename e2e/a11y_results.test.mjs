@@ -6,21 +6,32 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { callDemoApi, openApp, signIn, visit, WAIT } from './app.mjs';
+import { bundleModuleId, callDemoApi, openApp, signIn, visit, WAIT } from './app.mjs';
 import { suiteBrowser } from './browser.mjs';
 
-const REGION = '[data-testid="kit-announcer"]';
+const HOST = '[data-testid="kit-announcer"]';
+
+/**
+ * The status region's element inside the page: its text lives in a closed
+ * shadow root, reached through the kit's module.
+ */
+async function regionHandle(page) {
+  await page.locator(HOST).waitFor({ state: 'attached', ...WAIT });
+  return page.evaluateHandle(
+    (id) => globalThis.__r(id).statusRegionNode(),
+    bundleModuleId('kit-announcer', 'statusRegionNode'),
+  );
+}
 
 /** Records every text the status region is given from now on. */
 async function listen(page) {
-  await page.locator(REGION).waitFor({ state: 'attached', ...WAIT });
-  await page.evaluate((selector) => {
-    const node = document.querySelector(selector);
+  const region = await regionHandle(page);
+  await region.evaluate((node) => {
     window.__said = [];
     new MutationObserver(() => {
       if (node.textContent !== '') window.__said.push(node.textContent);
     }).observe(node, { childList: true, characterData: true, subtree: true });
-  }, REGION);
+  });
 }
 
 /** Waits until `text` has been said; yields all said since the last call, and forgets it. */
@@ -181,20 +192,39 @@ const cases = [
 describe('results said politely', () => {
   const browser = suiteBrowser();
 
-  test('the status region is polite, atomic and out of sight', async () => {
+  test('the status region is polite, atomic, out of sight and out of the page text', async () => {
     const page = await openApp(browser());
-    const region = page.locator(REGION);
-    await region.waitFor({ state: 'attached', ...WAIT });
+    const region = await regionHandle(page);
     assert.deepEqual(
       await region.evaluate((el) => ({
         role: el.getAttribute('role'),
         live: el.getAttribute('aria-live'),
         atomic: el.getAttribute('aria-atomic'),
         width: el.getBoundingClientRect().width,
-        inApp: el.closest('#root') !== null,
+        inApp: el.getRootNode().host.closest('#root') !== null,
       })),
       { role: 'status', live: 'polite', atomic: 'true', width: 1, inApp: false },
     );
+    // A name said is no second match for the page's text queries.
+    await signIn(page, 'couple');
+    await visit(page, '/w/1/guests');
+    await page.getByTestId('add-guest').click(WAIT);
+    await page.getByTestId('field-name').fill('Dewi Lestari');
+    await page.getByTestId('form-submit').click(WAIT);
+    await page.waitForFunction((el) => el.textContent === 'Added Dewi Lestari', region, WAIT);
+    assert.equal(await page.getByText('Dewi Lestari').count(), 1);
+    // What a screen reader gets: a polite status whose text is the addition.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const textOf = (n) =>
+      n.role?.value === 'StaticText'
+        ? n.name.value
+        : (n.childIds ?? []).map((c) => (byId.has(c) ? textOf(byId.get(c)) : '')).join('');
+    const statuses = nodes
+      .filter((n) => n.role?.value === 'status')
+      .map((n) => [n.properties?.find((p) => p.name === 'live')?.value.value, textOf(n)]);
+    assert.deepEqual(statuses, [['polite', 'Added Dewi Lestari']]);
   });
 
   for (const [name, account, language, act] of cases) {

@@ -25,20 +25,19 @@ export function announce(text: string): void {
 }
 
 // The app's one polite status region on the web: visually hidden, outside the
-// app's own tree, so no dialog or page hides it. It is empty until a result is
-// announced, and it keeps the last text.
+// app's own tree, so no dialog or page hides it. Its text sits in a closed
+// shadow root: screen readers read it, while the page's text queries (find
+// and tests alike) never meet a second copy of a name on screen. It is empty
+// until a result is announced, and it keeps the last text.
 let statusNode: HTMLElement | null = null;
 let statusTimer: ReturnType<typeof setTimeout> | undefined;
 
 function statusRegion(): HTMLElement | null {
   if (statusNode?.isConnected) return statusNode;
   if (typeof document === 'undefined' || document.body === null) return null;
-  const node = document.createElement('div');
-  node.setAttribute('role', 'status');
-  node.setAttribute('aria-live', 'polite');
-  node.setAttribute('aria-atomic', 'true');
-  node.setAttribute('data-testid', 'kit-announcer');
-  Object.assign(node.style, {
+  const host = document.createElement('div');
+  host.setAttribute('data-testid', 'kit-announcer');
+  Object.assign(host.style, {
     position: 'absolute',
     width: '1px',
     height: '1px',
@@ -49,9 +48,19 @@ function statusRegion(): HTMLElement | null {
     whiteSpace: 'nowrap',
     border: '0',
   });
-  document.body.appendChild(node);
+  const node = document.createElement('div');
+  node.setAttribute('role', 'status');
+  node.setAttribute('aria-live', 'polite');
+  node.setAttribute('aria-atomic', 'true');
+  host.attachShadow({ mode: 'closed' }).appendChild(node);
+  document.body.appendChild(host);
   statusNode = node;
   return node;
+}
+
+/** The element of the status region on the web (null elsewhere), for the browser tests. */
+export function statusRegionNode(): HTMLElement | null {
+  return Platform.OS === 'web' ? statusRegion() : null;
 }
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
