@@ -2,8 +2,10 @@
 // pale green main colour, and axe-core's colour-contrast rule then finds no
 // text under 4.5:1 on the staff and couple screens that draw texts in the
 // brand colour (text buttons and links, prices, the badge, the app-bar
-// labels, the countdown card), light and dark. Then every button is at least
-// the theme's 48 px high.
+// labels, the countdown card), light and dark. Texts in a status colour (the
+// booking tiles' words, also under the pointer, a coming guest's initial,
+// the vendor's counts) read at 4.5:1 too. Then every button is at least the
+// theme's 48 px high.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -68,6 +70,44 @@ async function saveMainColour(page, colour) {
   assert.equal(profile.primary_color, colour);
 }
 
+/**
+ * The contrast of an element's text against what it is drawn on: its own and
+ * its ancestors' backgrounds laid over one another down to the first opaque one.
+ */
+async function inkContrast(locator) {
+  await locator.waitFor(WAIT);
+  return locator.evaluate((el) => {
+    const parse = (c) => {
+      const [r, g, b, a = 1] = c
+        .match(/\(([^)]+)\)/)[1]
+        .split(',')
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top, [r, g, b]) => [
+      top[0] * top[3] + r * (1 - top[3]),
+      top[1] * top[3] + g * (1 - top[3]),
+      top[2] * top[3] + b * (1 - top[3]),
+    ];
+    const layers = [];
+    for (let node = el; node; node = node.parentElement) {
+      const colour = parse(getComputedStyle(node).backgroundColor);
+      if (colour[3] > 0) layers.push(colour);
+      if (colour[3] === 1) break;
+    }
+    let ground = [255, 255, 255];
+    for (const layer of layers.reverse()) ground = over(layer, ground);
+    const ink = over(parse(getComputedStyle(el).color), ground);
+    const luminance = (rgb) =>
+      rgb
+        .map((v) => v / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const [light, dark] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
+    return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+  });
+}
+
 describe('brand colours drawn as text', () => {
   const browser = suiteBrowser();
 
@@ -120,6 +160,54 @@ describe('brand colours drawn as text', () => {
         assert.deepEqual(page.errors, []);
       });
     }
+  }
+
+  // Texts in a status colour on a tint: the words of the booking tiles (also
+  // under the pointer, where a tile darkens), the initials of a coming guest,
+  // and the vendor's counts on their raised cards.
+  for (const scheme of ['light', 'dark']) {
+    test(`status words, initials and counts read at 4.5:1 (${scheme})`, async () => {
+      const page = await openApp(browser(), { colorScheme: scheme });
+      await signIn(page, 'vendor');
+      await page.getByTestId('vendor-home').waitFor(WAIT);
+      // The pointer stays where it signed in: away from the tiles first.
+      await page.mouse.move(0, 0);
+      const paidTile = page
+        .getByTestId(/^booking-tile-\d+$/)
+        .filter({ has: page.getByTestId('status-chip').getByText('Paid', { exact: true }) })
+        .first();
+      await paidTile.waitFor(WAIT);
+      const paid = paidTile.getByTestId('status-chip').getByText('Paid', { exact: true });
+      const found = [
+        ['"Paid" on its tile', await inkContrast(paid)],
+        ['"0 requested"', await inkContrast(page.getByTestId('count-requested-value'))],
+        ['"upcoming"', await inkContrast(page.getByTestId('count-upcoming-value'))],
+        ['"completed"', await inkContrast(page.getByTestId('count-completed-value'))],
+      ];
+      await paidTile.hover();
+      await page.waitForFunction(
+        (el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        await paidTile.elementHandle(),
+        WAIT,
+      );
+      found.push(['"Paid" on its tile under the pointer', await inkContrast(paid)]);
+      await signOut(page);
+
+      await signIn(page, 'couple');
+      const [, list] = await callDemoApi(page, 'couple', 'GET', '/weddings/1/guests');
+      const coming = list.guests.find((g) => g.rsvp === 'yes');
+      await visit(page, '/w/1/guests');
+      const initial = page
+        .getByTestId(`guest-${coming.id}`)
+        .getByText(coming.name[0], { exact: true })
+        .first();
+      found.push(["a coming guest's initial", await inkContrast(initial)]);
+      assert.deepEqual(
+        found.filter(([, ratio]) => ratio < 4.5),
+        [],
+      );
+      assert.deepEqual(page.errors, []);
+    });
   }
 
   test("buttons are at least the theme's 48 px high", async () => {

@@ -21,6 +21,7 @@ export const englishSingulars: Readonly<
   '{n} guests added': [['n', 'guests', 'guest']],
   '{n} guests added, problems on: {lines}': [['n', 'guests', 'guest']],
   '{n} guests': [['n', 'guests', 'guest']],
+  '{n} guests found': [['n', 'guests', 'guest']],
   '{n} guests, {c} confirmed': [['n', 'guests', 'guest']],
   'Up to {n} guests': [['n', 'guests', 'guest']],
   'Send the WhatsApp invitation to {n} guests who have not received one?': [
@@ -29,8 +30,10 @@ export const englishSingulars: Readonly<
   '{n} invitations sent (simulated)': [['n', 'invitations', 'invitation']],
   '{n} payments': [['n', 'payments', 'payment']],
   '{n} seats': [['n', 'seats', 'seat']],
+  '{n} stars': [['n', 'stars', 'star']],
   '{n} tables have more people than seats.': [['n', 'tables have', 'table has']],
   '{n} vendors imported': [['n', 'vendors', 'vendor']],
+  '{n} vendors found': [['n', 'vendors', 'vendor']],
   '{n} weddings on the same day. Check team and vendor availability.': [
     ['n', 'weddings', 'wedding'],
   ],

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text, useTheme } from 'react-native-paper';
 
 import {
+  announceStatus,
   AsyncValueView,
   BarList,
   ContentCard,
@@ -63,6 +64,9 @@ export async function openBudgetLineDialog(
         budgetActions.saveLine(store, weddingId, line?.id ?? null, budgetLineBody(saved)),
     },
   );
+  if (values !== null && line === null) {
+    announceStatus(tr('Added {name}', { name: formText(values, 'name').trim() }));
+  }
   return values !== null;
 }
 

@@ -8,11 +8,13 @@ import { Checkbox, FAB, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import {
   Chip,
+  announceStatus,
   AsyncValueView,
   ContentCard,
   LabelPill,
   confirmDialog,
   formDialog,
+  formText,
   useMountedRef,
   useRunAction,
   type MountedCheck,
@@ -52,6 +54,9 @@ export async function showTaskDialog(
     onDelete,
     save: (saved) => taskActions.save(store, weddingId, task?.id ?? null, taskBody(saved, task)),
   });
+  if (values !== null && task === null) {
+    announceStatus(tr('Added {name}', { name: formText(values, 'title').trim() }));
+  }
   return values !== null;
 }
 

@@ -15,6 +15,7 @@ import {
   showSnack,
   statusColor,
   useMountedRef,
+  tintInk,
   withAlpha,
   TextInput,
   IconButton,
@@ -220,7 +221,9 @@ function GuestCard({ guest, onOpen }: { guest: Guest; onOpen: (guest: Guest) => 
     >
       <View style={styles.guestRow}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Text style={[styles.avatarText, { color }]}>{guestInitial(guest.name)}</Text>
+          <Text style={[styles.avatarText, { color: tintInk(theme, color, 0.15) }]}>
+            {guestInitial(guest.name)}
+          </Text>
         </View>
         <View style={styles.grow}>
           {/* The name wraps; the chip follows it, or goes under it when both

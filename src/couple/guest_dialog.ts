@@ -1,6 +1,14 @@
 // The guest list's flows: the guest dialog (add or edit) and the bulk sending
 // of the invitations not sent yet.
-import { confirmDialog, formDialog, runAction, showSnack, type MountedCheck } from '@/app/kit';
+import {
+  announceStatus,
+  confirmDialog,
+  formDialog,
+  formText,
+  runAction,
+  showSnack,
+  type MountedCheck,
+} from '@/app/kit';
 import { tr } from '@/core/i18n';
 import type { Guest } from '@/core/records/guests';
 import type { AppStore } from '@/core/state';
@@ -27,11 +35,19 @@ export async function showGuestDialog(
   screen?: MountedCheck,
   onDelete?: () => void,
 ): Promise<void> {
-  await formDialog(guest ? tr('Edit guest') : tr('Add guest'), guestDialogFields(guest), {
-    onDelete,
-    save: (saved) =>
-      guestActions.save(store, weddingId, guest?.id ?? null, guestBody(saved, guest)),
-  });
+  const saved = await formDialog(
+    guest ? tr('Edit guest') : tr('Add guest'),
+    guestDialogFields(guest),
+    {
+      onDelete,
+      save: (values) =>
+        guestActions.save(store, weddingId, guest?.id ?? null, guestBody(values, guest)),
+    },
+  );
+  // A new guest's row may land anywhere in the list, so the addition is said.
+  if (saved !== null && guest === null) {
+    announceStatus(tr('Added {name}', { name: formText(saved, 'name').trim() }));
+  }
 }
 
 /** Sends every invitation not sent yet, after a confirmation. */

@@ -176,13 +176,18 @@ describe('guest list over the demo backend', () => {
   });
 
   test('a search that matches nobody keeps the card, the field and the chips', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
     await guestList();
     await fireEvent.changeText(screen.getByTestId('guest-search'), 'zzzz-nobody');
     expect(await screen.findByText('No guests match')).toBeTruthy();
-    expect(screen.getByTestId('no-guests-match').props).toMatchObject({
-      role: 'status',
-      accessibilityLiveRegion: 'polite',
+    // Said once by the app's announcer when the typing rests, so the empty
+    // text is no live region of its own (it would be said twice).
+    await waitFor(() => expect(said).toHaveBeenCalledWith('No guests match', { queue: true }), {
+      timeout: 5000,
     });
+    expect(said).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('no-guests-match').props.role).toBeUndefined();
     expect(screen.getByTestId('guest-summary')).toBeTruthy();
     expect(screen.getByTestId('chip-all')).toBeTruthy();
   });

@@ -3,8 +3,8 @@
 // bulk sending of invitations. The same list is the couple's Guests tab body
 // and the page "/w/:wid/guests". The rows go through a virtualized list, so a
 // wedding of thousands of guests builds only the cards near the screen.
-import { useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import {
   useMountedRef,
   AppbarAction,
   useRowRenderer,
-  liveRegion,
+  useSettledAnnouncement,
 } from '@/app/kit';
 import { useFabClearance } from '@/app/kit/fab_clearance';
 import { useSwipedAway } from '@/app/kit/swipe_to_delete';
@@ -63,6 +63,30 @@ export function GuestsHubScreen({ weddingId }: { weddingId: number }) {
   );
 }
 
+/** What a finished guest search says: how many guests it found. */
+export function guestsFoundText(n: number): string {
+  return n === 0 ? tr('No guests match') : tr('{n} guests found', { n });
+}
+
+/**
+ * Says how many guests the list holds once the user's last change of the
+ * search or the chips has rested and its page is in; the filter a screen
+ * opens with is not announced.
+ */
+function useGuestCountAnnouncement(weddingId: number): void {
+  const value = useAsyncValue(filteredGuestPageProvider(weddingId));
+  const filter = useAtomValue(guestFilterProvider);
+  const announce = useSettledAnnouncement(
+    value.isLoading || value.hasError || !value.hasValue || !value.value
+      ? null
+      : guestsFoundText(value.value.guests.length),
+  );
+  const first = useRef(filter);
+  useEffect(() => {
+    if (filter !== first.current) announce();
+  }, [filter, announce]);
+}
+
 /** The guest list of a wedding, filtered by the app-wide guest filter. */
 export function GuestsScreen({ weddingId }: { weddingId: number }) {
   const store = useStore();
@@ -73,6 +97,7 @@ export function GuestsScreen({ weddingId }: { weddingId: number }) {
   // that the field and its clear button agree.
   const [search, setSearch] = useState(() => store.get(guestFilterProvider).q);
   const fab = useFabClearance();
+  useGuestCountAnnouncement(weddingId);
   return (
     <View style={styles.screen} testID="guests-screen">
       {/* First in the Tab order, before the rows; drawn over the list. */}
@@ -162,7 +187,6 @@ function GuestList({
       ListEmptyComponent={
         <Text
           style={[styles.noMatch, { color: theme.colors.onSurfaceVariant }]}
-          {...liveRegion('status')}
           testID="no-guests-match"
         >
           {tr('No guests match')}

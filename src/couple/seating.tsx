@@ -15,6 +15,7 @@ import {
   rowRenderer,
   listCell,
   listScroller,
+  announceStatus,
   confirmDialog,
   formDialog,
   formInt,
@@ -55,24 +56,34 @@ import { SeatingSheet } from './seating_sheet';
 /**
  * Seats a guest at a table (0: off any table). A full table asks first and
  * then seats the party anyway with force; the plan is reloaded in every case.
+ * A guest seated at a table is said, as the sheet that offered it has closed.
  */
 export async function seatGuest(
   store: AppStore,
   weddingId: number,
-  guest: Pick<Guest, 'id'>,
+  guest: Pick<Guest, 'id' | 'name'>,
   tableNo: number,
   shown: () => boolean,
 ): Promise<void> {
-  const seatAnyway = async (failure: unknown) =>
-    shown() &&
-    confirmDialog(`${errorText(failure)}\n\n${tr('Seat them here anyway?')}`, tr('Seat anyway'), {
-      destructive: true,
-      title: tr('Table is full'),
-    });
+  let seated = true;
+  const seatAnyway = async (failure: unknown) => {
+    seated =
+      shown() &&
+      (await confirmDialog(
+        `${errorText(failure)}\n\n${tr('Seat them here anyway?')}`,
+        tr('Seat anyway'),
+        { destructive: true, title: tr('Table is full') },
+      ));
+    return seated;
+  };
   try {
     await seatingActions.seat(store, weddingId, guest.id, tableNo, seatAnyway);
   } catch (failure) {
     if (shown()) showError(failure);
+    return;
+  }
+  if (seated && tableNo > 0 && shown()) {
+    announceStatus(tr('{name} seated at table {n}', { name: guest.name, n: tableNo }));
   }
 }
 

@@ -14,4 +14,8 @@ export const coupleIndonesian: Record<string, string> = {
   // Guest import: the imported text is not sent a second time
   'These rows have been imported. Change the text to import more guests.':
     'Baris-baris ini sudah diimpor. Ubah teksnya untuk mengimpor tamu lain.',
+  // Guest list: what a finished search says to a screen reader.
+  '{n} guests found': '{n} tamu ditemukan',
+  // Seating chart: what "Seat here" says to a screen reader.
+  '{name} seated at table {n}': '{name} ditempatkan di meja {n}',
 };

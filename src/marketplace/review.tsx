@@ -22,6 +22,11 @@ export function ratingWord(rating: number): string {
   return tr(ratingWords[index]);
 }
 
+/** Each star's name: its count and the rating's word ("4 stars, Very good"). */
+export function starLabels(): string[] {
+  return [1, 2, 3, 4, 5].map((k) => `${tr('{n} stars', { n: k })}, ${ratingWord(k)}`);
+}
+
 /** "/reviews/new/:id": stars and a text for the booking's vendor. */
 export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
   const store = useStore();
@@ -43,7 +48,13 @@ export function WriteReviewScreen({ bookingId }: { bookingId: number }) {
     <SimplePage title={tr('Rate this vendor')}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.centre}>
-          <StarPicker rating={rating} onChange={setRating} size={36} />
+          <StarPicker
+            rating={rating}
+            onChange={setRating}
+            size={36}
+            label={tr('Rating')}
+            starLabels={starLabels()}
+          />
           <Text style={styles.word} testID="review-rating-word">
             {ratingWord(rating)}
           </Text>

@@ -15,6 +15,7 @@ import {
   MaterialCommunityIcons,
   TextInput,
   IconButton,
+  useSettledAnnouncement,
 } from '@/app/kit';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { appRouter, openVendorProfile } from '@/app/router/router_provider';
@@ -50,6 +51,11 @@ export function filterBadgeShown(filter: VendorFilter): boolean {
   return filter.city !== null || filter.onlyFree || filter.minRating > 0;
 }
 
+/** What a finished search says: how many vendors it found. */
+export function vendorsFoundText(n: number): string {
+  return n === 0 ? tr('No vendors match your filters') : tr('{n} vendors found', { n });
+}
+
 /** The Vendors tab of the couple's shell. */
 export function VendorSearchView() {
   const store = useStore();
@@ -66,6 +72,13 @@ export function VendorSearchView() {
   const toggleCompare = useSetAtom(toggleCompareAction);
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The count is said once the results of the user's last change are in:
+  // after typing rests, after a category chip, when the filter sheet closes.
+  const announceResults = useSettledAnnouncement(
+    results.isLoading || results.hasError || !results.hasValue || !results.value
+      ? null
+      : vendorsFoundText(results.value.length),
+  );
 
   // Judge availability on the couple's wedding day, unless a day is already set.
   useEffect(() => {
@@ -114,6 +127,7 @@ export function VendorSearchView() {
           onChangeText={(q) => {
             setText(q);
             setFilter(copyVendorFilter(store.get(vendorFilterProvider), { q }));
+            announceResults();
           }}
           left={<TextInput.Icon icon="magnify" />}
           outlineStyle={{ borderRadius: app.radius.input }}
@@ -133,7 +147,10 @@ export function VendorSearchView() {
             mode="outlined"
             selected={filter.category === null}
             showSelectedCheck={false}
-            onPress={() => setFilter(copyVendorFilter(filter, { clearCategory: true }))}
+            onPress={() => {
+              setFilter(copyVendorFilter(filter, { clearCategory: true }));
+              announceResults(chipWait);
+            }}
             style={[styles.chip, filter.category === null ? selectedChip(theme) : null]}
             accessibilityState={{ selected: filter.category === null }}
             testID="category-all"
@@ -155,7 +172,10 @@ export function VendorSearchView() {
                     color={color}
                   />
                 )}
-                onPress={() => setFilter(copyVendorFilter(filter, { category: word }))}
+                onPress={() => {
+                  setFilter(copyVendorFilter(filter, { category: word }));
+                  announceResults(chipWait);
+                }}
                 style={[styles.chip, selected ? selectedChip(theme) : null]}
                 accessibilityState={{ selected }}
                 testID={`category-${word}`}
@@ -216,10 +236,20 @@ export function VendorSearchView() {
           testID="compare-fab"
         />
       ) : null}
-      <FilterSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} cities={cities} />
+      <FilterSheet
+        visible={sheetOpen}
+        onClose={() => {
+          setSheetOpen(false);
+          announceResults(chipWait);
+        }}
+        cities={cities}
+      />
     </View>
   );
 }
+
+/** After a press (a chip, closing the sheet) the count follows its focus change. */
+const chipWait = 400;
 
 function selectedChip(theme: MD3Theme) {
   return {

@@ -1,7 +1,7 @@
 // Every brand colour the business profile offers (or holds) must keep the
 // app-bar, button and accent texts readable: 4.5:1 against the colour they
 // sit on, in the light and the dark theme.
-import { statusColor } from '@/app/kit';
+import { hoverVeil, kitGreen, kitOrange, raisedInk, statusColor, tintInk } from '@/app/kit';
 import { buildTheme } from '@/app/brand_theme';
 import {
   badgeLook,
@@ -72,6 +72,34 @@ describe('status words and pills on their tint', () => {
         const text = readableOn(colour, ground);
         expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(textContrast);
       }
+    },
+  );
+
+  test.each(brandSwatches.flatMap((c) => [[c, 'light'] as const, [c, 'dark'] as const]))(
+    'with %s (%s): tile words also under the pointer, initials and raised counts read at 4.5:1',
+    (colour, brightness) => {
+      const theme = buildTheme(colour, '#d4a017', brightness);
+      const card = theme.app.cardFill;
+      const hovered = mixColor(card, theme.colors.onSurface, hoverVeil);
+      const texts: [string, string, string][] = [];
+      for (const word of ['paid', 'cancelled', 'planning', 'requested']) {
+        const c = statusColor(word);
+        const ink = tintInk(theme, c, 0.13);
+        texts.push([`${word} on its tile`, ink, mixColor(card, c, 0.13)]);
+        texts.push([`${word} under the pointer`, ink, mixColor(hovered, c, 0.13)]);
+      }
+      const coming = statusColor('yes');
+      texts.push([
+        "a coming guest's initial",
+        tintInk(theme, coming, 0.15),
+        mixColor(card, coming, 0.15),
+      ]);
+      for (const c of [kitOrange, kitGreen]) {
+        texts.push([`a count in ${c}`, raisedInk(theme, c), theme.colors.elevation.level1]);
+      }
+      expect(texts.filter(([, ink, ground]) => contrastRatio(ink, ground) < textContrast)).toEqual(
+        [],
+      );
     },
   );
 

@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 import { IconButton } from './icon_buttons';
 
 import { statusLabel } from '@/core/i18n';
@@ -143,12 +143,44 @@ export function ContentCard({
   );
 }
 
+/**
+ * How much of the theme's text colour a pressable card lays over itself while
+ * the pointer is on it (Paper's ripple colour, 12 %, at half strength).
+ */
+export const hoverVeil = 0.06;
+
+/**
+ * The ink of a text on a tint of `color` (`alpha` of it) over a card: the
+ * colour itself, or the nearest shade of its hue that reads at 4.5:1 on the
+ * tint both as drawn and under the pointer, where a pressable card darkens
+ * (lightens in the dark theme).
+ */
+export function tintInk(theme: MD3Theme, color: string, alpha: number): string {
+  const card = appExtras(theme).cardFill;
+  const veil = hexOr(theme.colors.onSurface, theme.dark ? '#FFFFFF' : '#000000');
+  const hovered = mixColor(card, veil, hoverVeil);
+  return readableOn(color, [mixColor(card, color, alpha), mixColor(hovered, color, alpha)]);
+}
+
+/**
+ * The ink of a text in `color` straight on a raised card (Paper's elevated
+ * card, drawn in the first elevation tint): the nearest shade that reads.
+ */
+export function raisedInk(theme: MD3Theme, color: string): string {
+  return readableOn(color, hexOr(theme.colors.elevation.level1, appExtras(theme).cardFill));
+}
+
+/** The colour when written "#rrggbb" (the app's themes), else the fallback (Paper's own). */
+function hexOr(color: string, fallback: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? color : fallback;
+}
+
 /** A status word as a coloured pill, labelled in the current language. */
 export function StatusChip({ status }: { status: string }) {
-  const app = appExtras(useTheme());
+  const theme = useTheme();
   const color = statusColor(status);
   // The word in a shade of its colour that reads on the tinted pill.
-  const text = readableOn(color, mixColor(app.cardFill, color, 0.13));
+  const text = tintInk(theme, color, 0.13);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.13) }]} testID="status-chip">
       <Text style={[styles.chipText, { color: text }]}>{statusLabel(status)}</Text>
@@ -168,9 +200,7 @@ export function LabelPill({ text, color, icon }: LabelPillProps) {
   const theme = useTheme();
   const c = color ?? theme.colors.primary;
   // The text in a shade of the pill's colour that reads on its tint.
-  const ink = /^#[0-9a-f]{6}$/i.test(c)
-    ? readableOn(c, mixColor(appExtras(theme).cardFill, c, 0.12))
-    : c;
+  const ink = /^#[0-9a-f]{6}$/i.test(c) ? tintInk(theme, c, 0.12) : c;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(c, 0.12) }]} testID="label-pill">
       {icon ? (
@@ -242,12 +272,25 @@ export interface StarPickerProps {
   rating: number;
   onChange: (rating: number) => void;
   size?: number;
+  /** The name of the set of stars (what is rated). */
+  label?: string;
+  /** Each star's name, from one star to five; its number unless given. */
+  starLabels?: readonly string[];
 }
 
-/** Five tappable stars; the screen holds the rating. */
-export function StarPicker({ rating, onChange, size = 36 }: StarPickerProps) {
+/**
+ * Five tappable stars; the screen holds the rating. To a screen reader they
+ * are one set of five choices, the star of the rating checked, so the value
+ * is read wherever the focus is in it.
+ */
+export function StarPicker({ rating, onChange, size = 36, label, starLabels }: StarPickerProps) {
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      testID="star-picker"
+    >
       {[1, 2, 3, 4, 5].map((k) => (
         <IconButton
           key={k}
@@ -260,7 +303,9 @@ export function StarPicker({ rating, onChange, size = 36 }: StarPickerProps) {
             { minWidth: 40, minHeight: 40, width: Math.max(40, size), height: Math.max(40, size) },
           ]}
           onPress={() => onChange(k)}
-          accessibilityLabel={`${k}`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: k === rating }}
+          accessibilityLabel={starLabels?.[k - 1] ?? `${k}`}
         />
       ))}
     </View>

@@ -13,7 +13,7 @@ import { rowMemo } from './list_rows';
 import { BarList } from './bar_list';
 import { BrandMark } from './brand';
 import { apiOrigin } from './images';
-import { InfoRow, RatingStars, StarPicker, StatusChip } from './display_pieces';
+import { hoverVeil, InfoRow, RatingStars, StarPicker, StatusChip } from './display_pieces';
 
 beforeAll(() => setLanguageCodes('en'));
 afterAll(() => setLanguageCodes('id'));
@@ -246,11 +246,16 @@ describe('display pieces', () => {
   test('StatusChip shows the label of the word in its colour, deepened until it reads on the tint', async () => {
     await paper(<StatusChip status="no" />);
     const label = screen.getByText('Declined');
-    // Red #D32F2F on its 13 % tint over the white card is 4.3:1: one step deeper passes.
+    // Red #D32F2F on its 13 % tint over the white card is 4.3:1, and a
+    // pressable card under the pointer darkens it further: the word is a
+    // deeper red that reads on both.
     const tint = mixColor('#FFFFFF', '#D32F2F', 0.13);
-    expect(label).toHaveStyle({ color: readableOn('#D32F2F', tint) });
-    expect(contrastRatio(readableOn('#D32F2F', tint), tint)).toBeGreaterThanOrEqual(4.5);
-    expect(readableOn('#D32F2F', tint)).not.toBe('#D32F2F');
+    const hovered = mixColor(mixColor('#FFFFFF', '#000000', hoverVeil), '#D32F2F', 0.13);
+    const ink = readableOn('#D32F2F', [tint, hovered]);
+    expect(label).toHaveStyle({ color: ink });
+    expect(contrastRatio(ink, tint)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink, hovered)).toBeGreaterThanOrEqual(4.5);
+    expect(ink).not.toBe('#D32F2F');
     expect(screen.getByTestId('status-chip')).toHaveStyle({
       backgroundColor: 'rgba(211, 47, 47, 0.13)',
     });

@@ -59,6 +59,9 @@ export {
   InfoRow,
   infoRow,
   useCardInk,
+  tintInk,
+  raisedInk,
+  hoverVeil,
   keptLine,
   starKinds,
   ratingText,
@@ -99,7 +102,14 @@ export {
   fixedTextSize,
 } from './icon';
 export { TextInput } from './text_input';
-export { announce, focusView, liveRegion } from './live';
+export {
+  announce,
+  announceStatus,
+  focusView,
+  liveRegion,
+  settleDelay,
+  useSettledAnnouncement,
+} from './live';
 export type { LiveKind } from './live';
 export { ModalScope, KitDialog, activeModalCount, setModalPage } from './modal_scope';
 export type { ModalScopeProps, KitDialogProps } from './modal_scope';

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
+  announceStatus,
   AsyncValueView,
   ContentCard,
   kitRed,
@@ -58,7 +59,10 @@ export function BlockedDatesView() {
       showSnack(tr('Booked by {name}', { name }));
       return;
     }
-    await run(() => vendorPortalActions.setBlockedDay(store, key, !blocked), null, key);
+    const ok = await run(() => vendorPortalActions.setBlockedDay(store, key, !blocked), null, key);
+    if (!ok) return;
+    const date = formatDate(parseIsoDate(key));
+    announceStatus(blocked ? tr('{date} open again', { date }) : tr('{date} blocked', { date }));
   };
 
   const page = (loaded: Vendor) => {

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { kitGreen, kitOrange } from '@/app/kit';
+import { kitGreen, kitOrange, raisedInk } from '@/app/kit';
 import { tr } from '@/core/i18n';
 import { bookingsProvider } from '@/core/providers';
 import { useAsyncValue } from '@/core/state';
@@ -60,7 +60,10 @@ function Counter({
   return (
     <Card mode="elevated" style={styles.counter} testID={testID}>
       <View style={styles.counterBody}>
-        <Text style={[styles.number, { color }]} testID={`${testID}-value`}>
+        <Text
+          style={[styles.number, { color: raisedInk(theme, color) }]}
+          testID={`${testID}-value`}
+        >
           {value}
         </Text>
         <Text
