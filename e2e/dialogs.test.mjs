@@ -232,6 +232,161 @@ describe('the date picker and the drop-down inside the task dialog', () => {
   }
 });
 
+/** The focused control: its test id, accessible name, and whether it is hidden from sight. */
+const focusStop = (page) =>
+  page.evaluate(() => {
+    const at = document.activeElement;
+    let unseen = at === null || at === document.body || !at.closest('[role="dialog"]');
+    for (let node = at; node && node !== document.body; node = node.parentElement) {
+      if (node.inert || getComputedStyle(node).opacity === '0') unseen = true;
+    }
+    const id = at?.getAttribute('data-testid') ?? '';
+    const name = (at?.getAttribute('aria-label') ?? at?.textContent ?? '').trim();
+    return { key: `${id}|${name}`, id, name, unseen };
+  });
+
+/** Presses `key` until the focus is back where it started; yields the stops met on the way. */
+async function focusRound(page, key, limit = 80) {
+  const start = await focusStop(page);
+  const stops = [start];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press(key);
+    const stop = await focusStop(page);
+    if (stop.key === start.key) return stops;
+    stops.push(stop);
+  }
+  assert.fail(
+    `${key} never came back to ${start.key}; last stops ${JSON.stringify(stops.slice(-3))}`,
+  );
+}
+
+/** Asserts every stop is seen and named; yields their test ids and names. */
+function seenAndNamed(stops, what) {
+  const bad = stops.filter((stop) => stop.unseen || stop.name === '');
+  assert.deepEqual(bad, [], `${what}: every stop is visible and named`);
+  return stops.map((stop) => stop.id || stop.name);
+}
+
+const pickerDay = '[data-testid^="react-native-paper-dates-day-"]';
+
+describe('the date picker with the keyboard and a screen reader', () => {
+  const cases = [
+    {
+      language: 'en',
+      typed: '09182027',
+      day: 'Saturday, September 18, 2027',
+      month: 'September 2027',
+      edit: 'Type in date',
+    },
+    {
+      language: 'id',
+      typed: '18092027',
+      day: 'Sabtu, 18 September 2027',
+      month: 'September 2027',
+      edit: 'Ketik tanggal',
+    },
+  ];
+  for (const c of cases) {
+    test(`Tab both ways meets only shown controls; days named by date, the chosen pressed (${c.language})`, async () => {
+      const page = await openApp(browser(), { language: c.language });
+      await signIn(page, 'couple');
+      await visit(page, '/w/1/tasks');
+      await page.getByTestId('task-add').click(WAIT);
+      await page.getByTestId('field-due').focus(WAIT);
+      await page.keyboard.press('Enter');
+      await page.locator(pickerDay).first().waitFor(WAIT);
+      const dialog = page.getByRole('dialog').last();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'), WAIT);
+
+      // The month: Tab and Shift+Tab go round the same shown controls, Save among them.
+      const forward = seenAndNamed(await focusRound(page, 'Tab'), 'Tab in the month');
+      const back = seenAndNamed(await focusRound(page, 'Shift+Tab'), 'Shift+Tab in the month');
+      assert.deepEqual([forward[0], ...back.slice(1).reverse()], forward);
+      assert.ok(forward.includes('react-native-paper-dates-save'), 'Save is a stop');
+      const dayCount = await page.locator(pickerDay).count();
+      assert.equal(
+        forward.filter((id) => id.startsWith('react-native-paper-dates-day-')).length,
+        dayCount,
+      );
+      assert.doesNotMatch(await dialog.ariaSnapshot(), /button "\d{4}"/, 'no year is read out');
+
+      // Typing the date: the field and the header, nothing hidden.
+      await page.getByRole('button', { name: c.edit, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const input = dialog.locator('input');
+      await input.waitFor(WAIT);
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[role="dialog"] input')).opacity !== '0',
+        WAIT,
+      );
+      await input.focus();
+      const typing = seenAndNamed(await focusRound(page, 'Tab'), 'Tab while typing a date');
+      assert.ok(typing.includes('react-native-paper-dates-save'), 'Save is a stop');
+      await input.press('Control+A');
+      await page.keyboard.type(c.typed);
+      await page.getByTestId('react-native-paper-dates-toggle-edit').focus();
+      await page.keyboard.press('Enter');
+
+      // The day typed is the one pressed, named by its full date (its month
+      // reached with the month buttons from the one shown).
+      const chosen = dialog.getByTestId('react-native-paper-dates-day-2027-8-18');
+      await page.locator(pickerDay).first().waitFor(WAIT);
+      for (let i = 0; i < 36 && !(await chosen.isVisible()); i += 1) {
+        const [, y, m] = (await page.locator(pickerDay).first().getAttribute('data-testid'))
+          .match(/(\d+)-(\d+)-\d+$/)
+          .map(Number);
+        const step = y * 12 + m < 2027 * 12 + 8 ? 'next' : 'prev';
+        await page.getByTestId(`react-native-paper-dates-${step}-month`).click();
+        await page.waitForTimeout(100);
+      }
+      await chosen.waitFor(WAIT);
+      await page.waitForFunction(
+        (id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === 'true',
+        'react-native-paper-dates-day-2027-8-18',
+        WAIT,
+      );
+      assert.equal(await chosen.getAttribute('aria-label'), c.day);
+      const pressed = await dialog.locator(`${pickerDay}[aria-pressed="true"]`).count();
+      assert.equal(pressed, 1, 'one day is pressed');
+      const tree = await dialog.ariaSnapshot();
+      assert.ok(tree.includes(`button "${c.day}" [pressed]`), tree);
+
+      // The year list: shown, it is read and takes the focus at the shown year; the days are not.
+      await page.getByRole('button', { name: c.month, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === '2027',
+        WAIT,
+      );
+      assert.equal(
+        await page.evaluate(() => document.activeElement.getAttribute('aria-pressed')),
+        'true',
+      );
+      const years = await dialog.ariaSnapshot();
+      assert.match(years, /button "2027" \[pressed\]/);
+      assert.ok(!years.includes(c.day), 'the covered days are not read');
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusStop(page), {
+        key: '|2028',
+        id: '',
+        name: '2028',
+        unseen: false,
+      });
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        c.month,
+        WAIT,
+      );
+      await assertClean(page, 'the date picker after the year list');
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+});
+
 describe('row menus, the filter sheet and the payment sheet', () => {
   for (const scheme of ['light', 'dark']) {
     test(`a guest row menu with the keyboard (${scheme})`, async () => {

@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { atPath, openApp, pendingGuestCode, signIn, visit, WAIT } from './app.mjs';
+import {
+  atPath,
+  openApp,
+  pendingGuestCode,
+  requestForVendor,
+  signIn,
+  visit,
+  WAIT,
+} from './app.mjs';
 import { blockingViolations } from './axe.mjs';
 import { suiteBrowser } from './browser.mjs';
 
@@ -22,6 +30,7 @@ function focused(page) {
       tag: node?.tagName.toLowerCase() ?? null,
       text: node?.textContent ?? '',
       invalid: node?.getAttribute('aria-invalid') ?? null,
+      checked: node?.getAttribute('aria-checked') ?? null,
       description: described.map((d) => d.textContent).join(' '),
       describedRoles: described.map((d) => d.getAttribute('role')),
     };
@@ -51,6 +60,114 @@ async function blockingFindings(page) {
     (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`,
   );
 }
+
+/** Focuses the control of test id `testId` (or the first inside it) and presses Enter. */
+async function pressWithEnter(page, testId) {
+  const node = page.getByTestId(testId).first();
+  await node.waitFor(WAIT);
+  await node.focus();
+  await page.keyboard.press('Enter');
+}
+
+const stays = (testId) => (f) => f.testId === testId;
+const onPageHeading = (f) => f.tag === 'h1';
+
+/**
+ * Actions after which the focus must not fall to the page body:
+ * [name, account (null: signed out), act (leaves the page once the action is done), where the focus stands].
+ */
+const afterActions = [
+  [
+    'Save invitation',
+    'couple',
+    async (page) => {
+      await visit(page, '/w/1/invitation');
+      await pressWithEnter(page, 'invitation-save');
+      await page.getByText('Invitation saved').first().waitFor(WAIT);
+    },
+    stays('invitation-save'),
+  ],
+  [
+    "the vendor's Accept",
+    'vendor',
+    async (page) => {
+      const requested = await requestForVendor(page);
+      await visit(page, `/bookings/${requested.id}`);
+      await pressWithEnter(page, 'booking-accept');
+      await page.getByTestId('booking-complete').waitFor(WAIT);
+    },
+    onPageHeading,
+  ],
+  [
+    'Save permissions',
+    'admin',
+    async (page) => {
+      await visit(page, '/staff/permissions');
+      await pressWithEnter(page, 'permissions-save');
+      await page.getByText('Permissions saved').first().waitFor(WAIT);
+    },
+    stays('permissions-save'),
+  ],
+  ...[
+    ['Approve', 'approve', 'Review published'],
+    ['Hide', 'hide', 'Review updated'],
+  ].map(([label, word, done]) => [
+    `the review's ${label}`,
+    'admin',
+    async (page) => {
+      await visit(page, '/staff/reviews');
+      const button = page.locator(`[data-testid^="review-${word}-"]`).first();
+      // Paper's button carries the test id; its frame has it with "-container".
+      const id = (await button.getAttribute('data-testid', WAIT)).replace(/-container$/, '');
+      await pressWithEnter(page, id);
+      await page.getByText(done).first().waitFor(WAIT);
+    },
+    (f) => f.tag === 'h1' || /^review-(hide|approve)-\d+$/.test(f.testId ?? ''),
+  ]),
+  [
+    'a brand swatch, then Save in the profile',
+    'admin',
+    async (page) => {
+      await visit(page, '/staff/profile');
+      const swatch = page.locator('[data-testid^="primary-swatch-"]').nth(2);
+      await pressWithEnter(page, await swatch.getAttribute('data-testid', WAIT));
+      await pressWithEnter(page, 'profile-save');
+      await page.getByText('Business profile saved').first().waitFor(WAIT);
+    },
+    stays('profile-save'),
+  ],
+  [
+    'the rules slider, then Save',
+    'admin',
+    async (page) => {
+      await visit(page, '/staff/rules');
+      await page.getByTestId('rule-depositPercent-slider').focus(WAIT);
+      await page.keyboard.press('ArrowLeft');
+      await pressWithEnter(page, 'rules-save');
+      await page.getByText('Rules saved').first().waitFor(WAIT);
+    },
+    stays('rules-save'),
+  ],
+  [
+    'the ID button on the sign-in page',
+    null,
+    async (page) => {
+      await pressWithEnter(page, 'language-id');
+      await page.getByText('Masuk', { exact: true }).first().waitFor(WAIT);
+    },
+    stays('language-id'),
+  ],
+  [
+    'the language radio in Settings',
+    'couple',
+    async (page) => {
+      await visit(page, '/settings');
+      await pressWithEnter(page, 'settings-language-id');
+      await page.getByText('Pengaturan').first().waitFor(WAIT);
+    },
+    (f) => f.testId === 'settings-language-id' && f.checked === 'true',
+  ],
+];
 
 describe('focus and announcements', () => {
   const browser = suiteBrowser();
@@ -200,6 +317,18 @@ describe('focus and announcements', () => {
       await page.getByTestId('sign-in-submit').click();
       await page.getByTestId('sign-in-error').waitFor(WAIT);
       assert.deepEqual(await blockingFindings(page), [], 'sign-in with an error');
+      await page.context().close();
+    });
+  }
+
+  for (const [name, account, act, where] of afterActions) {
+    test(`after ${name} the focus stays on a control or the heading, never the body`, async () => {
+      const page = await openApp(browser());
+      if (account) await signIn(page, account);
+      await act(page);
+      const at = await focusSettles(page, where, `the right place after ${name}`);
+      assert.notEqual(at.tag, 'body');
+      assert.deepEqual(page.errors, []);
       await page.context().close();
     });
   }

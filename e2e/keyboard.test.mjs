@@ -74,6 +74,70 @@ const row = (page, table, id) =>
     { table, id },
   );
 
+/** The radios of the group whose first radio's test id starts with `prefix`, in order. */
+const radiosOf = (page, prefix) =>
+  page.evaluate((start) => {
+    const first = document.querySelector(`[role="radio"][data-testid^="${start}"]`);
+    const group = first?.closest('[role="radiogroup"]');
+    return [...(group?.querySelectorAll('[role="radio"]') ?? [])].map((radio) => ({
+      id: radio.dataset.testid,
+      checked: radio.getAttribute('aria-checked') === 'true',
+      stop: radio.tabIndex === 0,
+      focused: radio === document.activeElement,
+      group: group.getAttribute('aria-label'),
+    }));
+  }, prefix);
+
+/** Waits until the radio of test id `id` is checked and has the focus. */
+const radioTaken = (page, id) =>
+  page.waitForFunction(
+    (want) => {
+      const at = document.activeElement;
+      return at?.dataset.testid === want && at.getAttribute('aria-checked') === 'true';
+    },
+    id,
+    WAIT,
+  );
+
+/** Radio groups, each opened from the signed-in couple's home: [name, prefix, open]. */
+const radioGroups = [
+  [
+    'invitation themes',
+    'invitation-theme-',
+    async (page) => {
+      await visit(page, '/w/1/invitation');
+      await page.getByTestId('invitation-theme-0').waitFor(WAIT);
+    },
+  ],
+  [
+    'booking service',
+    'service-option-',
+    async (page) => {
+      const vendorId = await withDemoBackend(
+        page,
+        (demo) =>
+          demo.server
+            .storeForLocale()
+            .vendors.filter((v) => v.status === 'active')
+            .sort((a, b) => b.items.length - a.items.length)[0].id,
+      );
+      await visit(page, `/book/${vendorId}`);
+      await page.getByTestId('booking-request').waitFor(WAIT);
+    },
+  ],
+  [
+    'payment method',
+    'pay-method-',
+    async (page) => {
+      const [, mine] = await callDemoApi(page, 'couple', 'GET', '/bookings');
+      const due = mine.find((b) => b.status === 'accepted' && b.due_now > 0);
+      await visit(page, `/bookings/${due.id}`);
+      await page.getByTestId('booking-pay').click(WAIT);
+      await page.getByTestId('payment-sheet').waitFor(WAIT);
+    },
+  ],
+];
+
 describe('keyboard only', () => {
   const browser = suiteBrowser();
 
@@ -269,4 +333,51 @@ describe('keyboard only', () => {
     await page.getByTestId('day-sheet-content').waitFor(WAIT);
     assert.deepEqual(page.errors, []);
   });
+
+  for (const [name, prefix, open] of radioGroups) {
+    test(`${name}: one Tab stop, the arrow keys move and choose`, async () => {
+      const page = await openApp(browser());
+      await signIn(page, 'couple');
+      await open(page);
+      await page.locator(`[role="radio"][data-testid^="${prefix}"]`).first().waitFor(WAIT);
+      // The checked choice alone is a stop; Tab leaves the group, Shift+Tab comes back to it.
+      let radios = await radiosOf(page, prefix);
+      assert.ok(radios.length >= 2 && radios[0].group, `${name}: a named group of choices`);
+      const checked = radios.findIndex((r) => r.checked);
+      assert.ok(checked >= 0, `${name}: one choice is checked`);
+      assert.deepEqual(
+        radios.map((r) => r.stop),
+        radios.map((_, i) => i === checked),
+        `${name}: only the checked choice is a Tab stop`,
+      );
+      await tabTo(page, (id) => id === radios[checked].id);
+      await page.keyboard.press('Tab');
+      assert.ok(!(await radiosOf(page, prefix)).some((r) => r.focused), 'Tab leaves the group');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedTestId(page), radios[checked].id);
+
+      // Down and Right move to the next choice and check it, wrapping; Up and Left go back.
+      const ids = radios.map((r) => r.id);
+      const at = (i) => ids[(i + ids.length) % ids.length];
+      const steps = [
+        ['ArrowDown', checked + 1],
+        ['ArrowRight', checked + 2],
+        ['ArrowUp', checked + 1],
+        ['ArrowLeft', checked],
+        ['ArrowLeft', checked - 1],
+      ];
+      for (const [key, to] of steps) {
+        await page.keyboard.press(key);
+        await radioTaken(page, at(to));
+      }
+      radios = await radiosOf(page, prefix);
+      assert.deepEqual(
+        radios.map((r) => [r.checked, r.stop]),
+        ids.map((id) => [id === at(checked - 1), id === at(checked - 1)]),
+        `${name}: the newly checked choice is the one stop`,
+      );
+      assert.deepEqual(await blockingFindings(page), []);
+      assert.deepEqual(page.errors, []);
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
 import { firstScreenShown, markFirstScreenShown } from '@/app/first_screen';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { installFocusKeeper } from '@/app/focus_keeper';
 import { installSpaceKeyPress, KitHost, paperSettings, setModalPage } from '@/app/kit';
 import { useReducedMotion } from '@/app/motion';
 import { usePageHeadingFocus } from '@/app/page_focus';
@@ -40,6 +41,7 @@ import { followAccountOnReturn, storedSessionFoundProvider } from '@/core/sessio
 import { createAppStore, type AppStore } from '@/core/state';
 
 installSpaceKeyPress();
+installFocusKeeper();
 // A stored session is read as soon as the store exists; the key it is sealed
 // under is fetched meanwhile, while the start-up scripts still run.
 openStoredTokens();

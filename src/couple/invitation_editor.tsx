@@ -22,7 +22,7 @@ import {
 } from '@/app/kit';
 import { LazyDatePickerModal } from '@/app/kit/date_picker';
 import { earliestPickableDate, latestPickableDate } from '@/app/kit/form';
-import { ListRow } from '@/app/kit/rows';
+import { ChoiceGroup, choiceTabIndex, ListRow } from '@/app/kit/rows';
 import { GradientFill } from '@/app/gradient';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -173,33 +173,38 @@ function EditorBody({ weddingId, working, texts, onWorking, onTexts }: EditorBod
       <InvitationCard invitation={current} />
 
       {sectionHeader(tr('Theme'))}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.swatchRow}>
-        {invitationThemes.map((look, index) => {
-          const selected = index === current.theme;
-          return (
-            <Pressable
-              key={look.name}
-              onPress={() => change({ theme: index })}
-              accessibilityRole="radio"
-              accessibilityLabel={look.name}
-              accessibilityState={{ checked: selected }}
-              style={[
-                styles.swatch,
-                { borderColor: selected ? theme.colors.primary : 'transparent' },
-              ]}
-              testID={`invitation-theme-${index}`}
-            >
-              <GradientFill
-                from={{ color: look.background }}
-                to={{ color: look.accent }}
-                direction="horizontal"
-                radius={28}
-              />
-              {selected ? <MaterialCommunityIcons name="check" size={24} color={look.ink} /> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChoiceGroup label={tr('Theme')} anyChecked={invitationThemes[current.theme] !== undefined}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.swatchRow}>
+          {invitationThemes.map((look, index) => {
+            const selected = index === current.theme;
+            return (
+              <Pressable
+                key={look.name}
+                onPress={() => change({ theme: index })}
+                tabIndex={choiceTabIndex(selected, invitationThemes[current.theme] !== undefined)}
+                accessibilityRole="radio"
+                accessibilityLabel={look.name}
+                accessibilityState={{ checked: selected }}
+                style={[
+                  styles.swatch,
+                  { borderColor: selected ? theme.colors.primary : 'transparent' },
+                ]}
+                testID={`invitation-theme-${index}`}
+              >
+                <GradientFill
+                  from={{ color: look.background }}
+                  to={{ color: look.accent }}
+                  direction="horizontal"
+                  radius={28}
+                />
+                {selected ? (
+                  <MaterialCommunityIcons name="check" size={24} color={look.ink} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </ChoiceGroup>
 
       {sectionHeader(tr('Words'))}
       <TextInput

@@ -17,7 +17,7 @@ import {
   useMountedRef,
   liveRegion,
 } from '@/app/kit';
-import { ChoiceRow } from '@/app/kit/rows';
+import { ChoiceGroup, ChoiceRow } from '@/app/kit/rows';
 import { VendorCard } from '@/app/kit/vendor_card';
 import { SimplePage } from '@/app/page_frame';
 import { appRouter } from '@/app/router/router_provider';
@@ -199,7 +199,10 @@ function RequestForm({
       ) : null}
       {sectionHeader(tr('Choose a service'))}
       <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={tr('Choose a service')}>
+        <ChoiceGroup
+          label={tr('Choose a service')}
+          anyChecked={vendor.items.some((s) => s.id === selectedId)}
+        >
           {vendor.items.map((s) => (
             <ChoiceRow
               key={s.id}
@@ -213,7 +216,7 @@ function RequestForm({
               </Text>
             </ChoiceRow>
           ))}
-        </View>
+        </ChoiceGroup>
       </ContentCard>
       {sectionHeader(tr('Coupon'))}
       <View style={styles.couponRow}>

@@ -23,7 +23,7 @@ import { kitRed, paymentMethodIcon } from '@/app/kit/colors';
 import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
 import { announce, focusView, liveRegion } from '@/app/kit/live';
-import { ChoiceRow } from '@/app/kit/rows';
+import { ChoiceGroup, ChoiceRow } from '@/app/kit/rows';
 import { elasticOut, nativeDriver } from '@/app/motion';
 import { appExtras, mixColor, readableOn } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
@@ -263,7 +263,10 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
       <Text style={[styles.amount, { color: theme.colors.primary }]} testID="payment-sheet-amount">
         {formatMoney(amount)}
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={tr('Payment method')}>
+      <ChoiceGroup
+        label={tr('Payment method')}
+        anyChecked={paymentMethods.some((word) => word === method)}
+      >
         {paymentMethods.map((word) => (
           <ChoiceRow
             key={word}
@@ -286,7 +289,7 @@ export function PaymentSheet({ title, subtitle, amount, pay, isShown, onPaid }: 
             </Text>
           </ChoiceRow>
         ))}
-      </View>
+      </ChoiceGroup>
       {/* The switch is the control; the row around it is a larger target for a pointer. */}
       <TouchableRipple
         onPress={() => setSimulateFailure((v) => !v)}

@@ -170,6 +170,11 @@ export function keepFocusInList(): void {
       return;
     }
     const active = document.activeElement;
+    // A button of the closing dialog may hold the focus until the dialog goes.
+    if (active?.closest('[aria-modal="true"]')) {
+      if (--frames > 0) requestAnimationFrame(look);
+      return;
+    }
     if (active !== null && active !== document.body) return;
     const target = near?.isConnected ? near : list;
     focusView(target.querySelector('[tabindex="0"]') ?? target);

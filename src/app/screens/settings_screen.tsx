@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, SegmentedButtons, Switch, Text, useTheme } from 'react-native-paper';
 
 import { ContentCard, sectionHeader, showError } from '@/app/kit';
-import { ChoiceRow, ListRow } from '@/app/kit/rows';
+import { ChoiceGroup, ChoiceRow, ListRow } from '@/app/kit/rows';
 import { languageNoticeFor, showLanguageNotice, useFocusAfterSwitch } from '@/app/language_toggle';
 import { SimplePage } from '@/app/page_frame';
 import { useShowRoleTour } from '@/app/role_tour';
@@ -57,7 +57,7 @@ export function SettingsScreen() {
       <FormScroll padding={18} testID="settings">
         {sectionHeader(tr('Language'))}
         <ContentCard padding={{ vertical: 4, horizontal: 0 }}>
-          <View accessibilityRole="radiogroup" accessibilityLabel={tr('Language')}>
+          <ChoiceGroup label={tr('Language')} anyChecked={appLanguages.includes(settings.language)}>
             {appLanguages.map((language) => (
               <ChoiceRow
                 key={language}
@@ -67,7 +67,7 @@ export function SettingsScreen() {
                 testID={`settings-language-${language}`}
               />
             ))}
-          </View>
+          </ChoiceGroup>
         </ContentCard>
         <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
           {tr(
