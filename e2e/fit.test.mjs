@@ -114,6 +114,70 @@ describe('whole labels at 360 px', () => {
 });
 
 /**
+ * The texts on the page drawn smaller than `least` px, glyphs aside (the icon
+ * font's private-use characters, which keep their pixel size).
+ */
+function textsBelow(page, least) {
+  return page.evaluate((px) => {
+    const small = new Set();
+    for (const el of document.querySelectorAll('body *')) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (text === '' || /^[\p{Co}\s]+$/u.test(text)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < px) small.add(`${size}px "${text.slice(0, 30)}"`);
+    }
+    return [...small];
+  }, least);
+}
+
+describe('every text follows the browser text size', () => {
+  const browser = suiteBrowser();
+
+  // The smallest text the app draws is 10 px; at 200 % nothing is under 20.
+  test('at 200 % text no text stays under 20 px', async () => {
+    const problems = [];
+    for (const [account, steps] of [
+      [
+        'couple',
+        [
+          ['/home', 'payments-due'],
+          ['tab-plan', 'plan-tab'],
+          ['tab-vendors', 'vendor-card-1'],
+          ['/w/1/budget', 'budget-categories'],
+          ['/w/1/guests', 'guest-list'],
+        ],
+      ],
+      [
+        'admin',
+        [
+          ['/home', 'kpi-platform_revenue'],
+          ['tab-weddings', 'wedding-card-1'],
+        ],
+      ],
+    ]) {
+      const page = await openApp(browser(), { language: 'id', width: 390 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await page.reload();
+      await signIn(page, account);
+      for (const [step, ready] of steps) {
+        if (step.startsWith('tab-')) await page.getByTestId(step).click(WAIT);
+        else if (step !== '/home') await visit(page, step);
+        await page.getByTestId(ready).first().waitFor(WAIT);
+        for (const text of await textsBelow(page, 20)) problems.push(`${account} ${step}: ${text}`);
+      }
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
+
+/**
  * What does not fit inside the elements whose test id matches `pattern` (all
  * of the page when null): a text cut by its own box, a text reaching out of
  * its element (or of the element `frame` names inside it, a disc when that is
@@ -243,7 +307,7 @@ const fitPages = [
     [['seating-table-\\d+', { frame: 'circle', phone: true }]],
   ],
   ['couple', '/reviews/new/4', 'review-text', [[null]]],
-  ['admin', '/home', 'range-30', [['range-\\d+']]],
+  ['admin', '/home', 'range-30', [['range-\\d+'], ['shell-tabs']]],
   ['admin', '/staff/vendors', 'vendor-admin-1', [['vendor-admin-\\d+']]],
 ];
 

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { AppbarAction, BrandMark, fixedTextSize, usePageTitle, useSnackClearance } from '@/app/kit';
+import { AppbarAction, BrandMark, usePageTitle, useSnackClearance } from '@/app/kit';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -38,6 +39,8 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const app = appExtras(theme);
   const navLayout = useSnackClearance();
   const [index, setIndex] = useState(initialTab);
+  const labelRoom = useLabelRoom();
+  const insets = useSafeAreaInsets();
   const tourScheduled = useRef(false);
 
   const role = user?.role ?? null;
@@ -128,14 +131,15 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             if (next >= 0) setIndex(next);
           }}
           style={{ backgroundColor: app.navBar }}
+          safeAreaInsets={{ ...insets, bottom: insets.bottom + labelRoom.extra }}
           activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
-          // Five labels side by side: their size stays as drawn, as Paper keeps it on phones.
+          // Labels follow the text size as every text does, and wrap in their tab.
           renderLabel={({ route, color }) => (
             <Text
               variant="labelMedium"
-              maxFontSizeMultiplier={1}
               selectable={false}
-              style={[styles.navLabel, { color }, fixedTextSize(12, 16)]}
+              onLayout={(event) => labelRoom.measure(route.key, event)}
+              style={[styles.navLabel, { color }]}
             >
               {route.title}
             </Text>
@@ -147,11 +151,42 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   );
 }
 
+/** The height of one line of a tab label at the normal text size, which the bar has room for. */
+const labelLine = 16;
+
+/**
+ * The bar's tab labels sit in boxes one normal line high; a label grown by a
+ * larger text size, or wrapped onto more lines, reaches below its box. The
+ * bar takes the tallest label's overhang as room under its items, so the
+ * whole label stays inside the bar.
+ */
+function useLabelRoom(): {
+  extra: number;
+  measure: (tab: string, event: LayoutChangeEvent) => void;
+} {
+  const [extra, setExtra] = useState(0);
+  const heights = useRef(new Map<string, number>());
+  const measure = (tab: string, event: LayoutChangeEvent) => {
+    heights.current.set(tab, event.nativeEvent.layout.height);
+    const tallest = Math.max(...heights.current.values());
+    const next = Math.max(0, Math.ceil(tallest - labelLine));
+    setExtra((now) => (now === next ? now : next));
+  };
+  return { extra, measure };
+}
+
+// Paper keeps its labels on one line on the web; a long word breaks inside
+// its tab rather than reaching into the next one.
+const wrapping: TextStyle =
+  Platform.OS === 'web'
+    ? ({ whiteSpace: 'normal', overflowWrap: 'anywhere' } as unknown as TextStyle)
+    : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   heading: { flexShrink: 1 },
-  navLabel: { textAlign: 'center', alignSelf: 'center' },
+  navLabel: { textAlign: 'center', alignSelf: 'stretch', lineHeight: labelLine, ...wrapping },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
   // Kept clear of the demo ribbon in the top end corner.
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },
