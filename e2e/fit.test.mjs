@@ -224,6 +224,11 @@ function fitProblems(page, pattern, { frame = null, above = null, maxLines = 0 }
             (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
           );
           if (nodes.length === 0 || el.clientWidth === 0) continue;
+          // A text never drawn (a measuring copy at opacity 0) cannot be cut.
+          let unseen = false;
+          for (let a = el; a && !unseen; a = a.parentElement)
+            unseen = getComputedStyle(a).opacity === '0';
+          if (unseen) continue;
           const text = el.textContent.trim().slice(0, 40);
           if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
             found.push(`${where}: "${text}" cut`);
@@ -284,9 +289,26 @@ async function crowdTheData(page) {
  * table's disc, which grows with the screen).
  */
 const fitPages = [
-  ['couple', '/home', 'payments-due', [['due-\\d+']]],
+  [
+    'couple',
+    '/home',
+    'payments-due',
+    [
+      ['due-\\d+'],
+      ['countdown-card'],
+      ['progress-ring-disc', { frame: 'circle' }],
+      ['appbar-content'],
+      ['shell-badge'],
+      ['demo-ribbon'],
+    ],
+  ],
   ['couple', '/w/1/guests', 'guest-list', [['guest-\\d+', { lines: 2 }]]],
-  ['couple', 'vendors', 'vendor-search-field', [['vendor-search-field', { normal: true }]]],
+  [
+    'couple',
+    'vendors',
+    'vendor-search-field',
+    [['vendor-search-field', { normal: true }], ['label-pill']],
+  ],
   [
     'couple',
     '/packages',
@@ -307,7 +329,12 @@ const fitPages = [
     [['seating-table-\\d+', { frame: 'circle', phone: true }]],
   ],
   ['couple', '/reviews/new/4', 'review-text', [[null]]],
-  ['admin', '/home', 'range-30', [['range-\\d+'], ['shell-tabs']]],
+  [
+    'admin',
+    '/home',
+    'range-30',
+    [['range-\\d+'], ['shell-tabs'], ['kpi-[a-z_]+'], ['bar-row'], ['appbar-content']],
+  ],
   ['admin', '/staff/vendors', 'vendor-admin-1', [['vendor-admin-\\d+']]],
 ];
 
@@ -363,6 +390,74 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
       assert.deepEqual(problems, []);
     });
   }
+});
+
+/**
+ * The bell's glyph and its unread badge where the "DEMO" ribbon (a band
+ * turned 45° about its centre) lies over a corner of either: of the square
+ * inside its round shape (inset by 15 % of its size).
+ */
+function underTheRibbon(page) {
+  return page.evaluate(() => {
+    const ribbon = document.querySelector('[data-testid="demo-ribbon"]');
+    const box = ribbon.getBoundingClientRect();
+    const c = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+    const [half, halfLength] = [ribbon.offsetHeight / 2, ribbon.offsetWidth / 2];
+    const inBand = ([x, y]) => {
+      const across = (-(x - c[0]) + (y - c[1])) * Math.SQRT1_2;
+      const along = (x - c[0] + (y - c[1])) * Math.SQRT1_2;
+      return Math.abs(across) <= half && Math.abs(along) <= halfLength;
+    };
+    const bell = document.querySelector('[data-testid="shell-bell"]');
+    const glyph = [...bell.querySelectorAll('*')].find((el) => el.children.length === 0);
+    const covered = [];
+    for (const [name, el] of [
+      ['bell', glyph],
+      ['badge', document.querySelector('[data-testid="shell-badge"]')],
+    ]) {
+      const r = el.getBoundingClientRect();
+      const inset = 0.15 * Math.min(r.width, r.height);
+      const [left, right, top, bottom] = [
+        r.left + inset,
+        r.right - inset,
+        r.top + inset,
+        r.bottom - inset,
+      ];
+      const corners = [
+        [left, top],
+        [right, top],
+        [left, bottom],
+        [right, bottom],
+      ];
+      if (corners.some(inBand)) covered.push(name);
+    }
+    return covered;
+  });
+}
+
+describe('the DEMO ribbon leaves the bell clear', () => {
+  const browser = suiteBrowser();
+
+  test('at 360 px and at 320 px with 200 % text', async () => {
+    const problems = [];
+    for (const [width, large] of [
+      [360, false],
+      [320, true],
+    ]) {
+      const page = await openApp(browser(), { language: 'id', width });
+      if (large) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        await page.reload();
+      }
+      await signIn(page, 'couple');
+      await page.getByTestId('shell-badge').waitFor(WAIT);
+      await page.waitForTimeout(300); // fonts and the last layout pass
+      for (const name of await underTheRibbon(page)) problems.push(`${width} px: ${name}`);
+      await page.context().close();
+    }
+    assert.deepEqual(problems, []);
+  });
 });
 
 /**

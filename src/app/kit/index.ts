@@ -95,6 +95,7 @@ export {
   glyphA11y,
   inertOnWeb,
   fixedTextSize,
+  wrapAnywhere,
 } from './icon';
 export { TextInput } from './text_input';
 export { announce, focusView, liveRegion } from './live';

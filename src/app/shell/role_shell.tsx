@@ -4,7 +4,8 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { AppbarAction, BrandMark, usePageTitle, useSnackClearance } from '@/app/kit';
+import { AppbarAction, BrandMark, usePageTitle, wrapAnywhere, useSnackClearance } from '@/app/kit';
+import { ribbonClearance, useRibbonClearance } from '@/app/demo_banner';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -41,6 +42,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const [index, setIndex] = useState(initialTab);
   const labelRoom = useLabelRoom();
   const insets = useSafeAreaInsets();
+  const ribbonRoom = useRibbonClearance() - ribbonClearance + actionsEndMargin;
   const tourScheduled = useRef(false);
 
   const role = user?.role ?? null;
@@ -78,7 +80,11 @@ export function RoleShell({ initialTab }: RoleShellProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]} testID="role-shell">
-      <Appbar.Header style={{ backgroundColor: app.appBar }} elevated={false} mode="small">
+      <Appbar.Header
+        style={[styles.bar, { backgroundColor: app.appBar }]}
+        elevated={false}
+        mode="small"
+      >
         <Appbar.Content
           title={
             <View role="heading" aria-level={1} style={styles.heading}>
@@ -91,7 +97,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             </View>
           }
         />
-        <View style={styles.actions}>
+        <View style={[styles.actions, { marginRight: ribbonRoom }]}>
           <Tooltip title={tr('Help')}>
             <AppbarAction
               icon="help-circle-outline"
@@ -151,6 +157,9 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   );
 }
 
+/** The actions' margin that keeps them clear of the demo ribbon as drawn. */
+const actionsEndMargin = 36;
+
 /** The height of one line of a tab label at the normal text size, which the bar has room for. */
 const labelLine = 16;
 
@@ -175,12 +184,10 @@ function useLabelRoom(): {
   return { extra, measure };
 }
 
-// Paper keeps its labels on one line on the web; a long word breaks inside
-// its tab rather than reaching into the next one.
+// Paper keeps its labels on one line on the web; they wrap, and a long word
+// breaks inside its tab rather than reaching into the next one.
 const wrapping: TextStyle =
-  Platform.OS === 'web'
-    ? ({ whiteSpace: 'normal', overflowWrap: 'anywhere' } as unknown as TextStyle)
-    : {};
+  Platform.OS === 'web' ? ({ whiteSpace: 'normal', ...wrapAnywhere } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -188,13 +195,20 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1 },
   navLabel: { textAlign: 'center', alignSelf: 'stretch', lineHeight: labelLine, ...wrapping },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
-  // Kept clear of the demo ribbon in the top end corner.
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },
+  // At least Paper's height, taller when a large text size needs it.
+  bar: { height: 'auto', minHeight: 64 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  // 18 high at the normal text size, taller with its digits at a larger one.
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
     fontWeight: '800',
     fontSize: 11,
+    lineHeight: 14,
+    height: 'auto',
+    minWidth: 18,
+    paddingVertical: 2,
+    borderRadius: 999,
   },
 });
