@@ -263,7 +263,8 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, marginLeft: 10, color: budgetRed700, fontWeight: 'bold' },
   empty: { textAlign: 'center', paddingVertical: 24 },
   rowGap: { marginBottom: 10 },
-  lineRow: { flexDirection: 'row', alignItems: 'center' },
+  // The figure moves under the name when both do not fit one row (a large text size).
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   lineIcon: {
     width: 40,
     height: 40,
@@ -271,8 +272,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { flex: 1, marginHorizontal: 12 },
+  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 12 },
   lineName: { fontWeight: '800' },
-  lineFigure: { fontWeight: '900' },
+  lineFigure: { fontWeight: '900', marginLeft: 'auto' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,8 +1,23 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Appbar, Badge, BottomNavigation, Text, Tooltip, useTheme } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Appbar,
+  Badge,
+  BottomNavigation,
+  Text,
+  Tooltip,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { AppbarAction, BrandMark, usePageTitle, wrapAnywhere, useSnackClearance } from '@/app/kit';
 import { ribbonClearance, useRibbonClearance } from '@/app/demo_banner';
@@ -41,7 +56,6 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const navLayout = useSnackClearance();
   const [index, setIndex] = useState(initialTab);
   const labelRoom = useLabelRoom();
-  const insets = useSafeAreaInsets();
   const ribbonRoom = useRibbonClearance() - ribbonClearance + actionsEndMargin;
   const tourScheduled = useRef(false);
 
@@ -137,7 +151,14 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             if (next >= 0) setIndex(next);
           }}
           style={{ backgroundColor: app.navBar }}
-          safeAreaInsets={{ ...insets, bottom: insets.bottom + labelRoom.extra }}
+          // Each tab is taller by the labels' overhang, so a grown label stays inside its tab.
+          renderTouchable={({ key, route: _route, style, ...rest }) => (
+            <TouchableRipple
+              key={key}
+              {...rest}
+              style={[style as StyleProp<ViewStyle>, { paddingBottom: labelRoom.extra }]}
+            />
+          )}
           activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
           // Labels follow the text size as every text does, and wrap in their tab.
           renderLabel={({ route, color }) => (
@@ -166,8 +187,8 @@ const labelLine = 16;
 /**
  * The bar's tab labels sit in boxes one normal line high; a label grown by a
  * larger text size, or wrapped onto more lines, reaches below its box. The
- * bar takes the tallest label's overhang as room under its items, so the
- * whole label stays inside the bar.
+ * tabs take the tallest label's overhang as room under their content, so the
+ * whole label stays inside its tab (and the bar).
  */
 function useLabelRoom(): {
   extra: number;
