@@ -239,7 +239,8 @@ function BudgetLineRow({ line, onPress }: { line: BudgetLine; onPress: () => voi
           />
         </View>
         <View style={styles.lineText}>
-          <Text style={styles.lineName} numberOfLines={2}>
+          {/* The whole name, on as many lines as a large text size needs. */}
+          <Text style={styles.lineName}>
             {line.name}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 12 },
+  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: 12 },
   lineName: { fontWeight: '800' },
   lineFigure: { fontWeight: '900', marginLeft: 'auto' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
