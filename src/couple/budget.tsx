@@ -240,9 +240,7 @@ function BudgetLineRow({ line, onPress }: { line: BudgetLine; onPress: () => voi
         </View>
         <View style={styles.lineText}>
           {/* The whole name, on as many lines as a large text size needs. */}
-          <Text style={styles.lineName}>
-            {line.name}
-          </Text>
+          <Text style={styles.lineName}>{line.name}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`${tr('Planned')} ${formatMoney(line.planned)}  ·  ${tr('Paid')} ${formatMoney(line.paid)}`}
           </Text>
