@@ -368,6 +368,9 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
           } else if (path !== '/home') await visit(page, path);
           await page.getByTestId(ready).first().waitFor(WAIT);
           if (path === '/home' && account === 'couple') await crowdTheData(page);
+          // The ribbon, grown with its text, keeps clear of the bell and its badge.
+          if (path === '/home' && account === 'couple')
+            for (const name of await underTheRibbon(page)) problems.push(`ribbon over the ${name}`);
           await page.waitForTimeout(300); // fonts and the last layout pass
           await shots(
             page,
@@ -434,31 +437,6 @@ function underTheRibbon(page) {
     return covered;
   });
 }
-
-describe('the DEMO ribbon leaves the bell clear', () => {
-  const browser = suiteBrowser();
-
-  test('at 360 px and at 320 px with 200 % text', async () => {
-    const problems = [];
-    for (const [width, large] of [
-      [360, false],
-      [320, true],
-    ]) {
-      const page = await openApp(browser(), { language: 'id', width });
-      if (large) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-        await page.reload();
-      }
-      await signIn(page, 'couple');
-      await page.getByTestId('shell-badge').waitFor(WAIT);
-      await page.waitForTimeout(300); // fonts and the last layout pass
-      for (const name of await underTheRibbon(page)) problems.push(`${width} px: ${name}`);
-      await page.context().close();
-    }
-    assert.deepEqual(problems, []);
-  });
-});
 
 /**
  * Walks the Tab order from the first control matching `pattern` and yields the
