@@ -21,6 +21,7 @@ function webShim(origin, moduleName) {
     if (moduleName === '../../modules/createDOMProps') return 'dom_props.js';
     if (moduleName === '../../modules/forwardedProps') return 'forwarded_props.js';
     if (/(^|\/)normalizeValueWithProperty$/.test(moduleName)) return 'font_units.js';
+    if (/(^|\/)createReactDOMStyle$/.test(moduleName)) return 'font_shorthand.js';
   }
   if (inPackage(origin, 'react-native-paper') && /(^|\/)MaterialCommunityIcon$/.test(moduleName)) {
     return 'paper_icon.js';

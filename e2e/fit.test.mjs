@@ -114,6 +114,70 @@ describe('whole labels at 360 px', () => {
 });
 
 /**
+ * The texts on the page drawn smaller than `least` px, glyphs aside (the icon
+ * font's private-use characters, which keep their pixel size).
+ */
+function textsBelow(page, least) {
+  return page.evaluate((px) => {
+    const small = new Set();
+    for (const el of document.querySelectorAll('body *')) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (text === '' || /^[\p{Co}\s]+$/u.test(text)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < px) small.add(`${size}px "${text.slice(0, 30)}"`);
+    }
+    return [...small];
+  }, least);
+}
+
+describe('every text follows the browser text size', () => {
+  const browser = suiteBrowser();
+
+  // The smallest text the app draws is 10 px; at 200 % nothing is under 20.
+  test('at 200 % text no text stays under 20 px', async () => {
+    const problems = [];
+    for (const [account, steps] of [
+      [
+        'couple',
+        [
+          ['/home', 'payments-due'],
+          ['tab-plan', 'plan-tab'],
+          ['tab-vendors', 'vendor-card-1'],
+          ['/w/1/budget', 'budget-categories'],
+          ['/w/1/guests', 'guest-list'],
+        ],
+      ],
+      [
+        'admin',
+        [
+          ['/home', 'kpi-platform_revenue'],
+          ['tab-weddings', 'wedding-card-1'],
+        ],
+      ],
+    ]) {
+      const page = await openApp(browser(), { language: 'id', width: 390 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await page.reload();
+      await signIn(page, account);
+      for (const [step, ready] of steps) {
+        if (step.startsWith('tab-')) await page.getByTestId(step).click(WAIT);
+        else if (step !== '/home') await visit(page, step);
+        await page.getByTestId(ready).first().waitFor(WAIT);
+        for (const text of await textsBelow(page, 20)) problems.push(`${account} ${step}: ${text}`);
+      }
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
+
+/**
  * What does not fit inside the elements whose test id matches `pattern` (all
  * of the page when null): a text cut by its own box, a text reaching out of
  * its element (or of the element `frame` names inside it, a disc when that is
@@ -160,6 +224,11 @@ function fitProblems(page, pattern, { frame = null, above = null, maxLines = 0 }
             (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
           );
           if (nodes.length === 0 || el.clientWidth === 0) continue;
+          // A text never drawn (a measuring copy at opacity 0) cannot be cut.
+          let unseen = false;
+          for (let a = el; a && !unseen; a = a.parentElement)
+            unseen = getComputedStyle(a).opacity === '0';
+          if (unseen) continue;
           const text = el.textContent.trim().slice(0, 40);
           if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
             found.push(`${where}: "${text}" cut`);
@@ -220,9 +289,26 @@ async function crowdTheData(page) {
  * table's disc, which grows with the screen).
  */
 const fitPages = [
-  ['couple', '/home', 'payments-due', [['due-\\d+']]],
+  [
+    'couple',
+    '/home',
+    'payments-due',
+    [
+      ['due-\\d+'],
+      ['countdown-card'],
+      ['progress-ring-disc', { frame: 'circle' }],
+      ['appbar-content'],
+      ['shell-badge'],
+      ['demo-ribbon'],
+    ],
+  ],
   ['couple', '/w/1/guests', 'guest-list', [['guest-\\d+', { lines: 2 }]]],
-  ['couple', 'vendors', 'vendor-search-field', [['vendor-search-field', { normal: true }]]],
+  [
+    'couple',
+    'vendors',
+    'vendor-search-field',
+    [['vendor-search-field', { normal: true }], ['label-pill']],
+  ],
   [
     'couple',
     '/packages',
@@ -243,7 +329,12 @@ const fitPages = [
     [['seating-table-\\d+', { frame: 'circle', phone: true }]],
   ],
   ['couple', '/reviews/new/4', 'review-text', [[null]]],
-  ['admin', '/home', 'range-30', [['range-\\d+']]],
+  [
+    'admin',
+    '/home',
+    'range-30',
+    [['range-\\d+'], ['shell-tabs'], ['kpi-[a-z_]+'], ['bar-row'], ['appbar-content']],
+  ],
   ['admin', '/staff/vendors', 'vendor-admin-1', [['vendor-admin-\\d+']]],
 ];
 
@@ -277,6 +368,9 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
           } else if (path !== '/home') await visit(page, path);
           await page.getByTestId(ready).first().waitFor(WAIT);
           if (path === '/home' && account === 'couple') await crowdTheData(page);
+          // The ribbon, grown with its text, keeps clear of the bell and its badge.
+          if (path === '/home' && account === 'couple')
+            for (const name of await underTheRibbon(page)) problems.push(`ribbon over the ${name}`);
           await page.waitForTimeout(300); // fonts and the last layout pass
           await shots(
             page,
@@ -300,6 +394,49 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
     });
   }
 });
+
+/**
+ * The bell's glyph and its unread badge where the "DEMO" ribbon (a band
+ * turned 45° about its centre) lies over a corner of either: of the square
+ * inside its round shape (inset by 15 % of its size).
+ */
+function underTheRibbon(page) {
+  return page.evaluate(() => {
+    const ribbon = document.querySelector('[data-testid="demo-ribbon"]');
+    const box = ribbon.getBoundingClientRect();
+    const c = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+    const [half, halfLength] = [ribbon.offsetHeight / 2, ribbon.offsetWidth / 2];
+    const inBand = ([x, y]) => {
+      const across = (-(x - c[0]) + (y - c[1])) * Math.SQRT1_2;
+      const along = (x - c[0] + (y - c[1])) * Math.SQRT1_2;
+      return Math.abs(across) <= half && Math.abs(along) <= halfLength;
+    };
+    const bell = document.querySelector('[data-testid="shell-bell"]');
+    const glyph = [...bell.querySelectorAll('*')].find((el) => el.children.length === 0);
+    const covered = [];
+    for (const [name, el] of [
+      ['bell', glyph],
+      ['badge', document.querySelector('[data-testid="shell-badge"]')],
+    ]) {
+      const r = el.getBoundingClientRect();
+      const inset = 0.15 * Math.min(r.width, r.height);
+      const [left, right, top, bottom] = [
+        r.left + inset,
+        r.right - inset,
+        r.top + inset,
+        r.bottom - inset,
+      ];
+      const corners = [
+        [left, top],
+        [right, top],
+        [left, bottom],
+        [right, bottom],
+      ];
+      if (corners.some(inBand)) covered.push(name);
+    }
+    return covered;
+  });
+}
 
 /**
  * Walks the Tab order from the first control matching `pattern` and yields the

@@ -1,7 +1,8 @@
 // The app's shared motion: the easing curves, the count-up of shown numbers,
 // whether animations run on the native driver, and whether the user asked for
 // reduced motion (the phone's setting, the browser's prefers-reduced-motion):
-// then count-ups, growing charts and page turns show their end at once.
+// then count-ups, growing charts, page turns and entrance pops show their end
+// at once.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
 
@@ -51,6 +52,38 @@ function watchReducedMotion(watcher: () => void): () => void {
 /** Whether the user asked for reduced motion; follows changes of the setting. */
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(watchReducedMotion, () => reduced);
+}
+
+export interface EntranceOptions {
+  duration: number;
+  easing: (t: number) => number;
+}
+
+/**
+ * An animated value that runs once from `from` to `to` as its view first
+ * appears (a pop, a grow); with reduced motion it is `to` from the start.
+ */
+export function useEntrance(from: number, to: number, options: EntranceOptions): Animated.Value {
+  const still = useReducedMotion();
+  const [value] = useState(() => new Animated.Value(still ? to : from));
+  const { duration, easing } = options;
+  useEffect(() => {
+    if (still) {
+      value.setValue(to);
+      return;
+    }
+    const animation = Animated.timing(value, {
+      toValue: to,
+      duration,
+      easing,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+    // Once, as the view appears; a later change of the setting only stops it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, still]);
+  return value;
 }
 
 export interface CountUpOptions {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ribbonClearance } from '@/app/demo_banner';
+import { useRibbonClearance } from '@/app/demo_banner';
 import { GradientFill } from '@/app/gradient';
 import { BrandMark, type IconName, usePageTitle } from '@/app/kit';
 import { LanguageToggle } from '@/app/language_toggle';
@@ -42,6 +42,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
  */
 export function OnboardingScreen() {
   const theme = useTheme();
+  const ribbonRoom = useRibbonClearance();
   usePageTitle('');
   const [index, setIndex] = useState(0);
   const markOnboardingDone = useMarkOnboardingDone();
@@ -52,7 +53,7 @@ export function OnboardingScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       edges={['top', 'left', 'right', 'bottom']}
     >
-      <View style={styles.top}>
+      <View style={[styles.top, { paddingRight: ribbonRoom }]}>
         <BrandMark size={34} showName />
         <View style={styles.gap} />
         <LanguageToggle />
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
-    // The language toggle keeps clear of the demo ribbon in the corner.
-    paddingRight: ribbonClearance,
+    // The language toggle keeps clear of the demo ribbon in the corner (its
+    // room given where it is drawn).
     paddingTop: 12,
     paddingBottom: 8,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { AppbarBackAction } from '@/app/kit';
 
-import { ribbonClearance } from '@/app/demo_banner';
+import { useRibbonClearance } from '@/app/demo_banner';
 import { useSnackClearance } from '@/app/kit/snack';
 import { usePageTitle } from '@/app/kit/page_title';
 import { appExtras } from '@/app/theme';
@@ -28,11 +28,17 @@ export function SimplePage({
   // A page has no bottom navigation: its snack bars sit at the bottom.
   useSnackClearance();
   const { width } = useWindowDimensions();
+  const ribbonRoom = useRibbonClearance();
   const narrow = actions !== undefined && width < 400;
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]}>
       <Appbar.Header
-        style={[styles.bar, { backgroundColor: app.appBar }, actions ? styles.clearOfRibbon : null]}
+        style={[
+          styles.bar,
+          { backgroundColor: app.appBar },
+          // Keeps the last action clear of the demo ribbon in the top corner.
+          actions ? { paddingRight: ribbonRoom } : null,
+        ]}
         elevated={false}
         mode="small"
         role="banner"
@@ -80,6 +86,4 @@ const styles = StyleSheet.create({
   },
   // A phone-width bar with actions: a smaller title, so that two lines hold it.
   narrowTitle: { fontSize: 16, lineHeight: 20 },
-  // Keeps the last action clear of the demo ribbon in the top corner.
-  clearOfRibbon: { paddingRight: ribbonClearance },
 });

@@ -10,7 +10,7 @@ import {
 import { Provider as JotaiProvider, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import { DemoBanner } from '@/app/demo_banner';
 import { demoBackendOverrides, loadDemoBackend } from '@/app/demo_transport';
@@ -160,7 +160,10 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
   const dark =
     settings.themeMode === 'dark' || (settings.themeMode === 'system' && system === 'dark');
   const shown = dark ? themes.dark : themes.light;
-  // Paper scales its own transitions (dialogs, snack bars, ripples) by this factor.
+  // Paper scales its own transitions (dialogs, menus, snack bars, tab
+  // indicators, progress bars, field labels) by this factor. Its provider
+  // sets the factor from a reduced-motion watch it runs only without a theme
+  // of the app's, so the theme below it passes the factor on again.
   const still = useReducedMotion();
   const theme = useMemo(
     () => (still ? { ...shown, animation: { ...shown.animation, scale: 0 } } : shown),
@@ -176,13 +179,15 @@ export function AppRoot({ loadPage = noChunk }: { loadPage?: PageLoader }) {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <ThemeProvider value={navigationTheme(theme)}>
-        <DemoBanner>
-          <RoutedPages loadPage={loadPage} />
-        </DemoBanner>
-        <RoleTourHost />
-        <KitHost />
-      </ThemeProvider>
+      <PaperThemeProvider theme={theme}>
+        <ThemeProvider value={navigationTheme(theme)}>
+          <DemoBanner>
+            <RoutedPages loadPage={loadPage} />
+          </DemoBanner>
+          <RoleTourHost />
+          <KitHost />
+        </ThemeProvider>
+      </PaperThemeProvider>
     </PaperProvider>
   );
 }

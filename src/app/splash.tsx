@@ -1,12 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientFill } from '@/app/gradient';
 import { BrandMark } from '@/app/kit';
-import { elasticOut, nativeDriver } from '@/app/motion';
+import { elasticOut, useEntrance } from '@/app/motion';
 import { profileViewAtom } from '@/app/state_bridge';
 import { whiteTextGradient } from '@/app/theme';
 
@@ -17,17 +16,7 @@ import { whiteTextGradient } from '@/app/theme';
 export function SplashScreen() {
   const theme = useTheme();
   const profile = useAtomValue(profileViewAtom);
-  const [scale] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: 1,
-      duration: 700,
-      easing: elasticOut(0.4),
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [scale]);
+  const scale = useEntrance(0.6, 1, splashPop);
 
   const [primary, end] = whiteTextGradient(theme.colors.primary, theme.colors.secondary, 0.7);
   const tagline = profile?.tagline ?? '';
@@ -50,6 +39,8 @@ export function SplashScreen() {
     </View>
   );
 }
+
+const splashPop = { duration: 700, easing: elasticOut(0.4) };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -243,9 +243,8 @@ function BudgetLineRow({ line, onPress }: { line: BudgetLine; onPress: () => voi
           />
         </View>
         <View style={styles.lineText}>
-          <Text style={styles.lineName} numberOfLines={2}>
-            {line.name}
-          </Text>
+          {/* The whole name, on as many lines as a large text size needs. */}
+          <Text style={styles.lineName}>{line.name}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`${tr('Planned')} ${formatMoney(line.planned)}  ·  ${tr('Paid')} ${formatMoney(line.paid)}`}
           </Text>
@@ -267,7 +266,8 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, marginLeft: 10, color: budgetRed700, fontWeight: 'bold' },
   empty: { textAlign: 'center', paddingVertical: 24 },
   rowGap: { marginBottom: 10 },
-  lineRow: { flexDirection: 'row', alignItems: 'center' },
+  // The figure moves under the name when both do not fit one row (a large text size).
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   lineIcon: {
     width: 40,
     height: 40,
@@ -275,8 +275,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineText: { flex: 1, marginHorizontal: 12 },
+  lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: 12 },
   lineName: { fontWeight: '800' },
-  lineFigure: { fontWeight: '900' },
+  lineFigure: { fontWeight: '900', marginLeft: 'auto' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

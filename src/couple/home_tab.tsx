@@ -332,7 +332,8 @@ export function StillToBookCard() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 14, gap: 12, paddingBottom: 32 },
-  rings: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Rings grown by a large text size go on to a second line.
+  rings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   ringTap: { borderRadius: 16, padding: 4 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerText: { flex: 1, fontWeight: 'bold' },

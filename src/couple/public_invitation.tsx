@@ -18,7 +18,7 @@ import {
   focusView,
   liveRegion,
 } from '@/app/kit';
-import { elasticOut, nativeDriver } from '@/app/motion';
+import { elasticOut, useEntrance } from '@/app/motion';
 import { SimplePage } from '@/app/page_frame';
 import { appExtras } from '@/app/theme';
 import { tr } from '@/core/i18n';
@@ -202,7 +202,7 @@ export function RsvpForm({
 
 function RsvpThanks({ declined }: { declined: boolean }) {
   const theme = useTheme();
-  const [scale] = useState(() => new Animated.Value(0.3));
+  const scale = useEntrance(0.3, 1, thanksPop);
   const thanks = declined
     ? tr('Thank you for letting us know.')
     : tr('Thank you! We will see you there.');
@@ -212,14 +212,6 @@ function RsvpThanks({ declined }: { declined: boolean }) {
     focusView(text.current);
     announce(thanks);
   }, [thanks]);
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: 600,
-      easing: elasticOut(0.4),
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [scale]);
   return (
     <ContentCard margin={{ top: 16 }} testID="rsvp-done">
       <View style={styles.thanks}>
@@ -233,6 +225,9 @@ function RsvpThanks({ declined }: { declined: boolean }) {
     </ContentCard>
   );
 }
+
+/** The thanks' pop: 600 ms, elastic out with period 0.4. */
+const thanksPop = { duration: 600, easing: elasticOut(0.4) };
 
 const styles = StyleSheet.create({
   partyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 4 },

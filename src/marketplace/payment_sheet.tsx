@@ -24,7 +24,7 @@ import { errorText } from '@/app/kit/error_text';
 import { registerHost } from '@/app/kit/host';
 import { announce, focusView, liveRegion } from '@/app/kit/live';
 import { ChoiceGroup, ChoiceRow } from '@/app/kit/rows';
-import { elasticOut, nativeDriver } from '@/app/motion';
+import { elasticOut, useEntrance } from '@/app/motion';
 import { appExtras, mixColor, readableOn } from '@/app/theme';
 import { formatMoney } from '@/core/formats';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
@@ -55,8 +55,8 @@ export function paymentMethodLabel(method: string): string {
   }
 }
 
-/** The success tick's pop: elastic out with period 0.4. */
-const successPop = elasticOut(0.4);
+/** The success tick's pop: 500 ms, elastic out with period 0.4. */
+const successPopMotion = { duration: 500, easing: elasticOut(0.4) };
 
 /** Pays with the chosen method; resolves once accepted, rejects with the server's error. */
 export type PayAction = (method: string, simulateFailure: boolean) => Promise<unknown>;
@@ -363,7 +363,7 @@ function PaymentReceived({
   /** Tells that the focus came to Close by keyboard. */
   onKeyboard: () => void;
 }) {
-  const [scale] = useState(() => new Animated.Value(0));
+  const scale = useEntrance(0, 1, successPopMotion);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const close = document.querySelector<HTMLElement>('[data-testid="payment-close"]');
@@ -372,14 +372,6 @@ function PaymentReceived({
     // Once, as the view appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: 500,
-      easing: successPop,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [scale]);
   const size = scale.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
   // The form went away with the focus: in the browser Close takes it (above);
   // on phones the screen reader moves to the confirmation. Either way it is read out.

@@ -21,6 +21,7 @@ import {
   kitRed,
   sliderKeyStep,
   withAlpha,
+  wrapAnywhere,
   type IconName,
   MaterialCommunityIcons,
 } from '@/app/kit';
@@ -442,8 +443,8 @@ export function KpiCard(props: KpiCardProps) {
           <View style={[styles.kpiIcon, { backgroundColor: withAlpha(c, 0.12) }]}>
             <MaterialCommunityIcons name={icon} size={18} color={c} />
           </View>
-          {/* Two lines: the Indonesian labels do not fit one line of a half-width card. */}
-          <Text variant="labelMedium" numberOfLines={2} style={styles.flex}>
+          {/* Wraps: the Indonesian labels do not fit one line of a half-width card. */}
+          <Text variant="labelMedium" style={[styles.flex, wrapAnywhere]}>
             {label}
           </Text>
         </View>

@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap12: { height: 12 },
-  rings: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  rings: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   bold: { fontWeight: '700' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -6,6 +6,7 @@ import { easeOutCubic, useReducedMotion } from '@/app/motion';
 
 import { withAlpha } from './colors';
 import { formatGrouped } from './formats_link';
+import { wrapAnywhere } from './icon';
 
 export interface BarItem {
   label: string;
@@ -66,7 +67,7 @@ function BarRow({ item, fraction }: { item: BarItem; fraction: number }) {
   const color = item.color ?? theme.colors.primary;
   return (
     <View style={styles.row} testID="bar-row">
-      <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+      <Text variant="bodySmall" style={[styles.label, wrapAnywhere]}>
         {item.label}
       </Text>
       <View

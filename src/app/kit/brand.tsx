@@ -1,4 +1,4 @@
-import { glyphA11y, MaterialCommunityIcons } from './icon';
+import { glyphA11y, MaterialCommunityIcons, wrapAnywhere } from './icon';
 import { useId, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -66,15 +66,15 @@ export function BrandMark({
     <View style={styles.row}>
       {clipped}
       <View style={{ width: 0.3 * size }} />
+      {/* Wraps rather than ends in an ellipsis: a large text size shows the whole name. */}
       <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={
+        style={[
           nameStyle ?? [
             styles.name,
             { fontSize: 0.5 * size, color: onDark ? '#FFFFFF' : theme.colors.onSurface },
-          ]
-        }
+          ],
+          wrapAnywhere,
+        ]}
       >
         {brand.name}
       </Text>

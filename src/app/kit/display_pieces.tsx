@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from './icon';
+import { MaterialCommunityIcons, wrapAnywhere } from './icon';
 import type { ReactNode } from 'react';
 import {
   Platform,
@@ -206,9 +206,7 @@ export function LabelPill({ text, color, icon }: LabelPillProps) {
       {icon ? (
         <MaterialCommunityIcons name={icon} size={11} color={ink} style={styles.pillIcon} />
       ) : null}
-      <Text style={[styles.pillText, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
+      <Text style={[styles.pillText, { color: ink }, wrapAnywhere]}>{text}</Text>
     </View>
   );
 }

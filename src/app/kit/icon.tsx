@@ -32,8 +32,7 @@ const defaultGlyphSize = 12;
 /**
  * A text size that does not follow the user's text size on the web, where
  * sizes are otherwise in rem (web_shims/font_units.js): for glyphs, which keep
- * their size as they do on phones, and for the few labels that a larger size
- * cannot fit (the bottom navigation's).
+ * their size as they do on phones.
  */
 export function fixedTextSize(fontSize: number, lineHeight?: number): TextStyle {
   // A string passes react-native-web's normaliser untouched.
@@ -42,6 +41,14 @@ export function fixedTextSize(fontSize: number, lineHeight?: number): TextStyle 
     ? { fontSize: px(fontSize) }
     : { fontSize: px(fontSize), lineHeight: px(lineHeight) };
 }
+
+/**
+ * A text that wraps inside its box even within a word wider than the box, as
+ * phones break such a word; the browser would let it reach out (or cut it).
+ * A short label in a narrow box keeps whole at a large text size this way.
+ */
+export const wrapAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : {};
 
 /** Material Community Icons glyph, hidden from assistive technology unless labelled. */
 export function MaterialCommunityIcons(props: GlyphProps) {

@@ -100,6 +100,7 @@ export {
   glyphA11y,
   inertOnWeb,
   fixedTextSize,
+  wrapAnywhere,
 } from './icon';
 export { TextInput } from './text_input';
 export {

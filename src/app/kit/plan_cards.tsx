@@ -1,8 +1,8 @@
 // Cards of a wedding's plan that the couple's home and the staff's wedding
 // detail show: the wedding countdown card and the animated progress ring with
 // its painter.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -58,9 +58,8 @@ export function CountdownCard({
     <View style={[styles.countdown, countdownShadow(primary)]} testID="countdown-card">
       <GradientFill from={{ color: primary }} to={{ color: end }} radius={22} />
       <View style={styles.countdownLeft}>
-        <Text style={styles.coupleName} numberOfLines={1} ellipsizeMode="tail">
-          {coupleName}
-        </Text>
+        {/* Wraps rather than ends in an ellipsis, so a large text size shows the whole names. */}
+        <Text style={styles.coupleName}>{coupleName}</Text>
         <Text style={styles.weddingDate}>{formatDate(weddingDate)}</Text>
         <Text style={styles.packageLine}>{packageLine}</Text>
       </View>
@@ -173,10 +172,10 @@ export function ringNeedsRepaint(
   return previous.value !== next.value || previous.color !== next.color;
 }
 
-/** Draws the track circle and the progress arc; repaints on a new value or colour only. */
+/** Draws the track circle and the progress arc; repaints on a new value, colour or size only. */
 export const ProgressRingPainter = memo(
   PainterView,
-  (previous, next) => !ringNeedsRepaint(previous, next),
+  (previous, next) => !ringNeedsRepaint(previous, next) && previous.size === next.size,
 );
 
 export interface ProgressRingProps {
@@ -189,19 +188,48 @@ export interface ProgressRingProps {
   testID?: string;
 }
 
-/** An 84 x 84 ring that animates to its fraction, with a centre text and an optional label. */
+/** The ring's size at the normal text size. */
+const ringSize = 84;
+/** Room between the ring's centre text and its stroke's inner edge. */
+const ringTextGap = 6;
+
+/**
+ * The diameter of a ring whose centre text lays out `width` x `height`: 84,
+ * or more when a larger text size would reach the stroke (the text's box
+ * inside the ring's inner circle).
+ */
+export function ringSizeFor(width: number, height: number, stroke = 9): number {
+  const inner = Math.hypot(width, height) + 2 * ringTextGap;
+  return Math.max(ringSize, Math.ceil(inner + 2 * stroke));
+}
+
+/**
+ * An 84 x 84 ring that animates to its fraction, with a centre text and an
+ * optional label; the ring grows with its text at a large text size.
+ */
 export function ProgressRing({ fraction, centerText, label, color, testID }: ProgressRingProps) {
   const theme = useTheme();
   const arcColor = color ?? theme.colors.primary;
   const track = withAlpha(theme.colors.elevation.level5, 0.5);
   const value = useCountUp(ringTarget(fraction), animationMs);
+  const [size, setSize] = useState(ringSize);
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize(ringSizeFor(width, height));
+  };
 
   return (
     <View style={styles.ringColumn} testID={testID ?? 'progress-ring'}>
-      <View style={styles.ringBox}>
-        <ProgressRingPainter value={value} color={arcColor} trackColor={track} />
+      <View style={{ width: size, height: size }} testID={`${testID ?? 'progress-ring'}-disc`}>
+        <ProgressRingPainter value={value} color={arcColor} trackColor={track} size={size} />
         <View style={styles.ringCentre} pointerEvents="none">
-          <Text style={[styles.ringText, { color: theme.colors.onSurface }]}>{centerText}</Text>
+          <Text
+            style={[styles.ringText, { color: theme.colors.onSurface }]}
+            numberOfLines={1}
+            onLayout={measure}
+          >
+            {centerText}
+          </Text>
         </View>
       </View>
       {label ? (
@@ -235,13 +263,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   ringColumn: { alignItems: 'center', alignSelf: 'center' },
-  ringBox: { width: 84, height: 84 },
+  // Wider than the ring, so the centre text lays out at its own width.
   ringCentre: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
     bottom: 0,
+    left: -1000,
+    right: -1000,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useReducedMotion } from '@/app/motion';
+
 /** Half a pulse of the skeleton placeholders. */
 export const skeletonPulseMs = 1100;
 
@@ -23,8 +25,14 @@ export interface SkeletonBoxProps {
 /** A placeholder box whose opacity pulses between 0.06 and 0.13 of the on-surface colour. */
 export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
   const theme = useTheme();
-  const [t] = useState(() => new Animated.Value(0));
+  // With reduced motion the box holds still halfway through its pulse.
+  const still = useReducedMotion();
+  const [t] = useState(() => new Animated.Value(still ? 0.5 : 0));
   useEffect(() => {
+    if (still) {
+      t.setValue(0.5);
+      return;
+    }
     const native = Platform.OS !== 'web';
     const pulse = Animated.loop(
       Animated.sequence([
@@ -44,7 +52,7 @@ export function SkeletonBox({ width, height, radius = 8 }: SkeletonBoxProps) {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [t]);
+  }, [t, still]);
   const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.13] });
   return (
     <Animated.View

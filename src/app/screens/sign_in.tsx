@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ribbonClearance } from '@/app/demo_banner';
+import { useRibbonClearance } from '@/app/demo_banner';
 
 import { GradientFill } from '@/app/gradient';
 import {
@@ -67,6 +67,7 @@ export function demoPasswordFor(username: DemoAccount): string {
 export function SignInScreen() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const ribbonRoom = useRibbonClearance();
   const store = useStore();
   const session = useAtomValue(sessionViewAtom);
   const profile = useAtomValue(profileViewAtom);
@@ -116,7 +117,7 @@ export function SignInScreen() {
         <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <GradientFill from={{ color: theme.colors.primary }} to={{ color: headerEnd }} />
           <View style={styles.headerInner}>
-            <View style={styles.toggleRow}>
+            <View style={[styles.toggleRow, { paddingRight: ribbonRoom }]}>
               <LanguageToggle onDark={ink === '#FFFFFF'} />
             </View>
             <View style={styles.gap10} />
@@ -270,7 +271,8 @@ const styles = StyleSheet.create({
   },
   headerInner: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
   // The language toggle keeps clear of the demo ribbon in the corner.
-  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: ribbonClearance },
+  // Clear of the demo ribbon in the corner (its room given where it is drawn).
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   // Two lines kept for the tagline, which arrives with the business profile
   // after the first frame: the form and the demo chips then stay where they are.
   tagline: {

@@ -1,9 +1,26 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text, Tooltip, useTheme } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Appbar,
+  Badge,
+  BottomNavigation,
+  Text,
+  Tooltip,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
-import { AppbarAction, BrandMark, fixedTextSize, usePageTitle, useSnackClearance } from '@/app/kit';
+import { AppbarAction, BrandMark, usePageTitle, wrapAnywhere, useSnackClearance } from '@/app/kit';
+import { ribbonClearance, useRibbonClearance } from '@/app/demo_banner';
 import { useShowRoleTour } from '@/app/role_tour';
 import { appRouter } from '@/app/router/router_provider';
 import { unreadCountProvider } from '@/app/data/support';
@@ -38,6 +55,8 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   const app = appExtras(theme);
   const navLayout = useSnackClearance();
   const [index, setIndex] = useState(initialTab);
+  const labelRoom = useLabelRoom();
+  const ribbonRoom = useRibbonClearance() - ribbonClearance + actionsEndMargin;
   const tourScheduled = useRef(false);
 
   const role = user?.role ?? null;
@@ -76,7 +95,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   return (
     <View style={[styles.page, { backgroundColor: app.scaffold }]} testID="role-shell">
       <Appbar.Header
-        style={{ backgroundColor: app.appBar }}
+        style={[styles.bar, { backgroundColor: app.appBar }]}
         elevated={false}
         mode="small"
         role="banner"
@@ -93,7 +112,7 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             </View>
           }
         />
-        <View style={styles.actions}>
+        <View style={[styles.actions, { marginRight: ribbonRoom }]}>
           <Tooltip title={tr('Help')}>
             <AppbarAction
               icon="help-circle-outline"
@@ -133,14 +152,22 @@ export function RoleShell({ initialTab }: RoleShellProps) {
             if (next >= 0) setIndex(next);
           }}
           style={{ backgroundColor: app.navBar }}
+          // Each tab is taller by the labels' overhang, so a grown label stays inside its tab.
+          renderTouchable={({ key, route: _route, style, ...rest }) => (
+            <TouchableRipple
+              key={key}
+              {...rest}
+              style={[style as StyleProp<ViewStyle>, { paddingBottom: labelRoom.extra }]}
+            />
+          )}
           activeIndicatorStyle={{ backgroundColor: app.navIndicator }}
-          // Five labels side by side: their size stays as drawn, as Paper keeps it on phones.
+          // Labels follow the text size as every text does, and wrap in their tab.
           renderLabel={({ route, color }) => (
             <Text
               variant="labelMedium"
-              maxFontSizeMultiplier={1}
               selectable={false}
-              style={[styles.navLabel, { color }, fixedTextSize(12, 16)]}
+              onLayout={(event) => labelRoom.measure(route.key, event)}
+              style={[styles.navLabel, { color }]}
             >
               {route.title}
             </Text>
@@ -152,19 +179,58 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   );
 }
 
+/** The actions' margin that keeps them clear of the demo ribbon as drawn. */
+const actionsEndMargin = 36;
+
+/** The height of one line of a tab label at the normal text size, which the bar has room for. */
+const labelLine = 16;
+
+/**
+ * The bar's tab labels sit in boxes one normal line high; a label grown by a
+ * larger text size, or wrapped onto more lines, reaches below its box. The
+ * tabs take the tallest label's overhang as room under their content, so the
+ * whole label stays inside its tab (and the bar).
+ */
+function useLabelRoom(): {
+  extra: number;
+  measure: (tab: string, event: LayoutChangeEvent) => void;
+} {
+  const [extra, setExtra] = useState(0);
+  const heights = useRef(new Map<string, number>());
+  const measure = (tab: string, event: LayoutChangeEvent) => {
+    heights.current.set(tab, event.nativeEvent.layout.height);
+    const tallest = Math.max(...heights.current.values());
+    const next = Math.max(0, Math.ceil(tallest - labelLine));
+    setExtra((now) => (now === next ? now : next));
+  };
+  return { extra, measure };
+}
+
+// Paper keeps its labels on one line on the web; they wrap, and a long word
+// breaks inside its tab rather than reaching into the next one.
+const wrapping: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'normal', ...wrapAnywhere } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   heading: { flexShrink: 1 },
-  navLabel: { textAlign: 'center', alignSelf: 'center' },
+  navLabel: { textAlign: 'center', alignSelf: 'stretch', lineHeight: labelLine, ...wrapping },
   brandName: { fontSize: 17, fontWeight: '900', flexShrink: 1 },
-  // Kept clear of the demo ribbon in the top end corner.
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 36 },
+  // At least Paper's height, taller when a large text size needs it.
+  bar: { height: 'auto', minHeight: 64 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  // 18 high at the normal text size, taller with its digits at a larger one.
   badge: {
     position: 'absolute',
     top: 4,
     right: 2,
     fontWeight: '800',
     fontSize: 11,
+    lineHeight: 14,
+    height: 'auto',
+    minWidth: 18,
+    paddingVertical: 2,
+    borderRadius: 999,
   },
 });
