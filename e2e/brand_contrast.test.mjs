@@ -164,7 +164,7 @@ describe('brand colours drawn as text', () => {
 
   // Texts in a status colour on a tint: the words of the booking tiles (also
   // under the pointer, where a tile darkens), the initials of a coming guest,
-  // and the vendor's counts on their raised cards.
+  // the guest list's reply counts and the vendor's counts on their raised cards.
   for (const scheme of ['light', 'dark']) {
     test(`status words, initials and counts read at 4.5:1 (${scheme})`, async () => {
       const page = await openApp(browser(), { colorScheme: scheme });
@@ -202,6 +202,12 @@ describe('brand colours drawn as text', () => {
         .getByText(coming.name[0], { exact: true })
         .first();
       found.push(["a coming guest's initial", await inkContrast(initial)]);
+      for (const key of ['yes', 'maybe', 'no', 'pending']) {
+        found.push([
+          `the "${key}" count`,
+          await inkContrast(page.getByTestId(`guest-stat-${key}`)),
+        ]);
+      }
       assert.deepEqual(
         found.filter(([, ratio]) => ratio < 4.5),
         [],

@@ -99,7 +99,10 @@ const radioTaken = (page, id) =>
     WAIT,
   );
 
-/** Radio groups, each opened from the signed-in couple's home: [name, prefix, open]. */
+/**
+ * Radio groups, each opened from the home of the account signed in (the
+ * couple's unless given): [name, prefix, open, account].
+ */
 const radioGroups = [
   [
     'invitation themes',
@@ -135,6 +138,32 @@ const radioGroups = [
       await page.getByTestId('booking-pay').click(WAIT);
       await page.getByTestId('payment-sheet').waitFor(WAIT);
     },
+  ],
+  [
+    'review stars',
+    'star',
+    async (page) => {
+      const [, mine] = await callDemoApi(page, 'couple', 'GET', '/bookings');
+      await visit(page, `/reviews/new/${mine[0].id}`);
+      await page.getByTestId('star-picker').waitFor(WAIT);
+    },
+  ],
+  [
+    'brand main colour',
+    'primary-swatch-',
+    async (page) => {
+      await visit(page, '/staff/profile');
+      await page.getByTestId('primary-swatch-be185d').waitFor(WAIT);
+    },
+    'admin',
+  ],
+  [
+    'dashboard period',
+    'range-',
+    async (page) => {
+      await page.getByTestId('range-30').waitFor(WAIT);
+    },
+    'admin',
   ],
 ];
 
@@ -334,10 +363,10 @@ describe('keyboard only', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  for (const [name, prefix, open] of radioGroups) {
+  for (const [name, prefix, open, account = 'couple'] of radioGroups) {
     test(`${name}: one Tab stop, the arrow keys move and choose`, async () => {
       const page = await openApp(browser());
-      await signIn(page, 'couple');
+      await signIn(page, account);
       await open(page);
       await page.locator(`[role="radio"][data-testid^="${prefix}"]`).first().waitFor(WAIT);
       // The checked choice alone is a stop; Tab leaves the group, Shift+Tab comes back to it.

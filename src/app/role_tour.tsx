@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
 import { GradientFill } from '@/app/gradient';
-import { ModalScope, type IconName } from '@/app/kit';
+import { KitDialog, type IconName } from '@/app/kit';
 import { Pager, PagerSteps } from '@/app/pager';
 import { markTourDoneAtom } from '@/app/state_bridge';
 import { tr } from '@/core/i18n';
@@ -122,50 +122,49 @@ export function RoleTourDialog({
   const theme = useTheme();
   const [index, setIndex] = useState(0);
   return (
-    <Dialog
+    <KitDialog
       visible
       dismissable={false}
-      dismissableBackButton={false}
+      closesOnEscape
       onDismiss={onClose}
+      label={tips[index]?.title ?? ''}
       testID="role-tour"
     >
-      <ModalScope label={tips[index]?.title ?? ''} onClose={onClose}>
-        <Dialog.Content>
-          <Pager index={index} onIndexChange={setIndex} height={260}>
-            {tips.map((tip) => (
-              <View key={tip.title} style={styles.tip}>
-                <View style={styles.badge}>
-                  <GradientFill
-                    from={{ color: theme.colors.primary }}
-                    to={{ color: theme.colors.secondary }}
-                    direction="horizontal"
-                    radius={46}
-                  />
-                  <Icon source={tip.icon} size={44} color="#FFFFFF" />
-                </View>
-                <Text variant="titleLarge" style={styles.title}>
-                  {tip.title}
-                </Text>
-                <Text variant="bodyMedium" style={styles.body}>
-                  {tip.body}
-                </Text>
+      <Dialog.Content>
+        <Pager index={index} onIndexChange={setIndex} height={260}>
+          {tips.map((tip) => (
+            <View key={tip.title} style={styles.tip}>
+              <View style={styles.badge}>
+                <GradientFill
+                  from={{ color: theme.colors.primary }}
+                  to={{ color: theme.colors.secondary }}
+                  direction="horizontal"
+                  radius={46}
+                />
+                <Icon source={tip.icon} size={44} color="#FFFFFF" />
               </View>
-            ))}
-          </Pager>
-          <PagerSteps
-            count={tips.length}
-            index={index}
-            onIndexChange={setIndex}
-            onDone={onClose}
-            doneLabel={tr('Start')}
-            dotSize={7}
-            dotActiveWidth={22}
-            testIDPrefix="tour"
-            style={styles.actions}
-          />
-        </Dialog.Content>
-      </ModalScope>
-    </Dialog>
+              <Text variant="titleLarge" style={styles.title}>
+                {tip.title}
+              </Text>
+              <Text variant="bodyMedium" style={styles.body}>
+                {tip.body}
+              </Text>
+            </View>
+          ))}
+        </Pager>
+        <PagerSteps
+          count={tips.length}
+          index={index}
+          onIndexChange={setIndex}
+          onDone={onClose}
+          doneLabel={tr('Start')}
+          dotSize={7}
+          dotActiveWidth={22}
+          testIDPrefix="tour"
+          style={styles.actions}
+        />
+      </Dialog.Content>
+    </KitDialog>
   );
 }
 

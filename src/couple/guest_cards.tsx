@@ -23,6 +23,7 @@ import {
 import { RowMenu } from '@/app/kit/row_menu';
 import { SwipeToDelete } from '@/app/kit/swipe_to_delete';
 import { appRouter, openRoute } from '@/app/router/router_provider';
+import { appExtras, readableOn } from '@/app/theme';
 import { currentLanguageCode, statusLabel, tr } from '@/core/i18n';
 import { invitationPath } from '@/core/invitation_address';
 import { copyGuestFilter, guestFilterProvider, type GuestFilter } from '@/core/planning_providers';
@@ -48,18 +49,25 @@ const statTiles: readonly (readonly [string, 'yes' | 'maybe' | 'no' | 'pending',
   ['Waiting', 'pending', '#607D8B'],
 ];
 
+/** A reply count in its status colour, in the nearest shade that reads on the card. */
 export function GuestStatTile({
   count,
   label,
   color,
+  testID,
 }: {
   count: number;
   label: string;
   color: string;
+  testID?: string;
 }) {
+  const theme = useTheme();
+  const ink = readableOn(color, appExtras(theme).cardFill);
   return (
     <View style={styles.stat}>
-      <Text style={[styles.statCount, { color }]}>{String(count)}</Text>
+      <Text style={[styles.statCount, { color: ink }]} testID={testID}>
+        {String(count)}
+      </Text>
       <Text variant="labelSmall">{label}</Text>
     </View>
   );
@@ -74,7 +82,13 @@ export function SummaryCard({ weddingId, page }: { weddingId: number; page: Gues
     <ContentCard testID="guest-summary">
       <View style={styles.stats}>
         {statTiles.map(([label, key, color]) => (
-          <GuestStatTile key={key} count={summary[key]} label={tr(label)} color={color} />
+          <GuestStatTile
+            key={key}
+            count={summary[key]}
+            label={tr(label)}
+            color={color}
+            testID={`guest-stat-${key}`}
+          />
         ))}
       </View>
       <Divider style={styles.divider} />

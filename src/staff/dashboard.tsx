@@ -21,7 +21,7 @@ import {
   type IconName,
   MaterialCommunityIcons,
 } from '@/app/kit';
-import { ListRow } from '@/app/kit/rows';
+import { ChoiceGroup, choiceTabIndex, ListRow } from '@/app/kit/rows';
 import { routerProvider } from '@/app/router/router_provider';
 import { notificationsProvider } from '@/app/data/support';
 import { appExtras } from '@/app/theme';
@@ -195,9 +195,10 @@ function RangeSwitch({
 }) {
   const theme = useTheme();
   return (
-    <View
+    <ChoiceGroup
+      label={tr('Period')}
+      anyChecked={dashboardRanges.includes(value)}
       style={[styles.segments, { borderColor: theme.colors.outline }]}
-      accessibilityRole="radiogroup"
     >
       {dashboardRanges.map((days, i) => {
         const selected = days === value;
@@ -205,6 +206,7 @@ function RangeSwitch({
           <TouchableRipple
             key={days}
             onPress={() => onChange(days)}
+            tabIndex={choiceTabIndex(selected, dashboardRanges.includes(value))}
             testID={`range-${days}`}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
@@ -225,7 +227,7 @@ function RangeSwitch({
           </TouchableRipple>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

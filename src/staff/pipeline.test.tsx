@@ -58,7 +58,9 @@ describe('pipeline rules', () => {
     ['', [1, 2, 3, 4]],
     ['bali', [1, 2, 3]],
     ['dimas bali', [2]],
-    ['bali ', [1]],
+    ['bali ', [1, 2, 3]],
+    ['  dimas bali\t', [2]],
+    ['   ', [1, 2, 3, 4]],
     ['nowhere', []],
   ])('search %j keeps %j in list order', (search, ids) => {
     expect(searchWeddings(list, search).map((w) => w.id)).toEqual(ids);

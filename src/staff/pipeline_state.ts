@@ -15,12 +15,13 @@ export type WeddingStage = (typeof weddingStages)[number];
 
 /**
  * The weddings whose "couple names, a blank, city" (lower-cased) contain the
- * search text, in list order; all when the text is empty. The text is used as
- * it stands (the screen lower-cases it while typing, and does not trim it).
+ * search text without the blanks at either end, in list order; all when
+ * nothing else is left. The screen lower-cases the text while typing.
  */
 export function searchWeddings(weddings: readonly Wedding[], search: string): Wedding[] {
-  if (search === '') return [...weddings];
-  return weddings.filter((w) => `${w.coupleName} ${w.city}`.toLowerCase().includes(search));
+  const text = search.trim();
+  if (text === '') return [...weddings];
+  return weddings.filter((w) => `${w.coupleName} ${w.city}`.toLowerCase().includes(text));
 }
 
 /** The weddings of one stage, in list order. */

@@ -17,6 +17,7 @@ import {
 } from '@/app/kit';
 
 import { GradientFill } from '@/app/gradient';
+import { ChoiceGroup, choiceTabIndex } from '@/app/kit/rows';
 import { SimplePage } from '@/app/page_frame';
 import { FormInput } from '@/app/screens/form_parts';
 import { appExtras } from '@/app/theme';
@@ -228,18 +229,20 @@ function ColourPicker({
   testID: string;
 }) {
   const theme = useTheme();
+  const anyChecked = brandSwatches.includes(value);
   return (
     <View>
       <Text variant="labelLarge" style={styles.pickerLabel}>
         {label}
       </Text>
-      <View style={styles.swatches}>
+      <ChoiceGroup label={label} anyChecked={anyChecked} style={styles.swatches}>
         {brandSwatches.map((colour) => {
           const selected = colour === value;
           return (
             <Pressable
               key={colour}
               onPress={() => onPick(colour)}
+              tabIndex={choiceTabIndex(selected, anyChecked)}
               accessibilityRole="radio"
               accessibilityLabel={colour}
               accessibilityState={{ checked: selected }}
@@ -252,7 +255,7 @@ function ColourPicker({
             />
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

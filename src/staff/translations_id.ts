@@ -14,6 +14,7 @@ export const staffIndonesian: Record<string, string> = {
   'Always allowed': 'Selalu diizinkan',
   Up: 'Naik',
   // Dashboard chart
+  Period: 'Periode',
   'Previous day': 'Hari sebelumnya',
   'Next day': 'Hari berikutnya',
   Down: 'Turun',

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 import { IconButton } from './icon_buttons';
+import { ChoiceGroup, choiceTabIndex } from './rows';
 
 import { statusLabel } from '@/core/i18n';
 
@@ -271,7 +272,7 @@ export interface StarPickerProps {
   onChange: (rating: number) => void;
   size?: number;
   /** The name of the set of stars (what is rated). */
-  label?: string;
+  label: string;
   /** Each star's name, from one star to five; its number unless given. */
   starLabels?: readonly string[];
 }
@@ -279,16 +280,13 @@ export interface StarPickerProps {
 /**
  * Five tappable stars; the screen holds the rating. To a screen reader they
  * are one set of five choices, the star of the rating checked, so the value
- * is read wherever the focus is in it.
+ * is read wherever the focus is in it. On the web the set is one Tab stop
+ * whose arrow keys move the rating.
  */
 export function StarPicker({ rating, onChange, size = 36, label, starLabels }: StarPickerProps) {
+  const anyChecked = rating >= 1 && rating <= 5;
   return (
-    <View
-      style={styles.row}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-      testID="star-picker"
-    >
+    <ChoiceGroup label={label} anyChecked={anyChecked} style={styles.row} testID="star-picker">
       {[1, 2, 3, 4, 5].map((k) => (
         <IconButton
           key={k}
@@ -301,12 +299,13 @@ export function StarPicker({ rating, onChange, size = 36, label, starLabels }: S
             { minWidth: 40, minHeight: 40, width: Math.max(40, size), height: Math.max(40, size) },
           ]}
           onPress={() => onChange(k)}
+          tabIndex={choiceTabIndex(k === rating, anyChecked)}
           accessibilityRole="radio"
           accessibilityState={{ checked: k === rating }}
           accessibilityLabel={starLabels?.[k - 1] ?? `${k}`}
         />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -218,7 +218,7 @@ describe('display pieces', () => {
 
   test('StarPicker reports the tapped star', async () => {
     const change = jest.fn();
-    await paper(<StarPicker rating={0} onChange={change} />);
+    await paper(<StarPicker rating={0} onChange={change} label="Rating" />);
     await fireEvent.press(screen.getByTestId('star3'));
     expect(change).toHaveBeenCalledWith(3);
   });

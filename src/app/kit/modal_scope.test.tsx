@@ -55,6 +55,18 @@ describe('dialogs and sheets for assistive technology', () => {
     expect(activeModalCount()).toBe(0);
   });
 
+  test("the dimmed backdrop of a dialog is named in the user's language", async () => {
+    setLanguageCodes('id');
+    await renderShell(<Text>page</Text>);
+    await act(async () => {
+      void confirmDialog('Hapus?', 'Hapus');
+    });
+    await screen.findByTestId('confirm-cancel');
+    const all = { includeHiddenElements: true };
+    expect(screen.queryAllByLabelText('Close modal', all)).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'Tutup', ...all }).length).toBeGreaterThan(0);
+  });
+
   test('on phones the pages behind an open dialog leave the accessibility tree', async () => {
     await renderShell(
       <DemoBanner>

@@ -13,8 +13,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabbable } from 'tabbable';
+
+import { tr } from '@/core/i18n';
 
 export interface ModalScopeProps {
   /** The dialog's accessible name (its title). */
@@ -158,43 +161,71 @@ export interface KitDialogProps {
   label: string;
   /** False: neither a tap beside it nor Escape or back closes it. */
   dismissable?: boolean;
+  /** Whether Escape closes it; as `dismissable` unless given. */
+  closesOnEscape?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
 }
 
-/** Paper's Dialog inside a `ModalScope`. */
+/**
+ * A dialog drawn as Paper's Dialog (its card on Paper's Modal) inside a
+ * `ModalScope`. Paper's Dialog names its dimmed backdrop "Close modal" in
+ * English whatever the language; the Modal beneath takes the name, so the
+ * backdrop is named in the user's language.
+ */
 export function KitDialog({
   visible,
   onDismiss,
   label,
   dismissable = true,
+  closesOnEscape = dismissable,
   style,
   children,
   testID,
 }: KitDialogProps) {
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
   return (
-    <Dialog
+    <Modal
       visible={visible}
       onDismiss={onDismiss}
       dismissable={dismissable}
-      style={style}
+      dismissableBackButton={dismissable}
+      overlayAccessibilityLabel={tr('Close')}
+      contentContainerStyle={[
+        styles.card,
+        {
+          borderRadius: 7 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level3,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        style,
+      ]}
       testID={testID}
     >
       <ModalScope
         label={label}
-        onClose={dismissable ? onDismiss : () => {}}
+        onClose={closesOnEscape ? onDismiss : () => {}}
         onLeave={onDismiss}
         active={visible}
         style={styles.frame}
       >
         {children}
       </ModalScope>
-    </Dialog>
+    </Modal>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flexShrink: 1 } });
+const styles = StyleSheet.create({
+  // Paper's dialog card: a 24 gap above its first part, elevation 24.
+  card: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  frame: { flexShrink: 1, marginTop: 24 },
+});
 
 /**
  * Web: focuses the first tabbable element inside `node` (or the node), keeps
