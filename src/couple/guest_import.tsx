@@ -47,10 +47,12 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
   const theme = useTheme();
   const [text, setText] = useState(sampleGuestCsv);
   const [message, setMessage] = useState<string | null>(null);
-  // The text of the last import the server took: another tap would add the
-  // same guests again, so the button waits until the text changes.
+  // The text of the last import that added guests: another tap would add the
+  // same guests again, so the button waits until the text changes. An import
+  // that added nobody leaves the button on.
   const [importedText, setImportedText] = useState<string | null>(null);
   const alreadyImported = importedText === text;
+  const [added, setAdded] = useState(0);
   const [imports, setImports] = useState(0);
   const { busy, run } = useBusyAction();
   // The button was disabled while the import ran and lost the focus: each
@@ -81,7 +83,9 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
       result = await guestActions.importCsv(store, weddingId, sent);
     });
     if (!ok || result === null) return;
-    setImportedText(sent);
+    const { created } = result as GuestImportResult;
+    setImportedText(created > 0 ? sent : null);
+    setAdded(created);
     setMessage(importResultMessage(result));
     setImports((n) => n + 1);
   };
@@ -144,7 +148,11 @@ export function GuestImportScreen({ weddingId }: { weddingId: number }) {
               {...liveRegion('status')}
               testID="import-result-status"
             >
-              <MaterialCommunityIcons name="check-circle" size={26} color={kitGreen} />
+              <MaterialCommunityIcons
+                name={added > 0 ? 'check-circle' : 'alert-circle'}
+                size={26}
+                color={added > 0 ? kitGreen : theme.colors.error}
+              />
               <View style={styles.resultTexts}>
                 <Text style={[styles.resultText, { color: theme.colors.onSurface }]}>
                   {message}

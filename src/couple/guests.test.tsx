@@ -435,7 +435,7 @@ describe('guest import', () => {
     expect(screen.getByTestId('import-done-note')).toBeTruthy();
   });
 
-  test('empty names add nothing and name the lines; a failure keeps the last message', async () => {
+  test('empty names add nothing, name the lines and leave the button on; a failure keeps the last message', async () => {
     const b = await importScreen();
     await fireEvent.changeText(
       screen.getByTestId('import-text'),
@@ -443,6 +443,9 @@ describe('guest import', () => {
     );
     await fireEvent.press(screen.getByTestId('import-submit'));
     expect(await screen.findByText('0 guests added, problems on: line 2, line 3')).toBeTruthy();
+    // Nothing was added, so nothing claims an import and the text may be sent again.
+    expect(screen.queryByTestId('import-done-note')).toBeNull();
+    expect(screen.getByTestId('import-submit')).toBeEnabled();
 
     b.fail('/weddings/1/guests/import', 500);
     await fireEvent.changeText(screen.getByTestId('import-text'), 'name,side,group,seats\nAna');

@@ -153,17 +153,29 @@ describe('BookingRequestScreen', () => {
   });
 
   test.each([
-    ['still holds: its discount follows the new price', 250_000, 25_000, null],
-    ['no longer holds: the refusal shows', 100_000, 0, 'Minimum spend not reached'],
+    ['applied, still holds: its discount follows the new price', 300_000, 250_000, 25_000, null],
+    [
+      'applied, no longer holds: the refusal shows',
+      300_000,
+      100_000,
+      0,
+      'Minimum spend not reached',
+    ],
+    ['refused, holds for the new price: its discount shows', 100_000, 300_000, 30_000, null],
   ])(
-    'a coupon applied before another service is chosen that %s, and that is what is sent',
-    async (_case, secondPrice, discount, refusal) => {
-      const { env, items, replace } = await open('couple', null, [300_000, secondPrice]);
+    'a coupon %s when another service is chosen, and that is what is sent',
+    async (_case, firstPrice, secondPrice, discount, refusal) => {
+      const { env, items, replace } = await open('couple', null, [firstPrice, secondPrice]);
       await fireEvent.changeText(screen.getByTestId('coupon-field'), 'LOVE10');
       await fireEvent.press(screen.getByTestId('coupon-apply'));
-      expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(
-        `Coupon LOVE10 saves ${formatMoney(30_000)}`,
-      );
+      if (firstPrice >= 200_000)
+        expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(
+          `Coupon LOVE10 saves ${formatMoney(firstPrice / 10)}`,
+        );
+      else
+        expect(await screen.findByTestId('coupon-error')).toHaveTextContent(
+          'Minimum spend not reached',
+        );
       await fireEvent.press(screen.getByTestId(`service-option-${items[1].id}`));
       if (refusal === null)
         expect(await screen.findByTestId('coupon-saves')).toHaveTextContent(

@@ -133,13 +133,14 @@ function RequestForm({
     settings.hasValue && settings.value ? settings.value.depositPercent : fallbackDepositPercent;
   const amounts = requestAmounts(price, coupon, depositPercent);
 
-  // A coupon holds for the price it was checked against: another service
-  // checks the code again for its price, so the discount shown (or the
-  // refusal under the field) is what the request carries.
+  // A coupon's answer holds for the price it was checked against: another
+  // service checks the code again for its price, whether it was applied or
+  // refused, so the discount shown (or the refusal under the field) is what
+  // the request carries.
   const choose = (id: number) => {
     if (id === selectedId) return;
     setSelectedId(id);
-    const applied = coupon !== null || checking;
+    const applied = coupon !== null || checking || couponError !== null;
     setCoupon(null);
     if (applied) void apply(vendor.items.find((s) => s.id === id)?.price ?? 0);
   };

@@ -290,9 +290,9 @@ describe('CSV import', () => {
 
   test.each<[string, string, (string | number)[][], string[]]>([
     [
-      'sides in any case, as codes or as the English and Indonesian side names',
+      'sides in any case, as codes or as the English and Indonesian side names, under an Indonesian header',
       [
-        header,
+        'nama,pihak,kelompok,kursi',
         'Ana,Groom,family,1',
         'Bo,GROOM',
         'Cy,BRIDE',
@@ -300,6 +300,8 @@ describe('CSV import', () => {
         'Ed,pihak  mempelai PRIA',
         'Fe,Pihak mempelai wanita',
         'Gi,mempelai pria',
+        'Hu,Pria',
+        'Ia,WANITA',
       ].join('\n'),
       [
         ['Ana', 'groom', 'family', 1],
@@ -309,6 +311,8 @@ describe('CSV import', () => {
         ['Ed', 'groom', 'friends', 1],
         ['Fe', 'bride', 'friends', 1],
         ['Gi', 'groom', 'friends', 1],
+        ['Hu', 'groom', 'friends', 1],
+        ['Ia', 'bride', 'friends', 1],
       ],
       [],
     ],

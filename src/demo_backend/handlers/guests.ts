@@ -251,8 +251,9 @@ const DECIMAL = /^[+-]?\d+$/;
 /**
  * The side words a CSV cell may hold, lower case with single blanks: the
  * codes and the app's side labels in English and Indonesian, as well as the
- * import hint's Indonesian words. Spreadsheets capitalise, so a cell is
- * compared without regard to case or repeated blanks.
+ * import hint's Indonesian words, down to the bare "pria" and "wanita".
+ * Spreadsheets capitalise, so a cell is compared without regard to case or
+ * repeated blanks.
  */
 const CSV_SIDES: ReadonlyMap<string, string> = new Map([
   ['bride', 'bride'],
@@ -263,6 +264,8 @@ const CSV_SIDES: ReadonlyMap<string, string> = new Map([
   ['mempelai pria', 'groom'],
   ['pihak mempelai wanita', 'bride'],
   ['pihak mempelai pria', 'groom'],
+  ['wanita', 'bride'],
+  ['pria', 'groom'],
 ]);
 
 /** The side code of a CSV cell: "bride" for an empty or missing cell, null for an unknown word. */
