@@ -370,7 +370,8 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
     test(mode, async () => {
       const problems = [];
       for (const account of ['couple', 'admin']) {
-        const page = await openApp(browser(), { language, width });
+        // Figures shown at once, not counted up: a value is measured as it stays.
+        const page = await openApp(browser(), { language, width, reducedMotion: 'reduce' });
         if (large) {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
