@@ -180,8 +180,8 @@ describe('every text follows the browser text size', () => {
 /**
  * What does not fit inside the elements whose test id matches `pattern` (all
  * of the page when null): a text cut by its own box, a text reaching out of
- * its element (or of the element `frame` names inside it, a disc when that is
- * a circle, or below the top
+ * its element (or of the padding of the element `frame` names inside it, a
+ * disc when that is a circle, or below the top
  * of the element of test id `above`), a text over
  * `maxLines` lines, and a field's hint longer than the field.
  */
@@ -200,8 +200,18 @@ function fitProblems(page, pattern, { frame = null, above = null, maxLines = 0 }
       for (const scope of scopes) {
         const where = scope.dataset?.testid ?? 'page';
         const frameEl = frameSelector ? (scope.querySelector(frameSelector) ?? scope) : scope;
-        const edge = frameEl.getBoundingClientRect();
-        if (edge.width === 0) continue;
+        const box = frameEl.getBoundingClientRect();
+        if (box.width === 0) continue;
+        // A named frame holds its texts inside its padding.
+        const pad = frameSelector ? getComputedStyle(frameEl) : null;
+        const inside = (side) => (pad ? parseFloat(pad[`padding-${side}`]) || 0 : 0);
+        const edge = {
+          left: box.left + inside('left'),
+          right: box.right - inside('right'),
+          top: box.top + inside('top'),
+          bottom: box.bottom - inside('bottom'),
+          width: box.width,
+        };
         // A round frame (a circle) holds a text whose four corners lie inside it.
         const round = frameEl.tagName.toLowerCase() === 'circle';
         const inRound = (x, y) =>
@@ -333,7 +343,13 @@ const fitPages = [
     'admin',
     '/home',
     'range-30',
-    [['range-\\d+'], ['shell-tabs'], ['kpi-[a-z_]+'], ['bar-row'], ['appbar-content']],
+    [
+      ['range-\\d+'],
+      ['shell-tabs'],
+      ['kpi-(?!grid)[a-z_]+', { frame: '[data-testid$="-body"]' }],
+      ['bar-row'],
+      ['appbar-content'],
+    ],
   ],
   ['admin', '/staff/vendors', 'vendor-admin-1', [['vendor-admin-\\d+']]],
 ];
@@ -347,13 +363,15 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
     ['en', 360, false],
     ['id', 320, false],
     ['id', 360, true],
+    ['id', 320, true],
     ['en', 320, true],
   ]) {
     const mode = `${language} at ${width} px${large ? ', 200 % text' : ''}`;
     test(mode, async () => {
       const problems = [];
       for (const account of ['couple', 'admin']) {
-        const page = await openApp(browser(), { language, width });
+        // Figures shown at once, not counted up: a value is measured as it stays.
+        const page = await openApp(browser(), { language, width, reducedMotion: 'reduce' });
         if (large) {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
@@ -371,6 +389,9 @@ describe('nothing cut or hidden on a narrow screen or at double text size', () =
           // The ribbon, grown with its text, keeps clear of the bell and its badge.
           if (path === '/home' && account === 'couple')
             for (const name of await underTheRibbon(page)) problems.push(`ribbon over the ${name}`);
+          // The unread badge, grown with its digits, sits at the bell's corner, clear of its glyph.
+          if (path === '/home' && (await badgeOverBell(page)))
+            problems.push(`${account}: the badge covers the bell`);
           await page.waitForTimeout(300); // fonts and the last layout pass
           await shots(
             page,
@@ -435,6 +456,23 @@ function underTheRibbon(page) {
       if (corners.some(inBand)) covered.push(name);
     }
     return covered;
+  });
+}
+
+/** Whether the unread badge lies over the bell's glyph (inset by 15 % of its size). */
+function badgeOverBell(page) {
+  return page.evaluate(() => {
+    const bell = document.querySelector('[data-testid="shell-bell"]');
+    const glyph = [...bell.querySelectorAll('*')].find((el) => el.children.length === 0);
+    const g = glyph.getBoundingClientRect();
+    const b = document.querySelector('[data-testid="shell-badge"]').getBoundingClientRect();
+    const inset = 0.15 * Math.min(g.width, g.height);
+    return (
+      b.left < g.right - inset &&
+      b.right > g.left + inset &&
+      b.top < g.bottom - inset &&
+      b.bottom > g.top + inset
+    );
   });
 }
 

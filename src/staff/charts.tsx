@@ -280,7 +280,11 @@ export function ChangeBadge({ change }: { change: number }) {
           {formatPercent(Math.abs(Number.isFinite(change) ? change : 0))}
         </Text>
       </View>
-      <Text variant="bodySmall" style={[styles.badgeVs, { color: theme.colors.onSurfaceVariant }]}>
+      {/* Wraps inside a narrow card even within a word wider than it, at a large text size. */}
+      <Text
+        variant="bodySmall"
+        style={[styles.badgeVs, wrapAnywhere, { color: theme.colors.onSurfaceVariant }]}
+      >
         {tr('vs previous')}
       </Text>
     </View>
@@ -438,7 +442,7 @@ export function KpiCard(props: KpiCardProps) {
         },
       ]}
     >
-      <View style={styles.kpiInner}>
+      <View style={styles.kpiInner} testID={testID ? `${testID}-body` : undefined}>
         <View style={styles.kpiTop}>
           <View style={[styles.kpiIcon, { backgroundColor: withAlpha(c, 0.12) }]}>
             <MaterialCommunityIcons name={icon} size={18} color={c} />

@@ -179,8 +179,11 @@ export function RoleShell({ initialTab }: RoleShellProps) {
   );
 }
 
-/** The actions' margin that keeps them clear of the demo ribbon as drawn. */
-const actionsEndMargin = 36;
+/**
+ * The actions' margin that keeps them clear of the demo ribbon as drawn, the
+ * bell's badge included, which reaches a few pixels past the bell's button.
+ */
+const actionsEndMargin = 40;
 
 /** The height of one line of a tab label at the normal text size, which the bar has room for. */
 const labelLine = 16;
@@ -221,10 +224,13 @@ const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   // 18 high at the normal text size, taller with its digits at a larger one.
+  // Its start edge sits at the 24 px glyph's end less 3 px, so it grows outward
+  // over the button's corner and keeps clear of the bell.
   badge: {
     position: 'absolute',
     top: 4,
-    right: 2,
+    left: '50%',
+    marginLeft: 9,
     fontWeight: '800',
     fontSize: 11,
     lineHeight: 14,
