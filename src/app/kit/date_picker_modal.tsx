@@ -124,13 +124,27 @@ const controls = 'button, input, [tabindex]';
 
 /**
  * Takes out of the Tab order and the accessibility tree each part of `frame`
- * drawn fully transparent (the picker fades the view it does not show: the
- * year list, or the month and the typed date as they swap) and puts back
- * those drawn again. `hidden` holds the parts taken out.
+ * drawn fully transparent or fading out (the picker fades the view it does not
+ * show: the year list, or the month and the typed date as they swap, and a
+ * view on its way out must not be a stop while it fades) and puts back those
+ * drawn again. `hidden` holds the parts taken out; `seen` the opacity each part
+ * had when last looked at.
  */
-function hideUnseen(frame: HTMLElement, hidden: Set<Element>): void {
+function hideUnseen(
+  frame: HTMLElement,
+  hidden: Set<Element>,
+  seen: WeakMap<Element, number>,
+): void {
+  const unseen = (part: Element) => {
+    const opacity = Number(getComputedStyle(part).opacity);
+    const before = seen.get(part);
+    seen.set(part, opacity);
+    if (opacity === 0) return true;
+    if (before === undefined || opacity === before) return hidden.has(part) && opacity < 1;
+    return opacity < before;
+  };
   for (const part of hidden) {
-    if (!part.isConnected || getComputedStyle(part).opacity !== '0') {
+    if (!part.isConnected || !unseen(part)) {
       part.removeAttribute('inert');
       part.removeAttribute('aria-hidden');
       hidden.delete(part);
@@ -138,8 +152,9 @@ function hideUnseen(frame: HTMLElement, hidden: Set<Element>): void {
   }
   const look = (node: Element) => {
     for (const part of node.children) {
-      if (getComputedStyle(part).opacity !== '0') look(part);
-      else if (!hidden.has(part) && part.querySelector(controls)) {
+      if (hidden.has(part)) continue;
+      if (!unseen(part)) look(part);
+      else if (part.querySelector(controls)) {
         part.setAttribute('inert', '');
         part.setAttribute('aria-hidden', 'true');
         hidden.add(part);
@@ -153,6 +168,7 @@ function dressPicker(dressing: () => Dressing): { redress: () => void; undo: () 
   let frame: HTMLElement | null = null;
   let focused = false;
   const hidden = new Set<Element>();
+  const opacities = new WeakMap<Element, number>();
   let yearsOpen = false;
   let backToToggle = false;
   const dress = () => {
@@ -167,7 +183,7 @@ function dressPicker(dressing: () => Dressing): { redress: () => void; undo: () 
       setAttribute(day, 'aria-label', dayName(date, locale));
       setAttribute(day, 'aria-pressed', String(sameDay(date, chosen)));
     }
-    hideUnseen(frame, hidden);
+    hideUnseen(frame, hidden, opacities);
     // The year list, when shown, covers the days.
     const named = [
       ...frame.querySelectorAll<HTMLElement>('[role="button"][aria-label]:not([data-testid])'),
