@@ -280,15 +280,6 @@ describe('CSV import', () => {
       [['Ana\nPutri', 'groom', 'friends', 1]],
       ['line 3'],
     ],
-  ])('%s', async (_, csv, guests, errors) => {
-    const w = await newWedding();
-    const { data } = await admin.post(`${w.base}/guests/import`, { csv });
-    expect(data).toEqual({ created: guests.length, errors });
-    const added = api.store().guests.filter((g) => g.wedding_id === w.id);
-    expect(added.map((g) => [g.name, g.side, g.group, g.party_size])).toEqual(guests);
-  });
-
-  test.each<[string, string, (string | number)[][], string[]]>([
     [
       'sides in any case, as codes or as the English and Indonesian side names, under an Indonesian header',
       [
